@@ -1,0 +1,22 @@
+/** Prints the performance figures as ratios against references measured in the same run. */
+import type { BenchRow, BenchSection } from './report.ts';
+
+const sections: Record<string, () => Promise<{ run: BenchSection }>> = {
+  bundle: () => import('./bundle.ts'),
+  paint: () => import('./paint.ts'),
+};
+
+const only = process.argv.slice(2);
+const rows: BenchRow[] = [];
+for (const [name, load] of Object.entries(sections)) {
+  if (only.length && !only.includes(name)) continue;
+  process.stderr.write(`bench: ${name}…\n`);
+  rows.push(...(await (await load()).run()));
+}
+
+const fmt = (n: number) => (Math.abs(n) >= 100 ? n.toFixed(0) : n.toFixed(2));
+console.log(['figure', 'ours', 'reference', 'ratio', 'goal'].join('\t'));
+for (const r of rows) {
+  const ratio = r.ours / r.reference;
+  console.log([r.figure, `${fmt(r.ours)} ${r.unit}`, `${fmt(r.reference)} ${r.unit}`, `${ratio.toFixed(2)}x`, r.goal ?? '', r.note ?? ''].join('\t'));
+}

@@ -1,0 +1,49 @@
+import { expect, type Page } from '@playwright/test';
+
+export interface OpenOptions {
+  /** Force a platform through the app's documented setting. */
+  platform?: 'android' | 'ios' | 'web';
+  /** Start as a returning user who has already given consent. */
+  agreed?: boolean;
+  /** Preference values to store before start (Capacitor's web store). */
+  prefs?: Record<string, string>;
+  path?: string;
+}
+
+/** Opens the app the way a user starts it, with the device state given. */
+export async function openApp(page: Page, opts: OpenOptions = {}): Promise<void> {
+  const prefs: Record<string, string> = { ...(opts.agreed ? { agree: '1' } : {}), ...opts.prefs };
+  await page.addInitScript(
+    ({ prefs, platform }) => {
+      if (sessionStorage.getItem('hg.e2e.seeded')) return;
+      sessionStorage.setItem('hg.e2e.seeded', '1');
+      for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+      if (platform) localStorage.setItem('hg.platform', platform);
+    },
+    { prefs, platform: opts.platform },
+  );
+  await page.goto(opts.path ?? '/');
+}
+
+/** Android's hardware back key, as Capacitor delivers it to the page. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+export async function waitForAnimations(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
+}
+
+export function toast(page: Page, text: string) {
+  return page.locator('ion-toast.hg-toast').filter({ hasText: text });
+}
+
+export function collectConsole(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  return lines;
+}
+
+export function tab(page: Page, label: string) {
+  return page.getByRole('tab', { name: label });
+}

@@ -1,0 +1,48 @@
+import { defineConfig, devices } from '@playwright/test';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { CHROMIUM_ARGS, requireChromium } from './scripts/chromium.ts';
+
+const PORT = Number(process.env['E2E_PORT'] ?? 8199);
+// One temporary database per run; journeys make their own users where they need them.
+const dbPath = process.env['E2E_DB'] ?? join(mkdtempSync(join(tmpdir(), 'hg-e2e-')), 'e2e.sqlite');
+
+export const SMS_TEST_CODE = '246810';
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
+  fullyParallel: true,
+  workers: process.env['CI'] ? 4 : 6,
+  retries: 0,
+  timeout: 60_000,
+  reporter: [['list']],
+  use: {
+    ...devices['iPhone 13'],
+    browserName: 'chromium',
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    baseURL: `http://127.0.0.1:${PORT}`,
+    launchOptions: { executablePath: requireChromium(), args: CHROMIUM_ARGS },
+    trace: 'off',
+  },
+  webServer: {
+    command: 'npx tsx server/main.ts',
+    url: `http://127.0.0.1:${PORT}/`,
+    reuseExistingServer: false,
+    timeout: 60_000,
+    env: {
+      PORT: String(PORT),
+      HOST: '127.0.0.1',
+      DB_PATH: dbPath,
+      DIST_DIR: 'dist',
+      SMS_FIXED_CODE: SMS_TEST_CODE,
+      DEV_MODE: '1',
+    },
+  },
+});

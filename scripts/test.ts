@@ -1,0 +1,57 @@
+/**
+ * The whole test command: typecheck, lint, unit + browser components + service (one Vitest run),
+ * the production build, then the journeys. Prints one closing "passed, failed" line.
+ */
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { CHROMIUM_HELP, findChromium } from './chromium.ts';
+
+const results = 'test-results';
+rmSync(results, { recursive: true, force: true });
+mkdirSync(results, { recursive: true });
+
+if (!findChromium()) {
+  console.error(CHROMIUM_HELP);
+  process.exit(1);
+}
+
+function step(name: string, cmd: string, args: string[], env: Record<string, string> = {}): boolean {
+  console.log(`\n=== ${name}: ${cmd} ${args.join(' ')}`);
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  if (r.status !== 0) console.error(`=== ${name} failed (exit ${r.status ?? r.signal})`);
+  return r.status === 0;
+}
+
+function readJson(path: string): unknown {
+  return existsSync(path) ? JSON.parse(readFileSync(path, 'utf8')) : undefined;
+}
+
+let ok = true;
+ok = step('typecheck', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']) && ok;
+ok = step('lint', 'npx', ['eslint', '.', '--max-warnings=0']) && ok;
+ok = step('unit, components, service', 'npx', [
+  'vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${results}/vitest.json`,
+]) && ok;
+const built = step('build', 'npx', ['vite', 'build', '--logLevel', 'warn']);
+ok = built && ok;
+if (built) {
+  ok = step('journeys', 'npx', ['playwright', 'test', '--reporter=list,json'], {
+    PLAYWRIGHT_JSON_OUTPUT_NAME: `${results}/playwright.json`,
+  }) && ok;
+}
+
+let passed = 0;
+let failed = 0;
+const v = readJson(`${results}/vitest.json`) as { numPassedTests: number; numFailedTests: number } | undefined;
+if (v) {
+  passed += v.numPassedTests;
+  failed += v.numFailedTests;
+}
+const p = readJson(`${results}/playwright.json`) as { stats: { expected: number; unexpected: number; flaky: number } } | undefined;
+if (p) {
+  passed += p.stats.expected + p.stats.flaky;
+  failed += p.stats.unexpected;
+}
+if (!ok && failed === 0) failed = 1;
+console.log(`\ntests: ${passed} passed, ${failed} failed`);
+process.exit(ok ? 0 : 1);

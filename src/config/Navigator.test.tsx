@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { IonApp, IonNav } from '@ionic/react';
+import { Navigator } from './Navigator';
+
+function Page({ name, onFinish }: { name: string; onFinish?: () => void }) {
+  return (
+    <div className="ion-page" data-testid={`page-${name}`}>
+      {name}
+      {onFinish && (
+        <button type="button" onClick={onFinish}>
+          finish-{name}
+        </button>
+      )}
+    </div>
+  );
+}
+
+async function mountNav() {
+  const screen = await render(
+    <IonApp>
+      <IonNav ref={(el) => Navigator.attach(el)} root={() => <Page name="root" />} animated={false} />
+    </IonApp>,
+  );
+  await expect.poll(() => Navigator.depth()).toBe(1);
+  return screen;
+}
+
+document.addEventListener('ionBackButton', Navigator.onBackButton);
+
+function hardwareBack() {
+  document.dispatchEvent(new Event('backbutton'));
+}
+
+describe('Navigator', () => {
+  it('resolves a pushed-for-result page with what it finishes with, and undefined when left by back', async () => {
+    const screen = await mountNav();
+    const first = Navigator.pushForResult<string>((finish) => <Page name="a" onFinish={() => finish('success')} />);
+    await screen.getByText('finish-a').click();
+    expect(await first).toBe('success');
+    await expect.poll(() => Navigator.depth()).toBe(1);
+
+    const second = Navigator.pushForResult<string>((finish) => <Page name="b" onFinish={() => finish('x')} />);
+    await expect.element(screen.getByText('finish-b')).toBeInTheDocument();
+    hardwareBack();
+    expect(await second).toBeUndefined();
+    await expect.poll(() => Navigator.depth()).toBe(1);
+  });
+
+  it('pops only the top page and leaves the root alone', async () => {
+    const screen = await mountNav();
+    await Navigator.push(() => <Page name="c" />);
+    await Navigator.push(() => <Page name="d" />);
+    expect(await Navigator.depth()).toBe(3);
+    await Navigator.pop();
+    await Navigator.pop();
+    await Navigator.pop();
+    expect(await Navigator.depth()).toBe(1);
+    await expect.element(screen.getByTestId('page-root')).toBeInTheDocument();
+  });
+
+  it('replaceAll leaves one new root and settles waiting pages without a result', async () => {
+    const screen = await mountNav();
+    const waiting = Navigator.pushForResult<string>(() => <Page name="e" />);
+    await expect.element(screen.getByTestId('page-e')).toBeInTheDocument();
+    await Navigator.replaceAll(() => <Page name="fresh" />);
+    expect(await waiting).toBeUndefined();
+    expect(await Navigator.depth()).toBe(1);
+    expect(await Navigator.canGoBack()).toBe(false);
+    await expect.element(screen.getByTestId('page-fresh')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,130 @@
+import type { ReactNode } from 'react';
+
+/**
+ * The app's one page stack, over the IonNav of main.tsx.
+ * Pages are pushed as render functions: IonNav's React delegate calls what it is given as a
+ * plain function, so a component that uses hooks must be wrapped (`() => <DetailPage />`).
+ */
+export type PageRender = () => ReactNode;
+
+interface Pending {
+  /** The exact function handed to IonNav: how the page is found in the stack. */
+  component: PageRender;
+  /** Set once the push has completed; before that the page is not in the stack yet. */
+  inStack: boolean;
+  resolve: (value: unknown) => void;
+}
+
+let navEl: HTMLIonNavElement | null = null;
+let pending: Pending[] = [];
+
+function nav(): HTMLIonNavElement {
+  if (!navEl) throw new Error('navigator not attached');
+  return navEl;
+}
+
+async function stackComponents(n: HTMLIonNavElement): Promise<Set<unknown>> {
+  const out = new Set<unknown>();
+  const len = await n.getLength();
+  for (let i = 0; i < len; i++) out.add((await n.getByIndex(i))?.component);
+  return out;
+}
+
+/**
+ * A pop by back button, swipe or hardware back leaves a pushed-for-result page without a result.
+ * Pages are looked up by identity, not by depth, so a late change event cannot settle a page that is
+ * still being pushed.
+ */
+async function settleAfterChange(): Promise<void> {
+  if (!navEl) return;
+  const live = await stackComponents(navEl);
+  const gone = pending.filter((p) => p.inStack && !live.has(p.component));
+  pending = pending.filter((p) => !gone.includes(p));
+  for (const p of gone) p.resolve(undefined);
+}
+
+function onNavDidChange(): void {
+  void settleAfterChange();
+}
+
+/** Android back: overlays first (Ionic's own, >= 100), then the page stack, then the root page (lower). */
+export const STACK_BACK_PRIORITY = 10;
+
+type BackButtonEvent = CustomEvent<{ register: (priority: number, handler: (next: () => void) => void) => void }>;
+
+export const Navigator = {
+  /** The page stack's ionBackButton listener: pop when there is something to pop, else pass it on. */
+  onBackButton(ev: Event): void {
+    (ev as BackButtonEvent).detail.register(STACK_BACK_PRIORITY, (next) => {
+      void Navigator.canGoBack().then((can) => (can ? Navigator.pop() : next()));
+    });
+  },
+
+  attach(el: HTMLIonNavElement | null): void {
+    if (navEl === el) return;
+    navEl?.removeEventListener('ionNavDidChange', onNavDidChange);
+    navEl = el;
+    navEl?.addEventListener('ionNavDidChange', onNavDidChange);
+  },
+
+  isAttached(): boolean {
+    return navEl !== null;
+  },
+
+  async push(render: PageRender): Promise<void> {
+    await nav().push(render as never);
+  },
+
+  /** Resolves with what the page passes to `finish`, or undefined when it is left any other way. */
+  pushForResult<T>(render: (finish: (value: T) => void) => ReactNode): Promise<T | undefined> {
+    const n = nav();
+    return new Promise<T | undefined>((resolve) => {
+      const entry: Pending = { component: () => render(finish), inStack: false, resolve: resolve as (v: unknown) => void };
+      function finish(value: T) {
+        void Navigator.finish(entry, value);
+      }
+      pending.push(entry);
+      void n.push(entry.component as never).then(() => {
+        entry.inStack = true;
+        return settleAfterChange();
+      });
+    });
+  },
+
+  /** Closes the top page; a page pushed for a result receives `result`. */
+  async pop(result?: unknown): Promise<void> {
+    const n = nav();
+    if ((await n.getLength()) <= 1) return;
+    const top = (await n.getActive())?.component;
+    const mine = pending.find((p) => p.component === top);
+    if (mine) {
+      pending = pending.filter((p) => p !== mine);
+      mine.resolve(result);
+    }
+    await n.pop();
+  },
+
+  /** A page's own close with a result; ignored unless that page is on top. */
+  async finish(entry: Pending, result: unknown): Promise<void> {
+    const n = nav();
+    if ((await n.getActive())?.component !== entry.component) return;
+    await Navigator.pop(result);
+  },
+
+  async canGoBack(): Promise<boolean> {
+    return navEl ? navEl.canGoBack() : false;
+  },
+
+  async depth(): Promise<number> {
+    return navEl ? navEl.getLength() : 0;
+  },
+
+  /** A new root with an empty history (account closure). */
+  async replaceAll(render: PageRender): Promise<void> {
+    const n = nav();
+    const waiting = pending;
+    pending = [];
+    await n.setRoot(render as never);
+    for (const p of waiting) p.resolve(undefined);
+  },
+};

@@ -1,0 +1,35 @@
+import type { ReactNode } from 'react';
+import { Navigator, type PageRender } from './Navigator';
+import { debugLog } from '../helper/debugLog';
+import { RootPage } from '../RootPage';
+
+type RouteLoader = () => Promise<PageRender>;
+
+/**
+ * Named routes of MyApp. No screen navigates by name; a name still resolves to its page
+ * (links into the app use it). Pages load on first use, so none of them ships in the start bundle.
+ */
+const namedRoutes: Record<string, RouteLoader> = {
+  '/root': async () => () => <RootPage />,
+};
+
+function EmptyPage(): ReactNode {
+  return <div className="hg-empty-page" />;
+}
+
+export const Routes = {
+  /** The navigator handle of the application. */
+  navigatorKey: Navigator,
+
+  /** Fallback for a name that is not in the table: an empty page, never an error page. */
+  onGenerateRoute(name: string): PageRender {
+    debugLog(`name======${name}`);
+    return () => <EmptyPage />;
+  },
+
+  async pushNamed(name: string): Promise<void> {
+    const loader = namedRoutes[name];
+    const render = loader ? await loader() : Routes.onGenerateRoute(name);
+    await Navigator.push(render);
+  },
+};

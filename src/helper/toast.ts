@@ -1,0 +1,15 @@
+import { toastController } from '@ionic/core/components';
+
+/**
+ * The app's one toast: a short message centred on the screen, white on black, size 14,
+ * about one second. Usable from any code, not only from components.
+ */
+export async function showToast(message: string, duration = 1000): Promise<void> {
+  const t = await toastController.create({
+    message,
+    duration,
+    position: 'middle',
+    cssClass: 'hg-toast',
+  });
+  await t.present();
+}

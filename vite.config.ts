@@ -1,0 +1,26 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+// Ionic's packages are marked free of side effects so that components the app never uses are dropped.
+const SIDE_EFFECT_FREE = /node_modules\/(@ionic\/(core|react)|ionicons)\//;
+
+export default defineConfig({
+  plugins: [react()],
+  build: {
+    outDir: 'dist',
+    target: 'es2022',
+    rolldownOptions: {
+      treeshake: {
+        moduleSideEffects: (id: string) => !SIDE_EFFECT_FREE.test(id) || id.endsWith('.css'),
+      },
+    },
+  },
+  server: {
+    proxy: {
+      '/mobile': 'http://127.0.0.1:8101',
+      '/images': 'http://127.0.0.1:8101',
+      '/agreement.html': 'http://127.0.0.1:8101',
+      '/privacy.html': 'http://127.0.0.1:8101',
+    },
+  },
+});
