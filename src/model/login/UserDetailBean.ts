@@ -1,24 +1,31 @@
-// Minimal user record until the full record tables land; the shape of its API stays.
-export interface UserDetailBean {
-  /** Set only by LoginStatus.loginUserInfo; not part of the JSON. */
-  loaded: boolean;
-  bindWxNew: boolean;
-  [key: string]: unknown;
-}
+import { float, int, presence, record, text, withDefault, type RecordOf } from '../codec';
 
-const KEYS = [
-  'inviteAvatar', 'fansCount', 'avatar', 'todayIncome', 'rightCount', 'usable', 'totalAmount', 'historyAmount',
-  'inviteCode', 'monthIncome', 'nickname', 'userType', 'inviteNickname', 'expectedAmount', 'rewardScore', 'pddAuth',
-] as const;
-
-export const UserDetailBean = {
-  empty(): UserDetailBean {
-    return { loaded: false, bindWxNew: false };
+/**
+ * The user's account and earnings summary. `loaded` is not part of the JSON: false in every
+ * parsed or empty record, set only by LoginStatus.loginUserInfo.
+ */
+export const UserDetailBean = record(
+  'UserDetailBean',
+  {
+    inviteAvatar: text,
+    fansCount: int,
+    avatar: text,
+    todayIncome: float,
+    rightCount: int,
+    usable: float,
+    totalAmount: float,
+    historyAmount: float,
+    inviteCode: text,
+    monthIncome: float,
+    nickname: text,
+    userType: int,
+    inviteNickname: text,
+    expectedAmount: float,
+    rewardScore: int,
+    pddAuth: int,
+    /** WeChat bound for payouts: true for any present non-null value, whatever its type. */
+    bindWxNew: withDefault(presence, false),
   },
-  toJson(r: UserDetailBean): Record<string, unknown> {
-    const out: Record<string, unknown> = {};
-    for (const k of KEYS) out[k] = r[k] ?? null;
-    out['bindWxNew'] = r.bindWxNew;
-    return out;
-  },
-};
+  { locals: { loaded: false } },
+);
+export type UserDetailBean = RecordOf<typeof UserDetailBean>;

@@ -1,0 +1,233 @@
+import axios, {
+  AxiosError,
+  type AxiosAdapter,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type RawAxiosResponseHeaders,
+  type AxiosResponseHeaders,
+} from 'axios';
+import { settings } from '../config/settings';
+import { debugLog } from '../helper/debugLog';
+import { SpUtils } from '../helper/SpUtils';
+import { int } from '../model/codec';
+import { isJsonObject, parseJsonStrict, type JsonObject, type JsonValue } from '../model/json';
+import { platform } from '../platform';
+import { HttpInterceptor } from './HttpInterceptor';
+
+/**
+ * A query parameter value in its text form: a number as `String(n)` (pass `numberText(v)` to send
+ * a float with its fraction), a list repeating its key once per element, null and undefined as "".
+ */
+export type ParamValue = string | number | bigint | boolean | null | undefined | readonly ParamValue[];
+export type Params = Readonly<Record<string, ParamValue>>;
+export type ErrorHandler = (code: number, message: string) => unknown;
+export type SuccessHandler = (data: JsonValue | undefined) => unknown;
+
+export interface ClientOptions {
+  baseUrl: string;
+  /** Longest wait for the first byte of the answer. */
+  connectTimeout: number;
+  /** Longest time without data while the answer is received (not a total). */
+  receiveTimeout: number;
+}
+
+export const SYSTEM_ERROR = { code: 9999, msg: '系统异常' } as const;
+export const NETWORK_ERROR = { code: 99999, msg: '网络异常' } as const;
+export const DATA_ERROR = { code: 9999, msg: '数据异常' } as const;
+
+function textOf(v: Exclude<ParamValue, readonly ParamValue[]>): string {
+  return v === null || v === undefined ? '' : String(v);
+}
+
+/** The standard query encoding: each key and value percent-encoded, a list value repeating its key. */
+export function encodeParams(params: Params): string {
+  const q = new URLSearchParams();
+  const add = (key: string, v: ParamValue): void => {
+    if (Array.isArray(v)) for (const e of v as readonly ParamValue[]) add(key, e);
+    else q.append(key, textOf(v as Exclude<ParamValue, readonly ParamValue[]>));
+  };
+  for (const [k, v] of Object.entries(params)) add(k, v);
+  return q.toString();
+}
+
+/** A JSON content type is decoded strictly; any other body, or one that does not decode, stays text. */
+function decodeBody(
+  data: unknown,
+  headers: RawAxiosResponseHeaders | AxiosResponseHeaders | undefined,
+): unknown {
+  if (typeof data !== 'string') return data;
+  const type = String(headers?.['content-type'] ?? '');
+  if (!/[/+]json\b/i.test(type)) return data;
+  try {
+    return parseJsonStrict(data);
+  } catch {
+    return data;
+  }
+}
+
+/**
+ * Connect and receive time-outs on top of the platform adapter: the first timer runs until the
+ * first data of the answer, the second restarts on every chunk, so a slow but steady answer is
+ * never cut off. Also ties the shared cancellation signal to this one request.
+ */
+function withTimeouts(base: AxiosAdapter, options: ClientOptions): AxiosAdapter {
+  return (config) =>
+    new Promise((resolve, reject) => {
+      const local = new AbortController();
+      const shared = config.signal as AbortSignal | undefined;
+      const onSharedAbort = () => local.abort();
+      shared?.addEventListener('abort', onSharedAbort);
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const arm = (phase: 'connect' | 'receive', ms: number) => {
+        clearTimeout(timer);
+        timer = setTimeout(() => {
+          reject(new AxiosError(`${phase} timeout of ${ms}ms exceeded`, AxiosError.ETIMEDOUT, config));
+          local.abort();
+        }, ms);
+      };
+      const done = () => {
+        clearTimeout(timer);
+        shared?.removeEventListener('abort', onSharedAbort);
+      };
+      const onProgress = config.onDownloadProgress;
+      arm('connect', options.connectTimeout);
+      base({
+        ...config,
+        signal: local.signal,
+        onDownloadProgress: (e) => {
+          arm('receive', options.receiveTimeout);
+          onProgress?.(e);
+        },
+      }).then(
+        (r) => {
+          done();
+          resolve(r);
+        },
+        (e: unknown) => {
+          done();
+          reject(e instanceof Error ? e : new Error(String(e)));
+        },
+      );
+    });
+}
+
+/**
+ * The one client of the back-end service. Every call is a POST with the parameters in the query
+ * string and an empty body; the answer's envelope goes to exactly one of the two handlers.
+ */
+export class HttpRequest {
+  private static instance: HttpRequest | undefined;
+
+  private readonly client: AxiosInstance;
+  /** Passed to every request; nothing cancels it. */
+  private readonly cancelToken = new AbortController();
+
+  private constructor(options: ClientOptions) {
+    this.client = axios.create({
+      baseURL: options.baseUrl,
+      timeout: 0,
+      headers: {},
+      params: {},
+      responseType: 'text',
+      transformRequest: [() => ''],
+      transformResponse: [(data: unknown, headers) => decodeBody(data, headers)],
+      paramsSerializer: { serialize: (p) => encodeParams(p as Params) },
+      adapter: withTimeouts(axios.getAdapter(axios.defaults.adapter), options),
+    });
+    this.client.defaults.headers.common = {};
+    new HttpInterceptor().install(this.client);
+  }
+
+  private static _internal(): HttpRequest {
+    return new HttpRequest({
+      baseUrl: settings.serviceBaseUrl,
+      connectTimeout: 30000,
+      receiveTimeout: 30000,
+    });
+  }
+
+  /** The process's client, made on first use. */
+  static getInstance(): HttpRequest {
+    HttpRequest.instance ??= HttpRequest._internal();
+    return HttpRequest.instance;
+  }
+
+  /** A separate client with its own options, for tests and the bench; the app uses getInstance(). */
+  static create(options: ClientOptions): HttpRequest {
+    return new HttpRequest(options);
+  }
+
+  /** Sets the six common headers, in order, reading the stored session anew on every call. */
+  async setAuthorizationHeader<T extends AxiosRequestConfig>(options: T): Promise<T> {
+    const [sessionId, sign] = await Promise.all([SpUtils.getValue('sessionId'), SpUtils.getValue('sign')]);
+    options.headers = {
+      Accept: 'application/json,*/*',
+      'Content-Type': 'application/json',
+      version: settings.versionLabel,
+      client: platform.isIOS() ? 'ios' : 'android',
+      sessionId: sessionId ?? '',
+      sign: sign ?? '',
+    };
+    return options;
+  }
+
+  /**
+   * Posts `path` and opens the envelope: code 0 gives `successHandler(data)`, any other code
+   * `errorHandler(code, msg)`; the client's own failures are 9999 "系统异常" (transport),
+   * 99999 "网络异常" (no "code") and 9999 "数据异常" (anything else, also a throwing handler,
+   * unless its failure mentions "dispose"). Resolves to the envelope, or undefined on failure.
+   */
+  async request(
+    path: string,
+    errorHandler: ErrorHandler,
+    successHandler: SuccessHandler,
+    params: Params = {},
+  ): Promise<JsonObject | undefined> {
+    const options = await this.setAuthorizationHeader<AxiosRequestConfig>({
+      params,
+      signal: this.cancelToken.signal,
+    });
+    let response: AxiosResponse<unknown>;
+    try {
+      response = await this.client.post(path, '', options);
+    } catch (e) {
+      debugLog(`request failed path=${path}`, e);
+      await HttpRequest.guard(() => errorHandler(SYSTEM_ERROR.code, SYSTEM_ERROR.msg));
+      return undefined;
+    }
+    try {
+      const body = response.data as JsonValue;
+      debugLog(`response path=${path}`, body);
+      if (!isJsonObject(body)) throw new TypeError('the answer is not a JSON object');
+      if (!Object.hasOwn(body, 'code')) {
+        await errorHandler(NETWORK_ERROR.code, NETWORK_ERROR.msg);
+        return body;
+      }
+      const code = int.read(body['code'] ?? null, 'code');
+      if (code !== 0n) {
+        const msg = body['msg'];
+        if (typeof msg !== 'string') throw new TypeError('an error answer without a "msg" text');
+        await errorHandler(Number(code), msg);
+      } else {
+        await successHandler(Object.hasOwn(body, 'data') ? body['data'] : undefined);
+      }
+      return body;
+    } catch (e) {
+      debugLog(`response handling failed path=${path}`, e);
+      if (String(e).includes('dispose')) return undefined;
+      debugLog(111);
+      await HttpRequest.guard(() => errorHandler(DATA_ERROR.code, DATA_ERROR.msg));
+      return undefined;
+    }
+  }
+
+  /** A failing error handler must not escape as an unhandled rejection: pages rarely await requests. */
+  private static async guard(run: () => unknown): Promise<void> {
+    try {
+      await run();
+    } catch (e) {
+      debugLog('error handler failed', e);
+    }
+  }
+}

@@ -1,0 +1,335 @@
+import { isJsonObject, type JsonObject, type JsonValue, type Num } from './json';
+
+/**
+ * Records are declared once as a table of fields; the table gives the record's TS type, a strict
+ * `fromJson` and an ordered `toJson`. Example:
+ *
+ *   export const Shop = record('Shop', { userId: int, shopTitle: text });
+ *   export type Shop = RecordOf<typeof Shop>;   // { userId?: bigint; shopTitle?: string }
+ *
+ * A field is a kind (int | float | num | text | flag | list(k) | object(codec)) or a kind wrapped
+ * by `withDefault`, `required` or `omitWhenEmpty`. Without a default a field is optional: an
+ * absent or null key leaves it out, and `toJson` writes it as null.
+ */
+
+/** The one error of a record that does not parse (or of a record holding a value of the wrong kind). */
+export class JsonTypeError extends Error {
+  override name = 'JsonTypeError';
+  constructor(
+    readonly path: string,
+    readonly problem: string,
+  ) {
+    super(`${path || '(value)'}: ${problem}`);
+  }
+
+  /** The same failure seen from one level up (`list[2]` + `actualPrice` gives `list[2].actualPrice`). */
+  within(prefix: string): JsonTypeError {
+    if (!prefix) return this;
+    if (!this.path) return new JsonTypeError(prefix, this.problem);
+    return new JsonTypeError(
+      this.path.startsWith('[') ? prefix + this.path : `${prefix}.${this.path}`,
+      this.problem,
+    );
+  }
+}
+
+export interface Kind<T> {
+  readonly name: string;
+  /** Reads a present, non-null value; throws JsonTypeError for a value of another kind. */
+  read(v: JsonValue, key: string): T;
+  /** Writes a held value; throws JsonTypeError when it is not of this kind. */
+  write(t: T, key: string): JsonValue;
+}
+
+export function describe(v: unknown): string {
+  if (v === null) return 'null';
+  if (typeof v === 'bigint') return 'integer';
+  if (typeof v === 'number') return 'float';
+  if (typeof v === 'string') return 'text';
+  if (typeof v === 'boolean') return 'flag';
+  if (Array.isArray(v)) return 'list';
+  return typeof v === 'object' ? 'object' : typeof v;
+}
+
+function mismatch(key: string, expected: string, got: unknown): JsonTypeError {
+  return new JsonTypeError(key, `expected ${expected}, got ${describe(got)}`);
+}
+
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
+
+function isInt64(v: unknown): v is bigint {
+  return typeof v === 'bigint' && v >= INT64_MIN && v <= INT64_MAX;
+}
+
+/** A JSON number written without fraction or exponent, as a 64-bit signed integer. */
+export const int: Kind<bigint> = {
+  name: 'int',
+  read(v, key) {
+    if (isInt64(v)) return v;
+    throw mismatch(key, 'integer', v);
+  },
+  write(t, key) {
+    if (isInt64(t)) return t;
+    throw mismatch(key, 'integer', t);
+  },
+};
+
+/** A JSON number written with a fraction or exponent. */
+export const float: Kind<number> = {
+  name: 'float',
+  read(v, key) {
+    if (typeof v === 'number') return v;
+    throw mismatch(key, 'float', v);
+  },
+  write(t, key) {
+    if (typeof t === 'number') return t;
+    throw mismatch(key, 'float', t);
+  },
+};
+
+/** Either kind of number, kept as it came (see `Num`). */
+export const num: Kind<Num> = {
+  name: 'num',
+  read(v, key) {
+    if (typeof v === 'number' || isInt64(v)) return v;
+    throw mismatch(key, 'number', v);
+  },
+  write(t, key) {
+    if (typeof t === 'number' || isInt64(t)) return t;
+    throw mismatch(key, 'number', t);
+  },
+};
+
+export const text: Kind<string> = {
+  name: 'text',
+  read(v, key) {
+    if (typeof v === 'string') return v;
+    throw mismatch(key, 'text', v);
+  },
+  write(t, key) {
+    if (typeof t === 'string') return t;
+    throw mismatch(key, 'text', t);
+  },
+};
+
+export const flag: Kind<boolean> = {
+  name: 'flag',
+  read(v, key) {
+    if (typeof v === 'boolean') return v;
+    throw mismatch(key, 'flag', v);
+  },
+  write(t, key) {
+    if (typeof t === 'boolean') return t;
+    throw mismatch(key, 'flag', t);
+  },
+};
+
+/** A flag that is true for any present non-null value, whatever its type; written as true/false. */
+export const presence: Kind<boolean> = {
+  name: 'presence',
+  read() {
+    return true;
+  },
+  write: flag.write,
+};
+
+/** A JSON array whose every element is of kind `of` (a null element fails too). */
+export function list<T>(of: Kind<T>): Kind<T[]> {
+  return {
+    name: `list(${of.name})`,
+    read(v, key) {
+      if (!Array.isArray(v)) throw mismatch(key, 'list', v);
+      const out: T[] = new Array<T>(v.length);
+      for (let i = 0; i < v.length; i++) {
+        const e = v[i]!;
+        try {
+          if (e === null) throw mismatch('', of.name, e);
+          out[i] = of.read(e, '');
+        } catch (err) {
+          throw err instanceof JsonTypeError ? err.within(`${key}[${i}]`) : err;
+        }
+      }
+      return out;
+    },
+    write(t, key) {
+      if (!Array.isArray(t)) throw mismatch(key, 'list', t);
+      return t.map((e, i) => {
+        try {
+          return of.write(e, '');
+        } catch (err) {
+          throw err instanceof JsonTypeError ? err.within(`${key}[${i}]`) : err;
+        }
+      });
+    },
+  };
+}
+
+/** A JSON object read by another record's codec. */
+export function object<R extends object>(codec: RecordCodec<R>): Kind<R> {
+  return {
+    name: codec.name,
+    read(v, key) {
+      try {
+        return codec.fromJson(v);
+      } catch (err) {
+        throw err instanceof JsonTypeError ? err.within(key) : err;
+      }
+    },
+    write(t, key) {
+      try {
+        return codec.toJson(t);
+      } catch (err) {
+        throw err instanceof JsonTypeError ? err.within(key) : err;
+      }
+    },
+  };
+}
+
+export interface Field<T, Always extends boolean> {
+  readonly kind: Kind<T>;
+  /** Applied when the key is absent or null (arrays are copied for each record). */
+  readonly default?: T;
+  /** An absent or null key fails the parse. */
+  readonly required?: boolean;
+  /** `toJson` leaves the key out while the field is empty, instead of writing null. */
+  readonly omitWhenEmpty?: boolean;
+  /** Type-level only: whether the record always holds the field. */
+  readonly always?: Always;
+}
+
+export function withDefault<T>(kind: Kind<T>, value: T): Field<T, true> {
+  return { kind, default: value };
+}
+
+export function required<T>(kind: Kind<T>): Field<T, true> {
+  return { kind, required: true };
+}
+
+export function omitWhenEmpty<T>(kind: Kind<T>): Field<T, false> {
+  return { kind, omitWhenEmpty: true };
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a table mixes fields of every type
+type Entry = Kind<any> | Field<any, boolean>;
+export type Table = Record<string, Entry>;
+
+type ValueOf<E> = E extends Field<infer T, boolean> ? T : E extends Kind<infer T> ? T : never;
+type AlwaysHeld<E> = E extends Field<unknown, true> ? true : false;
+type Simplify<T> = { [K in keyof T]: T[K] } & {};
+
+/** The record type a table gives: defaulted and required fields always held, the others optional. */
+export type RecordFor<T extends Table, L = object> = Simplify<
+  { [K in keyof T as AlwaysHeld<T[K]> extends true ? K : never]: ValueOf<T[K]> } & {
+    [K in keyof T as AlwaysHeld<T[K]> extends true ? never : K]?: ValueOf<T[K]>;
+  } & L
+>;
+
+/** The record type of a codec: `type Shop = RecordOf<typeof Shop>`. */
+export type RecordOf<C> = C extends RecordCodec<infer R> ? R : never;
+
+export interface RecordCodec<R> {
+  readonly name: string;
+  /** The JSON keys in declaration order. */
+  readonly keys: readonly string[];
+  /** Strict reading of one decoded JSON object; throws JsonTypeError. */
+  fromJson(v: JsonValue | undefined): R;
+  /** The record as a JSON object in its written key order (`stringifyJson` gives the wire text). */
+  toJson(r: R): JsonObject;
+  /** A record with every field empty (defaults and local fields set). */
+  empty(): R;
+}
+
+export interface RecordOptions<T extends Table, L> {
+  /** Fields that live only in the app, never read from or written to JSON, with their initial values. */
+  locals?: L;
+  /** Keys in the order `fromJson` reads them, when it differs from the declaration. */
+  readOrder?: readonly (keyof T & string)[];
+  /** Keys `toJson` writes, in order, when it differs from the declaration. */
+  writeOrder?: readonly (keyof T & string)[];
+}
+
+interface FieldPlan {
+  key: string;
+  kind: Kind<unknown>;
+  hasDefault: boolean;
+  default: unknown;
+  required: boolean;
+  omitWhenEmpty: boolean;
+}
+
+function plan(key: string, e: Entry): FieldPlan {
+  if (key in Object.prototype) throw new Error(`record key ${key} shadows Object.prototype`);
+  if ('kind' in e) {
+    return {
+      key,
+      kind: e.kind,
+      hasDefault: 'default' in e,
+      default: e.default,
+      required: e.required === true,
+      omitWhenEmpty: e.omitWhenEmpty === true,
+    };
+  }
+  return { key, kind: e, hasDefault: false, default: undefined, required: false, omitWhenEmpty: false };
+}
+
+function fresh(v: unknown): unknown {
+  return Array.isArray(v) ? v.slice() : v;
+}
+
+/** Declares a record from its field table (keys in declaration order). */
+export function record<T extends Table, L extends object = object>(
+  name: string,
+  table: T,
+  options: RecordOptions<T, L> = {},
+): RecordCodec<RecordFor<T, L>> {
+  type R = RecordFor<T, L>;
+  const fields = Object.keys(table).map((k) => plan(k, table[k]!));
+  const byKey = new Map(fields.map((f) => [f.key, f]));
+  const pick = (keys: readonly string[] | undefined) => (keys ? keys.map((k) => byKey.get(k)!) : fields);
+  const reads = pick(options.readOrder);
+  const writes = pick(options.writeOrder);
+  const locals = options.locals;
+
+  const start = (): Record<string, unknown> => {
+    const r: Record<string, unknown> = locals ? { ...locals } : {};
+    return r;
+  };
+
+  return {
+    name,
+    keys: fields.map((f) => f.key),
+    fromJson(v) {
+      if (!isJsonObject(v)) throw mismatch('', `${name} object`, v ?? null);
+      const r = start();
+      for (const f of reads) {
+        const x = v[f.key];
+        if (x === undefined || x === null) {
+          if (f.required) throw new JsonTypeError(f.key, 'required');
+          if (f.hasDefault) r[f.key] = fresh(f.default);
+        } else {
+          r[f.key] = f.kind.read(x, f.key);
+        }
+      }
+      return r as R;
+    },
+    toJson(rec) {
+      const r = rec as Record<string, unknown>;
+      const out: JsonObject = {};
+      for (const f of writes) {
+        const t = r[f.key];
+        if (t === undefined || t === null) {
+          if (!f.omitWhenEmpty) out[f.key] = null;
+        } else {
+          out[f.key] = f.kind.write(t, f.key);
+        }
+      }
+      return out;
+    },
+    empty() {
+      const r = start();
+      for (const f of fields) if (f.hasDefault) r[f.key] = fresh(f.default);
+      return r as R;
+    },
+  };
+}

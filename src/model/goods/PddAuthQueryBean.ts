@@ -1,0 +1,5 @@
+import { flag, record, text, type RecordOf } from '../codec';
+
+/** The user's Pinduoduo authorisation state; "mobile" carries the authorisation link. */
+export const PddAuthQueryBean = record('PddAuthQueryBean', { bind: flag, mobile: text });
+export type PddAuthQueryBean = RecordOf<typeof PddAuthQueryBean>;

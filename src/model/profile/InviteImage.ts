@@ -1,0 +1,10 @@
+import { int, record, text, type RecordOf } from '../codec';
+
+/** One invite-poster template; "id" is sent as "backImgId" when a poster is made. */
+export const InviteImage = record('InviteImage', {
+  id: int,
+  url: text,
+  imgType: int,
+  content: text,
+});
+export type InviteImage = RecordOf<typeof InviteImage>;

@@ -1,0 +1,341 @@
+import { describe, expect, it } from 'vitest';
+import { numberText } from '../helper/numberText';
+import {
+  CashLogBean,
+  CashLogListBean,
+  CommonGoodsDetailListBean,
+  FansItemBean,
+  FansItemListBean,
+  FavItemBean,
+  FavItemListBean,
+  GoodsCategoryBean,
+  GoodsDetailBean,
+  GoodsItemBean,
+  GoodsItemListBean,
+  InviteImage,
+  JsonTypeError,
+  LoginResult,
+  MissionBean,
+  OrderItemBean,
+  OrderItemListBean,
+  PageModel,
+  PddAuthQueryBean,
+  PointsLogBean,
+  PointsLogListBean,
+  PromoteActivityBean,
+  Shop,
+  SignInfoBean,
+  UserDetailBean,
+  pageToJson,
+  parseJsonStrict,
+  requireHasNextPage,
+  stringifyJson,
+  type RecordCodec,
+} from './index';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- one table holds every record type
+type AnyCodec = RecordCodec<any>;
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- checked by the assertions
+const read = (codec: AnyCodec, text: string): any => codec.fromJson(parseJsonStrict(text));
+const named = <T extends readonly [AnyCodec, ...unknown[]]>(rows: T[]) =>
+  rows.map((r) => [r[0].name, ...r] as const);
+const PAGE = '"paginator":{"pageNum":1,"hasNextPage":true}';
+
+describe('records parse under the type rules', () => {
+  it.each<[string, AnyCodec, string, object]>([
+    [
+      'home item without prices: float zeros',
+      GoodsItemBean,
+      '{}',
+      { couponDiscount: 0, actualPrice: 0, couponSurplus: 0n },
+    ],
+    ['home item keeps an integer price', GoodsItemBean, '{"actualPrice":20}', { actualPrice: 20n }],
+    [
+      'home item keeps a float price',
+      GoodsItemBean,
+      '{"actualPrice":20.0,"couponDiscount":5.5}',
+      { actualPrice: 20, couponDiscount: 5.5 },
+    ],
+    ['"couponSurplus": null is 0', GoodsItemBean, '{"couponSurplus":null}', { couponSurplus: 0n }],
+    [
+      'null leaves a text field out',
+      GoodsItemBean,
+      '{"goodsId":null,"goodsName":"T恤"}',
+      { goodsName: 'T恤' },
+    ],
+    ['paging record without "hasNextPage"', PageModel, '{"pageNum":1}', { pageNum: 1n }],
+    [
+      'paging record with its page numbers',
+      PageModel,
+      '{"navigatepageNums":[1,2,3]}',
+      { navigatepageNums: [1n, 2n, 3n] },
+    ],
+    [
+      'favourite price written with a fraction',
+      FavItemBean,
+      '{"actualPrice":12.0,"commission":1.5}',
+      { actualPrice: 12, selected: false },
+    ],
+    ['favourite price with an exponent', FavItemBean, '{"actualPrice":1.2e1}', { actualPrice: 12 }],
+    ['home page without "list"', GoodsItemListBean, `{${PAGE}}`, { list: [] }],
+    ['home page with "list": null', GoodsItemListBean, `{${PAGE},"list":null}`, { list: [] }],
+    ['favourites page without "list"', FavItemListBean, `{${PAGE}}`, { list: [] }],
+    [
+      'detail with "goodsGalleryUrls": null',
+      GoodsDetailBean,
+      '{"goodsGalleryUrls":null}',
+      { goodsGalleryUrls: [] },
+    ],
+    [
+      'detail with its shop',
+      GoodsDetailBean,
+      '{"shop":{"shopTitle":"店","shopType":"B"}}',
+      { shop: { shopTitle: '店', shopType: 'B' } },
+    ],
+    [
+      'search page',
+      CommonGoodsDetailListBean,
+      `{${PAGE},"list":[{"couponAmount":5.0}]}`,
+      { list: [{ couponAmount: 5, goodsGalleryUrls: [] }] },
+    ],
+    [
+      '64-bit integers',
+      OrderItemBean,
+      '{"id":9223372036854775807,"userId":-9223372036854775808}',
+      { id: 9223372036854775807n, userId: -9223372036854775808n },
+    ],
+    ['"bindWxNew": 0 is true', UserDetailBean, '{"bindWxNew":0}', { bindWxNew: true, loaded: false }],
+    ['"bindWxNew": false is true', UserDetailBean, '{"bindWxNew":false}', { bindWxNew: true }],
+    ['"bindWxNew": "no" is true', UserDetailBean, '{"bindWxNew":"no"}', { bindWxNew: true }],
+    ['"bindWxNew": null is false', UserDetailBean, '{"bindWxNew":null}', { bindWxNew: false }],
+    ['no "bindWxNew" is false', UserDetailBean, '{}', { bindWxNew: false, loaded: false }],
+    ['"usable": 12.5', UserDetailBean, '{"usable":12.5,"fansCount":3}', { usable: 12.5, fansCount: 3n }],
+    ['unknown keys are ignored', UserDetailBean, '{"extra":"x","nickname":"禾"}', { nickname: '禾' }],
+    [
+      'login result without "sessionId"',
+      LoginResult,
+      '{"nickname":"n","isWxAuth":1}',
+      { nickname: 'n', isWxAuth: 1n },
+    ],
+    [
+      'order page',
+      OrderItemListBean,
+      `{${PAGE},"list":[{"promotionAmount":12.0,"punish":0}]}`,
+      { list: [{ promotionAmount: 12, punish: 0n }] },
+    ],
+    ['order without "punish"', OrderItemBean, '{"orderType":2}', { orderType: 2n }],
+    ['fans page', FansItemListBean, `{${PAGE},"list":[]}`, { list: [] }],
+    ['cash page without "list"', CashLogListBean, `{${PAGE}}`, {}],
+    ['cash page with an empty "list"', CashLogListBean, `{${PAGE},"list":[]}`, { list: [] }],
+    ['gold page without "list"', PointsLogListBean, `{"paginator":{}}`, {}],
+    ['"amount": 12 stays an integer', CashLogBean, '{"amount":12}', { amount: 12n }],
+    ['"amount": 12.5 is a float', CashLogBean, '{"amount":12.5}', { amount: 12.5 }],
+    [
+      'list page whose paginator lacks "hasNextPage"',
+      OrderItemListBean,
+      '{"paginator":{},"list":[]}',
+      { paginator: {} },
+    ],
+    [
+      'sign-in state',
+      SignInfoBean,
+      '{"signdays":3,"isSign":1,"hasDone":true}',
+      { signdays: 3n, isSign: 1n, hasDone: true },
+    ],
+    [
+      'mission',
+      MissionBean,
+      '{"missionType":"invite","missionPoints":50,"daily":1}',
+      { missionType: 'invite', missionPoints: 50n },
+    ],
+    ['Pinduoduo state', PddAuthQueryBean, '{"bind":false,"mobile":"https://p.example/a"}', { bind: false }],
+    ['category', GoodsCategoryBean, '{"catId":28029,"name":"男装"}', { catId: 28029n, name: '男装' }],
+  ])('%s', (_name, codec, text, expected) => {
+    expect(read(codec, text)).toStrictEqual(expect.objectContaining(expected));
+  });
+
+  it.each<[string, AnyCodec, string]>([
+    ['a favourite price without fraction', FavItemBean, '{"actualPrice":12}'],
+    ['a favourite coupon with a fraction', FavItemBean, '{"couponAmount":5.0}'],
+    ['a price sent as text', GoodsItemBean, '{"actualPrice":"20"}'],
+    ['a float for an integer field', GoodsItemBean, '{"userType":1.0}'],
+    ['a number for a text field', GoodsItemBean, '{"goodsId":123}'],
+    ['a number for a flag', PddAuthQueryBean, '{"bind":1}'],
+    ['a search page without "list"', CommonGoodsDetailListBean, `{${PAGE}}`],
+    ['a search page with "list": null', CommonGoodsDetailListBean, `{${PAGE},"list":null}`],
+    ['a home page without "paginator"', GoodsItemListBean, '{"list":[]}'],
+    ['a home page with "paginator": null', GoodsItemListBean, '{"paginator":null,"list":[]}'],
+    ['a list element that is not an object', GoodsItemListBean, `{${PAGE},"list":[1]}`],
+    ['a list element that is null', FavItemListBean, `{${PAGE},"list":[null]}`],
+    ['"list" that is not an array', FavItemListBean, `{${PAGE},"list":{}}`],
+    ['a gallery entry that is not text', GoodsDetailBean, '{"goodsGalleryUrls":["a",1]}'],
+    ['a shop that is not an object', GoodsDetailBean, '{"shop":"店"}'],
+    ['an integer beyond 64 bits', OrderItemBean, '{"id":9223372036854775808}'],
+    ['"usable": 12', UserDetailBean, '{"usable":12}'],
+    ['"fansCount": "3"', UserDetailBean, '{"fansCount":"3"}'],
+    ['"pddAuth": 1.5', UserDetailBean, '{"pddAuth":1.5}'],
+    ['an order page without "list"', OrderItemListBean, `{${PAGE}}`],
+    ['an order page with "list": null', OrderItemListBean, `{${PAGE},"list":null}`],
+    ['a fans page without "list"', FansItemListBean, `{${PAGE}}`],
+    ['a cash page without "paginator"', CashLogListBean, '{"list":[]}'],
+    ['a gold page without "paginator"', PointsLogListBean, '{}'],
+    ['"promotionAmount": 12', OrderItemBean, '{"promotionAmount":12}'],
+    ['"isSign": "1"', SignInfoBean, '{"isSign":"1"}'],
+    ['"amount" as text', CashLogBean, '{"amount":"12"}'],
+    ['a record that is an array', Shop, '[]'],
+    ['a record that is null', LoginResult, 'null'],
+  ])('fails on %s', (_name, codec, text) => {
+    expect(() => read(codec, text)).toThrow(JsonTypeError);
+  });
+
+  it('names the failing key in the error', () => {
+    expect(() => read(GoodsItemListBean, `{${PAGE},"list":[{},{"actualPrice":"9"}]}`)).toThrow(
+      'list[1].actualPrice: expected number, got text',
+    );
+  });
+
+  it('a list page requires "hasNextPage" of its paginator', () => {
+    const page = GoodsItemListBean.fromJson(parseJsonStrict('{"paginator":{"pageNum":1},"list":[]}'));
+    expect(() => requireHasNextPage(page.paginator)).toThrow(JsonTypeError);
+    expect(requireHasNextPage(PageModel.fromJson(parseJsonStrict('{"hasNextPage":false}')))).toBe(false);
+  });
+
+  it('an item price shows in the default number text', () => {
+    expect(numberText(GoodsItemBean.fromJson(parseJsonStrict('{}')).actualPrice)).toBe('0.0');
+    expect(numberText(GoodsItemBean.fromJson(parseJsonStrict('{"actualPrice":20}')).actualPrice)).toBe('20');
+    expect(numberText(GoodsItemBean.fromJson(parseJsonStrict('{"actualPrice":20.0}')).actualPrice)).toBe(
+      '20.0',
+    );
+  });
+});
+
+describe('records write back in order', () => {
+  const keysOf = (codec: AnyCodec, text: string) => Object.keys(codec.toJson(read(codec, text)));
+
+  it.each(
+    named<[AnyCodec, string[]]>([
+      [SignInfoBean, ['signdays', 'isSign', 'hasDone', 'points', 'todayPoints']],
+      [
+        MissionBean,
+        [
+          'id',
+          'missionType',
+          'missionTitle',
+          'missionRemark',
+          'btnText',
+          'daily',
+          'hasDone',
+          'missionPoints',
+        ],
+      ],
+      [Shop, ['userId', 'shopTitle', 'shopType', 'sellerNick', 'picturl', 'shopUrl']],
+      [FansItemBean, ['inviteCode', 'avatar', 'nickname', 'mobile', 'createTime']],
+      [CashLogBean, ['amount', 'status', 'remark', 'orderNo', 'createTime', 'id']],
+      [PointsLogBean, ['operType', 'operPoints', 'remark', 'createTime']],
+      [InviteImage, ['id', 'url', 'imgType', 'content']],
+      [PddAuthQueryBean, ['bind', 'mobile']],
+      [GoodsCategoryBean, ['catId', 'name']],
+      [
+        LoginResult,
+        ['sessionId', 'sign', 'nickname', 'avatar', 'inviteCode', 'isInvited', 'isPhoneAuth', 'isWxAuth'],
+      ],
+      [
+        PromoteActivityBean,
+        [
+          'id',
+          'type',
+          'platform',
+          'activityId',
+          'activityBanner',
+          'startTime',
+          'endTime',
+          'sort',
+          'status',
+          'deleted',
+        ],
+      ],
+    ]),
+  )('%s writes every key, empty ones as null', (_name, codec, keys) => {
+    expect(keysOf(codec, '{}')).toEqual(keys);
+    expect(Object.values(codec.toJson(read(codec, '{}'))).every((v) => v === null)).toBe(true);
+  });
+
+  it('an empty user record writes 16 nulls and "bindWxNew": false, never the loaded mark', () => {
+    const empty = UserDetailBean.empty();
+    expect(empty.loaded).toBe(false);
+    const json = UserDetailBean.toJson({ ...empty, loaded: true });
+    expect(Object.keys(json)).toHaveLength(17);
+    expect(Object.keys(json).at(-1)).toBe('bindWxNew');
+    expect(Object.values(json).filter((v) => v === null)).toHaveLength(16);
+    expect(json['bindWxNew']).toBe(false);
+  });
+
+  it('a parsed user record writes every key, also those it did not have', () => {
+    const text = stringifyJson(
+      UserDetailBean.toJson(
+        UserDetailBean.fromJson(parseJsonStrict('{"usable":100.0,"pddAuth":1,"bindWxNew":0}')),
+      ),
+    );
+    expect(text).toBe(
+      '{"inviteAvatar":null,"fansCount":null,"avatar":null,"todayIncome":null,"rightCount":null,"usable":100.0,' +
+        '"totalAmount":null,"historyAmount":null,"inviteCode":null,"monthIncome":null,"nickname":null,"userType":null,' +
+        '"inviteNickname":null,"expectedAmount":null,"rewardScore":null,"pddAuth":1,"bindWxNew":true}',
+    );
+  });
+
+  it('a goods detail writes "shop" only when it has one', () => {
+    expect(keysOf(GoodsDetailBean, '{}')).not.toContain('shop');
+    expect(
+      GoodsDetailBean.toJson(read(GoodsDetailBean, '{"shop":{"userId":5}}') as GoodsDetailBean)['shop'],
+    ).toMatchObject({ userId: 5n });
+  });
+
+  it('a favourite does not write its selected flag', () => {
+    expect(keysOf(FavItemBean, '{}')).not.toContain('selected');
+  });
+
+  it('the paging record writes absent page numbers as null', () => {
+    expect(PageModel.toJson(PageModel.fromJson(parseJsonStrict('{}')))['navigatepageNums']).toBeNull();
+  });
+
+  it.each([CashLogListBean, PointsLogListBean])(
+    '$name writes only "list", and nothing while it is empty',
+    (codec) => {
+      expect(stringifyJson(codec.toJson(read(codec, `{${PAGE},"list":[{}]}`)))).toMatch(
+        /^\{"list":\[\{[^]*\}\]\}$/,
+      );
+      expect(stringifyJson(codec.toJson(read(codec, `{${PAGE}}`)))).toBe('{}');
+    },
+  );
+
+  it.each(
+    named<[AnyCodec, AnyCodec, string]>([
+      [GoodsItemListBean, GoodsItemBean, '{"goodsId":"1","actualPrice":20,"couponDiscount":5.0}'],
+      [
+        CommonGoodsDetailListBean,
+        GoodsDetailBean,
+        '{"goodsId":"2","couponAmount":5,"shop":{"shopType":"C"}}',
+      ],
+      [FavItemListBean, FavItemBean, '{"id":1,"actualPrice":12.0}'],
+      [OrderItemListBean, OrderItemBean, '{"id":3,"promotionAmount":0.5}'],
+      [FansItemListBean, FansItemBean, '{"createTime":1700000000}'],
+      [CashLogListBean, CashLogBean, '{"amount":10}'],
+      [PointsLogListBean, PointsLogBean, '{"operType":1,"operPoints":5}'],
+    ]),
+  )('a page written by pageToJson reads back as %s', (_name, page, item, itemText) => {
+    const one = item.fromJson(parseJsonStrict(itemText));
+    const wire = stringifyJson(
+      pageToJson(item, PageModel.fromJson(parseJsonStrict('{"hasNextPage":false}')), [one, one]),
+    );
+    const back = page.fromJson(parseJsonStrict(wire)) as { list: unknown[]; paginator: PageModel };
+    expect(back.list).toStrictEqual([one, one]);
+    expect(back.paginator.hasNextPage).toBe(false);
+  });
+
+  it('a record held with a value of the wrong kind is not written', () => {
+    expect(() =>
+      GoodsItemBean.toJson({ ...GoodsItemBean.empty(), userType: 1 as unknown as bigint }),
+    ).toThrow(JsonTypeError);
+  });
+});
