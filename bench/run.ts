@@ -4,6 +4,7 @@ import type { BenchRow, BenchSection } from './report.ts';
 const sections: Record<string, () => Promise<{ run: BenchSection }>> = {
   bundle: () => import('./bundle.ts'),
   paint: () => import('./paint.ts'),
+  decode: () => import('./decode.ts'),
 };
 
 const only = process.argv.slice(2);

@@ -1,56 +1,103 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Utils } from './helper/Utils';
+import { SpUtils } from './helper/SpUtils';
+import { debugLog } from './helper/debugLog';
+import { clipboard, onLifecycleChange } from './platform';
+import { HomeCheckPage, type HomeCheckHandle } from './page/HomeCheckPage';
+import { TabPlaceholder } from './page/TabPlaceholder';
+import { CheckPrivacyWidget } from './widget/CheckPrivacyWidget';
+import { CheckSearchWidget, type CheckSearchHandle } from './widget/goods/CheckSearchWidget';
+import { useBasePageMixin } from './page/BasePageMixin';
 import './RootPage.css';
 
-interface TabDef {
-  key: string;
-  label: string;
-}
-
-const TABS: readonly TabDef[] = [
+const TABS = [
   { key: 'home', label: '首页' },
   { key: 'activity', label: '分类' },
   { key: 'task', label: '任务' },
   { key: 'profile', label: '我的' },
-];
+] as const;
 
 /** Below the page stack (10): the double-back exit runs only on the root page. */
 const ROOT_BACK_PRIORITY = 5;
 
-function TabPlaceholder({ label }: { label: string }): ReactNode {
-  return <div className="hg-tab-placeholder">{label}</div>;
-}
-
 export function RootPage() {
   const [index, setIndex] = useState(0);
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const homeCheck = useRef<HomeCheckHandle>(null);
+  const checkSearch = useRef<CheckSearchHandle>(null);
+  const { goLoginPageSuccess } = useBasePageMixin();
+
+  const jumpTo = useCallback((i: number) => {
+    setIndex(i);
+    setShown((s) => (s.has(i) ? s : new Set([...s, i])));
+  }, []);
+
+  const onTabClick = useCallback(
+    (i: number) => {
+      if (i !== 2) {
+        jumpTo(i);
+        return;
+      }
+      void SpUtils.hasLogin().then((val) => {
+        debugLog(`val==${val}`);
+        if (val) jumpTo(2);
+        else goLoginPageSuccess(() => undefined);
+      });
+    },
+    [jumpTo, goLoginPageSuccess],
+  );
+
+  const revealHome = useCallback(() => homeCheck.current?.agree(), []);
 
   useEffect(() => {
+    void SpUtils.isAgree().then((agreed) => agreed && revealHome());
+    const stopLifecycle = onLifecycleChange((state) => {
+      void (async () => {
+        if (!(await SpUtils.isAgree()) || state !== 'resumed') return;
+        const text = await clipboard.readText();
+        if (!text) return;
+        debugLog(text);
+        setTimeout(() => checkSearch.current?.show(text), 1000);
+        void clipboard.writeText('');
+      })();
+    });
     const onBack = (ev: Event) => {
       (ev as CustomEvent<{ register: (p: number, h: () => void) => void }>).detail.register(ROOT_BACK_PRIORITY, () => {
         void Utils.exitApp();
       });
     };
     document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
-  }, []);
+    return () => {
+      stopLifecycle();
+      document.removeEventListener('ionBackButton', onBack);
+    };
+  }, [revealHome]);
 
-  const onTabClick = (i: number) => {
-    setIndex(i);
-    setShown((s) => (s.has(i) ? s : new Set([...s, i])));
-  };
+  const pages: ReactNode[] = [
+    <HomeCheckPage key="home" ref={homeCheck} onTabClick={onTabClick} />,
+    <TabPlaceholder key="activity" title="分类" />,
+    <TabPlaceholder key="task" title="任务" />,
+    <TabPlaceholder key="profile" title="我的" />,
+  ];
 
   return (
     <div className="hg-root">
+      <CheckPrivacyWidget
+        onAgree={() => {
+          debugLog('okokokokokokokokokok');
+          revealHome();
+        }}
+      />
       <div className="hg-root-pages">
         {TABS.map((t, i) =>
           shown.has(i) ? (
-            <div key={t.key} className="hg-root-page" hidden={i !== index}>
-              <TabPlaceholder label={t.label} />
+            <div key={t.key} className="ion-page hg-root-page" hidden={i !== index}>
+              {pages[i]}
             </div>
           ) : null,
         )}
       </div>
+      <CheckSearchWidget ref={checkSearch} />
       <nav className="hg-root-bar" role="tablist">
         {TABS.map((t, i) => (
           <button
@@ -61,6 +108,13 @@ export function RootPage() {
             className={i === index ? 'hg-root-item hg-root-item-on' : 'hg-root-item'}
             onClick={() => onTabClick(i)}
           >
+            <img
+              className="hg-root-icon"
+              src={`assets/images/tab/${t.key}${i === index ? '' : '_gray'}.png`}
+              width={25}
+              height={25}
+              alt=""
+            />
             <span className="hg-root-label">{t.label}</span>
           </button>
         ))}
