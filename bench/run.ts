@@ -5,6 +5,7 @@ const sections: Record<string, () => Promise<{ run: BenchSection }>> = {
   bundle: () => import('./bundle.ts'),
   paint: () => import('./paint.ts'),
   decode: () => import('./decode.ts'),
+  server: () => import('./server.ts'),
 };
 
 const only = process.argv.slice(2);

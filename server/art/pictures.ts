@@ -1,0 +1,227 @@
+import { shape } from './shapes';
+
+/** The service's own pictures, drawn as SVG: goods, shops, categories, avatars, banners and posters. */
+
+const FONT = "font-family=\"'PingFang SC','Noto Sans CJK SC','Microsoft YaHei',sans-serif\"";
+const BRAND_RED = '#ec5a4d';
+
+export function escapeXml(s: string): string {
+  return s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+function hsl(h: number, s: number, l: number): string {
+  return `hsl(${((h % 360) + 360) % 360},${s}%,${l}%)`;
+}
+
+function svg(w: number, h: number, body: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
+}
+
+function text(x: number, y: number, size: number, fill: string, content: string, extra = ''): string {
+  return `<text x="${x}" y="${y}" font-size="${size}" fill="${fill}" ${FONT} ${extra}>${escapeXml(content)}</text>`;
+}
+
+export interface GoodsArt {
+  art: string;
+  hue: number;
+  kind: string;
+  couponYuan: number;
+}
+
+/**
+ * Picture n of a goods item's gallery (800 × 800): 0 the product, 1 a close-up, 2 a second
+ * colour, 3 and later a pair on a lighter ground; the first picture carries the coupon corner.
+ */
+export function goodsPicture(g: GoodsArt, n: number): string {
+  const hue = g.hue + n * 40;
+  const bg = `<defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${hsl(hue, 60, 95)}"/><stop offset="1" stop-color="${hsl(hue, 55, 85)}"/></linearGradient></defs><rect width="800" height="800" fill="url(#bg)"/>`;
+  const main = hsl(n === 2 ? hue + 150 : hue, 55, 55);
+  const dark = hsl(n === 2 ? hue + 150 : hue, 50, 35);
+  let body: string;
+  if (n === 1) body = `<g transform="translate(-200 -160) scale(12)">${shape(g.art, main, dark)}</g>`;
+  else if (n >= 3)
+    body =
+      `<g transform="translate(90 200) scale(3.6)">${shape(g.art, main, dark)}</g>` +
+      `<g transform="translate(420 200) scale(3.6)">${shape(g.art, hsl(hue + 200, 50, 60), hsl(hue + 200, 45, 38))}</g>`;
+  else body = `<g transform="translate(160 130) scale(4.8)">${shape(g.art, main, dark)}</g>`;
+  const label = text(400, 740, 40, hsl(hue, 40, 30), g.kind, 'text-anchor="middle"');
+  const corner =
+    n === 0 && g.couponYuan > 0
+      ? `<rect x="0" y="0" width="240" height="92" rx="0" fill="${BRAND_RED}"/>` +
+        text(120, 62, 44, '#fff', `${g.couponYuan}元券`, 'text-anchor="middle" font-weight="bold"')
+      : '';
+  return svg(800, 800, bg + body + label + corner);
+}
+
+export function shopLogo(title: string, hue: number): string {
+  const first = Array.from(title)[0] ?? '店';
+  return svg(
+    200,
+    200,
+    `<rect width="200" height="200" rx="24" fill="${hsl(hue, 55, 50)}"/>` +
+      text(100, 130, 96, '#fff', first, 'text-anchor="middle" font-weight="bold"'),
+  );
+}
+
+export function categoryIcon(art: string, hue: number): string {
+  return svg(
+    150,
+    150,
+    `<rect width="150" height="150" rx="30" fill="${hsl(hue, 60, 94)}"/><g transform="translate(20 20) scale(1.1)">${shape(art, hsl(hue, 60, 55), hsl(hue, 55, 35))}</g>`,
+  );
+}
+
+/** A face in the colours of the seed: the avatar of a user who has not set one. */
+export function avatar(seed: number): string {
+  const hue = (seed * 67) % 360;
+  return svg(
+    200,
+    200,
+    `<rect width="200" height="200" fill="${hsl(hue, 55, 86)}"/>` +
+      `<circle cx="100" cy="82" r="40" fill="${hsl(hue, 45, 55)}"/>` +
+      `<path d="M28 200 Q32 130 100 130 Q168 130 172 200 Z" fill="${hsl(hue, 45, 55)}"/>`,
+  );
+}
+
+/** The home page's activity banner (1125 × 250). */
+export function activityBanner(title: string): string {
+  return svg(
+    1125,
+    250,
+    `<defs><linearGradient id="g" x1="0" x2="1"><stop offset="0" stop-color="#ff7a45"/><stop offset="1" stop-color="${BRAND_RED}"/></linearGradient></defs>` +
+      `<rect width="1125" height="250" rx="24" fill="url(#g)"/>` +
+      `<circle cx="1000" cy="40" r="120" fill="#fff" opacity="0.12"/><circle cx="900" cy="230" r="80" fill="#fff" opacity="0.1"/>` +
+      text(70, 120, 68, '#fff', title, 'font-weight="bold"') +
+      `<rect x="70" y="152" width="260" height="60" rx="30" fill="#fff"/>` +
+      text(200, 193, 32, BRAND_RED, '立即领券', 'text-anchor="middle" font-weight="bold"'),
+  );
+}
+
+/** The activity pop-up picture (750 × 1000). */
+export function activityPopup(title: string): string {
+  return svg(
+    750,
+    1000,
+    `<rect width="750" height="1000" rx="40" fill="${BRAND_RED}"/>` +
+      `<rect x="60" y="300" width="630" height="560" rx="30" fill="#fff5e6"/>` +
+      text(375, 180, 72, '#fff', '新人福利', 'text-anchor="middle" font-weight="bold"') +
+      text(375, 250, 36, '#ffe7ba', title, 'text-anchor="middle"') +
+      text(375, 520, 150, BRAND_RED, '¥10', 'text-anchor="middle" font-weight="bold"') +
+      text(375, 620, 40, '#8c5a2b', '首单立返现金', 'text-anchor="middle"') +
+      `<rect x="175" y="700" width="400" height="96" rx="48" fill="${BRAND_RED}"/>` +
+      text(375, 762, 44, '#fff', '马上领取', 'text-anchor="middle" font-weight="bold"'),
+  );
+}
+
+const POSTER_THEMES = [
+  ['#ff7a45', BRAND_RED],
+  ['#36cfc9', '#1d39c4'],
+  ['#ffc53d', '#fa541c'],
+  ['#9254de', '#eb2f96'],
+] as const;
+
+function posterGround(theme: number, content: string): string {
+  const [a, b] = POSTER_THEMES[theme % POSTER_THEMES.length]!;
+  return (
+    `<defs><linearGradient id="p" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs>` +
+    `<rect width="750" height="1334" fill="url(#p)"/>` +
+    `<circle cx="640" cy="160" r="220" fill="#fff" opacity="0.1"/><circle cx="80" cy="1100" r="180" fill="#fff" opacity="0.08"/>` +
+    text(375, 260, 96, '#fff', '禾果优选', 'text-anchor="middle" font-weight="bold"') +
+    text(375, 350, 44, '#fff', content, 'text-anchor="middle"') +
+    `<g transform="translate(175 420) scale(4)">${shape('handbag', '#ffffff', '#ffd591')}</g>`
+  );
+}
+
+/** An invite-poster template (750 × 1334): the app prints the user's invite code over it. */
+export function inviteTemplate(theme: number, content: string): string {
+  return svg(750, 1334, posterGround(theme, content));
+}
+
+/** A square of cells derived from the text, standing in for the invitation's QR code. */
+function codeMatrix(seedText: string, x: number, y: number, size: number): string {
+  let h = 2166136261;
+  for (const c of seedText) h = Math.imul(h ^ c.charCodeAt(0), 16777619) >>> 0;
+  const n = 21;
+  const cell = size / n;
+  let cells = '';
+  for (let r = 0; r < n; r++)
+    for (let c = 0; c < n; c++) {
+      const finder = (r < 7 && c < 7) || (r < 7 && c >= n - 7) || (r >= n - 7 && c < 7);
+      let on: boolean;
+      if (finder) {
+        const rr = r < 7 ? r : r - (n - 7);
+        const cc = c < 7 ? c : c - (n - 7);
+        on = rr === 0 || rr === 6 || cc === 0 || cc === 6 || (rr >= 2 && rr <= 4 && cc >= 2 && cc <= 4);
+      } else {
+        h = Math.imul(h ^ (r * 31 + c), 2654435761) >>> 0;
+        on = (h & 1) === 1;
+      }
+      if (on)
+        cells += `<rect x="${(x + c * cell).toFixed(1)}" y="${(y + r * cell).toFixed(1)}" width="${cell.toFixed(1)}" height="${cell.toFixed(1)}"/>`;
+    }
+  return `<rect x="${x - 16}" y="${y - 16}" width="${size + 32}" height="${size + 32}" rx="12" fill="#fff"/><g fill="#222">${cells}</g>`;
+}
+
+/** A user's invitation poster: the template with the nickname, invite code and a scan square. */
+export function invitePoster(theme: number, content: string, inviteCode: string, nickname: string): string {
+  return svg(
+    750,
+    1334,
+    posterGround(theme, content) +
+      `<rect x="60" y="900" width="630" height="360" rx="30" fill="#fff" opacity="0.95"/>` +
+      text(100, 980, 36, '#333', `${nickname || '禾果用户'} 邀请你一起省钱`) +
+      text(100, 1060, 32, '#666', '邀请码') +
+      text(100, 1140, 72, BRAND_RED, inviteCode, 'font-weight="bold" letter-spacing="6"') +
+      text(100, 1210, 26, '#999', '下载禾果优选 注册时填写邀请码') +
+      codeMatrix(inviteCode, 470, 960, 180),
+  );
+}
+
+/** A food-delivery activity banner (690 × 260): Meituan yellow, Ele.me blue. */
+export function waimaiBanner(platform: number, title: string): string {
+  const meituan = platform === 5;
+  const [bg, fg] = meituan ? ['#ffd100', '#333333'] : ['#0089ff', '#ffffff'];
+  return svg(
+    690,
+    260,
+    `<rect width="690" height="260" rx="16" fill="${bg}"/>` +
+      `<circle cx="600" cy="130" r="90" fill="#fff" opacity="0.25"/>` +
+      `<g transform="translate(540 70) scale(1.2)">${shape('cup', meituan ? '#ff6a00' : '#ffffff', meituan ? '#8c3a00' : '#005bb5')}</g>` +
+      text(40, 110, 44, fg, meituan ? '美团外卖' : '饿了么', 'font-weight="bold"') +
+      text(40, 180, 30, fg, title.replace(/^(美团外卖|饿了么)\s*/, '')),
+  );
+}
+
+export function waimaiOrderPicture(orderType: number): string {
+  const meituan = orderType === 5;
+  return svg(
+    200,
+    200,
+    `<rect width="200" height="200" rx="20" fill="${meituan ? '#ffd100' : '#0089ff'}"/>` +
+      `<g transform="translate(40 36) scale(1.2)">${shape('cup', '#ffffff', meituan ? '#8c3a00' : '#005bb5')}</g>`,
+  );
+}
+
+/**
+ * The five home shortcuts (120 × 120, rendered to PNG): marks in the app's colours, no real logos,
+ * and no text, so they render the same on a machine without Chinese fonts.
+ */
+export const SHORTCUTS: Record<string, { bg: string; art: string }> = {
+  taobao: { bg: '#ff5000', art: 'handbag' },
+  jd: { bg: '#e1251b', art: 'box' },
+  pdd: { bg: '#e02e24', art: 'pouch' },
+  waimai: { bg: '#ffb300', art: 'cup' },
+  fuli: { bg: BRAND_RED, art: 'ball' },
+};
+
+export function shortcutIcon(name: string): string | undefined {
+  const s = SHORTCUTS[name];
+  if (!s) return undefined;
+  return svg(
+    120,
+    120,
+    `<rect width="120" height="120" rx="30" fill="${s.bg}"/>` +
+      `<circle cx="96" cy="24" r="12" fill="#fff" opacity="0.25"/>` +
+      `<g transform="translate(22 22) scale(0.76)">${shape(s.art, '#ffffff', s.bg)}</g>`,
+  );
+}

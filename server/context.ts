@@ -1,0 +1,14 @@
+import type { FastifyBaseLogger } from 'fastify';
+import type { Db } from './db/database';
+
+/** What every route module gets: the database, the clock and the service's settings. */
+export interface AppContext {
+  db: Db;
+  /** Milliseconds since 1970; tests move it to cross days and expire codes. */
+  now: () => number;
+  /** Development mode: SMS codes go to the log and WeChat simulator codes are accepted. */
+  devMode: boolean;
+  /** Every SMS code is this one when set (tests). */
+  smsFixedCode: string | undefined;
+  log: FastifyBaseLogger;
+}

@@ -1,0 +1,466 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  CashLogListBean,
+  CommonGoodsDetailListBean,
+  FansItemListBean,
+  FavItemListBean,
+  GoodsCategoryBean,
+  GoodsDetailBean,
+  GoodsItemListBean,
+  InviteImage,
+  LoginResult,
+  MissionBean,
+  OrderItemListBean,
+  PddAuthQueryBean,
+  PointsLogListBean,
+  PromoteActivityBean,
+  SignInfoBean,
+  UserDetailBean,
+  requireHasNextPage,
+  type JsonValue,
+} from '../src/model';
+import { CLAIMABLE_ORDER_SNS, OFFICIAL_INVITE_CODE } from './db/seed';
+import { serviceRoutes } from './http/route';
+import { arr, obj, startService, TEST_SMS_CODE, type Params, type TestService } from './testing';
+
+/** Every path of the app's service interface. */
+const INTERFACE = [
+  '/mobile/app/gatherInfo',
+  '/mobile/tbkgoods/category',
+  '/mobile/tbkgoods/indexListGoods',
+  '/mobile/tbkcat/categorys',
+  '/mobile/tbkgoods/search',
+  '/mobile/pdd/authorityQuery',
+  '/mobile/activeBanners',
+  '/mobile/tbkgoods/findByGoodsId',
+  '/mobile/mission/doMission',
+  '/mobile/favorite/add',
+  '/mobile/tbkuser/checkTbAuth',
+  '/mobile/pddgoods/genUrl',
+  '/mobile/tbkgoods/genTpwd',
+  '/mobile/favorite/list',
+  '/mobile/favorite/deleteFavList',
+  '/mobile/login/authorize',
+  '/mobile/login/loginSms',
+  '/mobile/login/mobileLogin',
+  '/mobile/tbkuser/bindSms',
+  '/mobile/tbkuser/bindPhone',
+  '/mobile/login/bindWx',
+  '/mobile/user/userDetail',
+  '/mobile/tbkorder/orderList',
+  '/mobile/tbkorder/updateOrderUser',
+  '/mobile/user/myFansList',
+  '/mobile/user/inviteImgList',
+  '/mobile/user/createInviteImg',
+  '/mobile/user/applyCash',
+  '/mobile/login/bindWxOnly',
+  '/mobile/user/cashList',
+  '/mobile/mission/signRule',
+  '/mobile/mission/list',
+  '/mobile/mission/doSign',
+  '/mobile/mission/pointsList',
+  '/mobile/user/setting/closeAccount',
+  '/mobile/waimai/hotActivityList',
+  '/mobile/waimai/meituanCoupon',
+  '/mobile/waimai/eleCoupon',
+  '/mobile/user/bindInviteCode',
+];
+
+const DEVICE: Params = {
+  version: 'v3.3.1',
+  clientId: '',
+  deviceId: '',
+  operId: '',
+  client: '',
+  source: '',
+  mobileVersion: '',
+  mobileModel: '',
+  mobileType: '',
+};
+
+type Who = 'guest' | 'demo' | 'wxNew' | 'smsNew';
+
+interface State {
+  sessions: Record<Who, string>;
+  tbGoodsId: string;
+  pddGoodsId: string;
+  favIds: bigint[];
+}
+
+interface Row {
+  path: string;
+  who: Who;
+  params?: (s: State) => Params;
+  /** Decodes the data as the app does; may keep what later rows need. */
+  check: (data: JsonValue | undefined, s: State, svc: TestService) => void | Promise<void>;
+}
+
+const text = (v: JsonValue | undefined): string => {
+  if (typeof v !== 'string') throw new Error('expected a text');
+  return v;
+};
+
+async function visit(svc: TestService, link: string): Promise<void> {
+  const url = new URL(link.split('#')[0]!);
+  const res = await svc.app.inject({ method: 'GET', url: url.pathname + url.search });
+  expect(res.statusCode).toBe(200);
+  expect(res.body).toContain('授权成功');
+}
+
+const ROWS: Row[] = [
+  {
+    path: '/mobile/app/gatherInfo',
+    who: 'guest',
+    params: () => DEVICE,
+    check: (d) => expect(d).toBeUndefined(),
+  },
+  {
+    path: '/mobile/tbkgoods/category',
+    who: 'guest',
+    check: (d) => {
+      const cats = arr(d).map((c) => GoodsCategoryBean.fromJson(c));
+      expect(cats.length).toBeGreaterThanOrEqual(8);
+      expect(cats.find((c) => c.name === '男装')?.catId).toBe(28029n);
+    },
+  },
+  {
+    path: '/mobile/tbkgoods/indexListGoods',
+    who: 'guest',
+    params: () => ({ catId: 28029, keywords: '男装', pageSize: 20, pageNum: 1 }),
+    check: (d, s) => {
+      const page = GoodsItemListBean.fromJson(d);
+      expect(requireHasNextPage(page.paginator)).toBe(true);
+      expect(page.list).toHaveLength(20);
+      s.tbGoodsId = page.list[0]!.goodsId!;
+    },
+  },
+  {
+    path: '/mobile/tbkcat/categorys',
+    who: 'guest',
+    check: (d) => {
+      const tree = arr(d).map(obj);
+      expect(tree.length).toBeGreaterThanOrEqual(8);
+      for (const first of tree) {
+        text(first['name']);
+        for (const second of arr(first['list']).map(obj)) {
+          expect(text(second['image'])).toMatch(/^http:\/\//);
+          text(second['name']);
+        }
+      }
+    },
+  },
+  {
+    path: '/mobile/tbkgoods/search',
+    who: 'guest',
+    params: () => ({ platform: 2, hasCoupon: false, sortType: '', keyword: '', pageSize: 10, pageNum: 1 }),
+    check: (d, s) => {
+      const page = CommonGoodsDetailListBean.fromJson(d);
+      expect(requireHasNextPage(page.paginator)).toBe(true);
+      s.pddGoodsId = page.list[0]!.goodsId!;
+    },
+  },
+  {
+    path: '/mobile/pdd/authorityQuery',
+    who: 'demo',
+    check: async (d, _s, svc) => {
+      const auth = PddAuthQueryBean.fromJson(d);
+      expect(auth.bind).toBe(false);
+      expect(auth.mobile).toContain('https://');
+      await visit(svc, auth.mobile!);
+    },
+  },
+  {
+    path: '/mobile/activeBanners',
+    who: 'guest',
+    check: (d) => {
+      const b = obj(d);
+      for (const k of ['popUrl', 'popImg', 'activityUrl', 'activityImg'])
+        expect(text(b[k])).toMatch(/^http:\/\//);
+    },
+  },
+  {
+    path: '/mobile/tbkgoods/findByGoodsId',
+    who: 'demo',
+    params: (s) => ({ goodsId: s.tbGoodsId, goodsSign: s.tbGoodsId, platform: 1 }),
+    check: (d) => {
+      const g = GoodsDetailBean.fromJson(d);
+      expect(g.goodsGalleryUrls.length).toBeGreaterThan(0);
+      expect(g.collectStatus).toBe(0n);
+    },
+  },
+  {
+    path: '/mobile/mission/doMission',
+    who: 'demo',
+    params: () => ({ missionId: 9 }),
+    check: (d) => expect(obj(d)['credited']).toBe(true),
+  },
+  {
+    path: '/mobile/favorite/add',
+    who: 'demo',
+    params: (s) => ({
+      platform: 1,
+      goodsId: s.tbGoodsId,
+      goodsImage: 'http://127.0.0.1:8100/img/goods/1/0.svg',
+      goodsName: '测试商品',
+      shopName: '测试店',
+      actualPrice: '19.9',
+      volume: '120',
+      couponAmount: '5',
+      commission: '1.5',
+      shopType: 'B',
+      collectStatus: 0,
+    }),
+    check: (d) => expect(obj(d)['collectStatus']).toBe(1n),
+  },
+  {
+    path: '/mobile/tbkuser/checkTbAuth',
+    who: 'demo',
+    check: async (d, _s, svc) => {
+      const a = obj(d);
+      expect(a['isTbAuth']).toBe(0n);
+      await visit(svc, text(a['tbAuthUrl']));
+    },
+  },
+  {
+    path: '/mobile/pddgoods/genUrl',
+    who: 'demo',
+    params: (s) => ({ goodsId: s.pddGoodsId, goodsSign: s.pddGoodsId }),
+    check: (d) => expect(text(obj(d)['mobileUrl'])).toContain('https://'),
+  },
+  {
+    path: '/mobile/tbkgoods/genTpwd',
+    who: 'demo',
+    params: () => ({ goodsName: '测试商品', clickUrl: 'http://127.0.0.1:8100/go/tb/1' }),
+    check: (d) => expect(text(obj(d)['tpwd'])).toMatch(/^￥\w+￥$/),
+  },
+  {
+    path: '/mobile/favorite/list',
+    who: 'demo',
+    params: () => ({ pageNum: 1, pageSize: 20, platform: 0 }),
+    check: (d, s) => {
+      const page = FavItemListBean.fromJson(d);
+      requireHasNextPage(page.paginator);
+      expect(page.list[0]!.actualPrice).toBe(19.9);
+      s.favIds = page.list.map((f) => f.id!);
+    },
+  },
+  {
+    path: '/mobile/favorite/deleteFavList',
+    who: 'demo',
+    params: (s) => ({
+      ids: s.favIds
+        .slice(0, 2)
+        .map((id) => `${id},`)
+        .join(''),
+    }),
+    check: (d) => expect(obj(d)['deleted']).toBe(2n),
+  },
+  {
+    path: '/mobile/login/authorize',
+    who: 'guest',
+    params: () => ({ ...DEVICE, code: 'wxsim-contract01', operId: '', source: '' }),
+    check: (d, s) => {
+      const r = LoginResult.fromJson(d);
+      expect(r.isPhoneAuth).toBe(0n);
+      expect(r.isWxAuth).toBe(1n);
+      s.sessions.wxNew = r.sessionId!;
+    },
+  },
+  {
+    path: '/mobile/login/loginSms',
+    who: 'guest',
+    params: () => ({ phone: '13900001111' }),
+    check: (d) => expect(d).toBeUndefined(),
+  },
+  {
+    path: '/mobile/login/mobileLogin',
+    who: 'guest',
+    params: () => ({ ...DEVICE, phone: '13900001111', code: TEST_SMS_CODE }),
+    check: (d, s) => {
+      const r = LoginResult.fromJson(d);
+      expect([r.isPhoneAuth, r.isWxAuth]).toEqual([1n, 0n]);
+      s.sessions.smsNew = r.sessionId!;
+    },
+  },
+  {
+    path: '/mobile/tbkuser/bindSms',
+    who: 'wxNew',
+    params: () => ({ phone: '13700002222' }),
+    check: (d) => expect(d).toBeUndefined(),
+  },
+  {
+    path: '/mobile/tbkuser/bindPhone',
+    who: 'wxNew',
+    params: () => ({
+      phone: '13700002222',
+      smsCode: TEST_SMS_CODE,
+      nickname: '',
+      headimgurl: '',
+      source: '',
+      operId: '',
+    }),
+    check: (d) => expect(LoginResult.fromJson(d).isPhoneAuth).toBe(1n),
+  },
+  {
+    path: '/mobile/login/bindWx',
+    who: 'smsNew',
+    params: () => ({ code: 'wxsim-contract02', source: '', operId: '' }),
+    check: (d, s) => {
+      const r = LoginResult.fromJson(d);
+      expect(r.isWxAuth).toBe(1n);
+      s.sessions.smsNew = r.sessionId!;
+    },
+  },
+  {
+    path: '/mobile/user/userDetail',
+    who: 'demo',
+    check: (d) => {
+      const u = UserDetailBean.fromJson(d);
+      expect(u.usable).toBe(256.8);
+      expect(u.bindWxNew).toBe(true);
+    },
+  },
+  {
+    path: '/mobile/tbkorder/orderList',
+    who: 'demo',
+    params: () => ({ pageSize: 10, pageNum: 1, orderStatus: '' }),
+    check: (d) => expect(requireHasNextPage(OrderItemListBean.fromJson(d).paginator)).toBe(true),
+  },
+  {
+    path: '/mobile/tbkorder/updateOrderUser',
+    who: 'demo',
+    params: () => ({ orderNo: CLAIMABLE_ORDER_SNS[0]! }),
+    check: (d) => expect(obj(d)['status']).toBe(1n),
+  },
+  {
+    path: '/mobile/user/myFansList',
+    who: 'demo',
+    params: () => ({ pageSize: 10, pageNum: 1, type: 0 }),
+    check: (d) => expect(FansItemListBean.fromJson(d).list).toHaveLength(10),
+  },
+  {
+    path: '/mobile/user/inviteImgList',
+    who: 'demo',
+    check: (d) => expect(arr(d).map((t) => InviteImage.fromJson(t)).length).toBeGreaterThan(1),
+  },
+  {
+    path: '/mobile/user/createInviteImg',
+    who: 'demo',
+    params: () => ({ backImgId: 2 }),
+    check: (d) => expect(text(obj(d)['image'])).toMatch(/^http:\/\/.+\.svg$/),
+  },
+  {
+    path: '/mobile/user/applyCash',
+    who: 'demo',
+    params: () => ({ amount: '50' }),
+    check: (d) => expect(text(obj(d)['orderNo'])).toMatch(/^TX\d+$/),
+  },
+  {
+    path: '/mobile/login/bindWxOnly',
+    who: 'smsNew',
+    params: () => ({ code: 'wxsim-payout03' }),
+    check: (d) => expect(obj(d)['bindWxNew']).toBe(true),
+  },
+  {
+    path: '/mobile/user/cashList',
+    who: 'demo',
+    params: () => ({ pageSize: 10, pageNum: 1 }),
+    check: (d) => {
+      const page = CashLogListBean.fromJson(d);
+      expect(requireHasNextPage(page.paginator)).toBe(true);
+      expect(page.list?.[0]?.status).toBe(0n);
+    },
+  },
+  {
+    path: '/mobile/mission/signRule',
+    who: 'demo',
+    check: (d) => expect(SignInfoBean.fromJson(d).signdays).toBe(3n),
+  },
+  {
+    path: '/mobile/mission/list',
+    who: 'demo',
+    check: (d) => {
+      const missions = arr(d).map((m) => MissionBean.fromJson(m));
+      expect(missions.some((m) => m.missionType === 'invite' && m.daily !== 1n)).toBe(true);
+      expect(missions.some((m) => m.daily === 1n)).toBe(true);
+    },
+  },
+  {
+    path: '/mobile/mission/doSign',
+    who: 'demo',
+    check: (d) => expect(SignInfoBean.fromJson(d).isSign).toBe(1n),
+  },
+  {
+    path: '/mobile/mission/pointsList',
+    who: 'demo',
+    params: () => ({ pageSize: 10, pageNum: 1 }),
+    check: (d) => expect(PointsLogListBean.fromJson(d).list?.[0]?.remark).toBe('每日签到'),
+  },
+  {
+    path: '/mobile/waimai/hotActivityList',
+    who: 'guest',
+    check: (d) => {
+      const acts = arr(d).map((a) => PromoteActivityBean.fromJson(a));
+      expect(new Set(acts.map((a) => a.platform === 5n))).toEqual(new Set([true, false]));
+    },
+  },
+  {
+    path: '/mobile/waimai/meituanCoupon',
+    who: 'demo',
+    params: () => ({ activityId: '' }),
+    check: (d) => expect(text(obj(d)['miniProgramPath'])).toContain('activity=daily'),
+  },
+  {
+    path: '/mobile/waimai/eleCoupon',
+    who: 'demo',
+    params: () => ({ activityId: 'ele1002' }),
+    check: (d) => expect(text(obj(d)['wxPath'])).toContain('ele1002'),
+  },
+  {
+    path: '/mobile/user/bindInviteCode',
+    who: 'smsNew',
+    params: () => ({ inviteCode: OFFICIAL_INVITE_CODE }),
+    check: (d) => expect(obj(d)['inviteNickname']).toBe('禾果优选官方'),
+  },
+  { path: '/mobile/user/setting/closeAccount', who: 'smsNew', check: (d) => expect(d).toBeUndefined() },
+];
+
+describe('the service answers every path of the interface in the app’s records', () => {
+  let svc: TestService;
+  const state: State = {
+    sessions: { guest: '', demo: '', wxNew: '', smsNew: '' },
+    tbGoodsId: '',
+    pddGoodsId: '',
+    favIds: [],
+  };
+
+  beforeAll(async () => {
+    svc = startService();
+    state.sessions.demo = await svc.loginSms();
+  });
+  afterAll(() => svc.close());
+
+  it('covers the whole interface', () => {
+    const served = serviceRoutes(svc.app).map((r) => r.path);
+    expect(served).toEqual(expect.arrayContaining(INTERFACE));
+    expect(ROWS.map((r) => r.path).sort()).toEqual([...INTERFACE].sort());
+  });
+
+  it.each(ROWS.map((r) => [r.path, r] as const))('%s', async (_path, row) => {
+    const data = await svc.ok(row.path, row.params?.(state) ?? {}, state.sessions[row.who]);
+    await row.check(data, state, svc);
+  });
+
+  it('answers 200002 on every user path without a session, with an empty one and with a forged one', async () => {
+    const userPaths = serviceRoutes(svc.app)
+      .filter((r) => r.auth === 'user')
+      .map((r) => r.path);
+    expect(userPaths.length).toBeGreaterThan(25);
+    for (const path of userPaths) {
+      for (const session of ['', '   ', 'forged-session-0123456789abcdef']) {
+        const e = await svc.call(path, {}, session);
+        expect([path, e.code]).toEqual([path, 200002]);
+      }
+    }
+  });
+});

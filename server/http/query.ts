@@ -1,0 +1,84 @@
+import type { FastifySchemaValidationError } from 'fastify';
+import { AppError, CODE } from './envelope';
+
+/**
+ * One schema per route for its query string, with the Chinese name of every parameter so that a
+ * bad or missing one is answered with a message the user can read ("页码格式不正确").
+ * Fastify's validator coerces the query texts to the declared integer and boolean types.
+ */
+export interface Param<T> {
+  readonly schema: Record<string, unknown>;
+  readonly optional: boolean;
+  /** Type-level only. */
+  readonly _t?: T;
+}
+
+function param<T>(title: string, schema: Record<string, unknown>): Param<T> {
+  return { schema: { title, ...schema }, optional: false };
+}
+
+export const p = {
+  int: (title: string, minimum: number, maximum: number) =>
+    param<number>(title, { type: 'integer', minimum, maximum }),
+  text: (title: string, maxLength: number, minLength = 0) =>
+    param<string>(title, { type: 'string', maxLength, minLength }),
+  /** A text of a fixed form; the regular expression is ours, never the caller's. */
+  pattern: (title: string, pattern: string, maxLength: number) =>
+    param<string>(title, { type: 'string', pattern, maxLength }),
+  bool: (title: string) => param<boolean>(title, { type: 'boolean' }),
+  optional: <T>(p: Param<T>): Param<T | undefined> => ({ ...p, optional: true }),
+};
+
+export const PAGE = {
+  pageNum: p.int('页码', 1, 100_000),
+  pageSize: p.int('每页条数', 1, 100),
+};
+
+type Values<F> = { [K in keyof F]: F[K] extends Param<infer T> ? T : never };
+
+export interface Query<Q> {
+  readonly schema: Record<string, unknown>;
+  readonly formatError: (errors: FastifySchemaValidationError[]) => Error;
+  /** Type-level only. */
+  readonly _q?: Q;
+}
+
+export function query<F extends Record<string, Param<unknown>>>(fields: F): Query<Values<F>> {
+  const properties: Record<string, unknown> = {};
+  const required: string[] = [];
+  const titles = new Map<string, string>();
+  const patterned = new Set<string>();
+  for (const [key, f] of Object.entries(fields)) {
+    properties[key] = f.schema;
+    titles.set(key, String(f.schema['title']));
+    if ('pattern' in f.schema) patterned.add(key);
+    if (!f.optional) required.push(key);
+  }
+  return {
+    schema: { type: 'object', properties, required },
+    formatError(errors) {
+      const e = errors[0];
+      if (!e) return new AppError(CODE.badParams, '参数错误');
+      if (e.keyword === 'required') {
+        const key = String((e.params as { missingProperty?: unknown }).missingProperty ?? '');
+        return new AppError(CODE.badParams, `${titles.get(key) ?? key}不能为空`);
+      }
+      const key = e.instancePath.replace(/^\//, '');
+      const title = titles.get(key) ?? key;
+      if (patterned.has(key)) return new AppError(CODE.badParams, `${title}格式不正确`);
+      switch (e.keyword) {
+        case 'minimum':
+        case 'maximum':
+          return new AppError(CODE.badParams, `${title}超出范围`);
+        case 'maxLength':
+          return new AppError(CODE.badParams, `${title}过长`);
+        case 'minLength':
+          return new AppError(CODE.badParams, `${title}不能为空`);
+        default:
+          return new AppError(CODE.badParams, `${title}格式不正确`);
+      }
+    },
+  };
+}
+
+export const NO_QUERY = query({});

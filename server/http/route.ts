@@ -1,0 +1,86 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { JsonValue } from '../../src/model';
+import { Answer, AppError, CODE, successBody } from './envelope';
+import { requestOrigin } from './origin';
+import type { Query } from './query';
+import type { Sessions, SessionUser } from './sessions';
+
+/** "user": the route needs a valid session; "optional": it uses one when given; "none": public. */
+export type Auth = 'user' | 'optional' | 'none';
+
+export interface Call<Q, A extends Auth> {
+  q: Q;
+  user: A extends 'user' ? SessionUser : SessionUser | undefined;
+  /** The caller's session token as sent (for the routes that replace or end it). */
+  token: string;
+  origin: string;
+  host: string;
+  req: FastifyRequest;
+}
+
+export type Result = JsonValue | Answer | undefined;
+
+export interface Router {
+  /**
+   * A service call: POST, parameters in the query string, answered with HTTP 200 and the
+   * envelope. The handler gives the "data" (or an `Answer`) or throws an `AppError`.
+   */
+  post<Q, A extends Auth>(
+    path: string,
+    spec: { query: Query<Q>; auth: A },
+    handler: (c: Call<Q, A>) => Result | Promise<Result>,
+  ): void;
+}
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+export interface RouteInfo {
+  path: string;
+  auth: Auth;
+}
+
+const registry = new WeakMap<FastifyInstance, RouteInfo[]>();
+
+/** The service calls an app answers, with their session rule. */
+export function serviceRoutes(app: FastifyInstance): readonly RouteInfo[] {
+  return registry.get(app) ?? [];
+}
+
+export function sessionToken(req: FastifyRequest): string {
+  const v = req.headers['sessionid'];
+  return typeof v === 'string' ? v.trim() : '';
+}
+
+export function router(app: FastifyInstance, sessions: Sessions): Router {
+  const routes: RouteInfo[] = [];
+  registry.set(app, routes);
+  return {
+    post(path, spec, handler) {
+      routes.push({ path, auth: spec.auth });
+      // The session is checked before the parameters: a logged-out caller is sent to log in first.
+      const users = new WeakMap<FastifyRequest, SessionUser>();
+      const checkSession = async (req: FastifyRequest): Promise<void> => {
+        const token = sessionToken(req);
+        const user = token === '' ? undefined : sessions.resolve(token);
+        if (user) users.set(req, user);
+        else if (spec.auth === 'user')
+          throw new AppError(CODE.needLogin, token === '' ? '请先登录' : '登录已失效，请重新登录');
+      };
+      app.post(
+        path,
+        {
+          schema: { querystring: spec.query.schema },
+          schemaErrorFormatter: spec.query.formatError,
+          ...(spec.auth === 'none' ? {} : { onRequest: checkSession }),
+        },
+        async (req, reply) => {
+          const { origin, host } = requestOrigin(req);
+          const call = { q: req.query, user: users.get(req), token: sessionToken(req), origin, host, req };
+          const result = await handler(call as Parameters<typeof handler>[0]);
+          reply.type(JSON_TYPE);
+          return successBody(result instanceof Answer ? result : new Answer(result));
+        },
+      );
+    },
+  };
+}

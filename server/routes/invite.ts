@@ -1,0 +1,67 @@
+import { InviteImage } from '../../src/model';
+import { MISSION } from '../db/missions';
+import { Answer, refuse } from '../http/envelope';
+import { absolute } from '../http/origin';
+import { NO_QUERY, p, query } from '../http/query';
+import type { Deps } from '../services';
+import { seconds } from '../util/time';
+
+/** Invite posters, and binding the inviter by invite code (once per account). */
+export function inviteRoutes({ r, ctx, users, points }: Deps): void {
+  const { db } = ctx;
+  const templates = db.prepare<[], { id: number; img_type: number; content: string }>(
+    'SELECT id, img_type, content FROM invite_templates ORDER BY sort',
+  );
+  const template = db.prepare<[number], { id: number }>('SELECT id FROM invite_templates WHERE id = ?');
+  const bind = db.prepare(
+    'UPDATE users SET inviter_id = ?, invited_at = ? WHERE id = ? AND inviter_id IS NULL',
+  );
+
+  r.post('/mobile/user/inviteImgList', { query: NO_QUERY, auth: 'user' }, ({ origin }) =>
+    templates.all().map((t) =>
+      InviteImage.toJson({
+        id: BigInt(t.id),
+        url: `${origin}/img/invite/${t.id}.svg`,
+        imgType: BigInt(t.img_type),
+        content: t.content,
+      }),
+    ),
+  );
+
+  r.post(
+    '/mobile/user/createInviteImg',
+    { query: query({ backImgId: p.int('海报模板', 1, 2_147_483_647) }), auth: 'user' },
+    ({ q, user, origin }) => {
+      if (!template.get(q.backImgId)) refuse('海报模板不存在');
+      const u = users.get(user.id);
+      return { image: `${origin}/img/poster/${q.backImgId}/${u.invite_code}.svg` };
+    },
+  );
+
+  r.post(
+    '/mobile/user/bindInviteCode',
+    { query: query({ inviteCode: p.text('邀请码', 32) }), auth: 'user' },
+    ({ q, user, origin }) => {
+      const code = q.inviteCode.trim();
+      if (code === '') refuse('请输入邀请码');
+      if (!/^[A-Za-z0-9]{1,8}$/.test(code)) refuse('邀请码只包含字母和数字，请核对后再填写');
+      const me = users.get(user.id);
+      if (me.inviter_id !== null) refuse('你已绑定过邀请人，不能重复绑定');
+      const inviter = users.findByInviteCode(code);
+      if (!inviter) refuse('邀请码不存在，请核对后再填写');
+      if (inviter.id === me.id) refuse('不能填写自己的邀请码');
+      // Someone in the inviter's own chain of inviters cannot be the user: no circles in a team.
+      for (let up = inviter.inviter_id, hops = 0; up !== null && hops < 50; hops++) {
+        if (up === me.id) refuse('不能填写自己邀请的好友的邀请码');
+        up = users.findById(up)?.inviter_id ?? null;
+      }
+      if (bind.run(inviter.id, seconds(ctx.now()), me.id).changes === 0)
+        refuse('你已绑定过邀请人，不能重复绑定');
+      points.complete(inviter.id, MISSION.invite);
+      return new Answer(
+        { inviteNickname: inviter.nickname, inviteAvatar: absolute(origin, inviter.avatar) },
+        '绑定成功',
+      );
+    },
+  );
+}

@@ -1,0 +1,76 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { MissionBean, PointsLogListBean, SignInfoBean } from '../../src/model';
+import { arr, startService, type TestService } from '../testing';
+
+const DAY = 86_400_000;
+
+describe('sign-in and missions across days', () => {
+  let svc: TestService;
+  let s: string;
+  beforeAll(async () => {
+    svc = startService();
+    s = await svc.loginWx('signer01');
+  });
+  afterAll(() => svc.close());
+
+  const info = async () => SignInfoBean.fromJson(await svc.ok('/mobile/mission/signRule', {}, s));
+  const state = async () => {
+    const i = await info();
+    return { days: i.signdays, signed: i.isSign, today: i.todayPoints, points: i.points };
+  };
+
+  it('counts consecutive days, once a day, and resets after a missed day', async () => {
+    expect(await state()).toEqual({ days: 0n, signed: 0n, today: 0n, points: 0n });
+    await svc.ok('/mobile/mission/doSign', {}, s);
+    expect(await state()).toEqual({ days: 1n, signed: 1n, today: 10n, points: 10n });
+    const twice = await svc.call('/mobile/mission/doSign', {}, s);
+    expect([twice.code, twice.msg]).toEqual([1, '今天已经签到过了']);
+
+    svc.clock.advance(DAY);
+    expect(await state()).toEqual({ days: 1n, signed: 0n, today: 0n, points: 10n });
+    await svc.ok('/mobile/mission/doSign', {}, s);
+    expect((await info()).signdays).toBe(2n);
+
+    svc.clock.advance(2 * DAY);
+    expect((await info()).signdays).toBe(0n);
+    await svc.ok('/mobile/mission/doSign', {}, s);
+    expect(await state()).toEqual({ days: 1n, signed: 1n, today: 10n, points: 30n });
+  });
+
+  it('gives the gift on the seventh day in a row and keeps counting after it', async () => {
+    for (let d = 2; d <= 8; d++) {
+      svc.clock.advance(DAY);
+      await svc.ok('/mobile/mission/doSign', {}, s);
+    }
+    expect((await info()).signdays).toBe(8n);
+    const log = PointsLogListBean.fromJson(
+      await svc.ok('/mobile/mission/pointsList', { pageSize: 10, pageNum: 1 }, s),
+    );
+    expect(log.list!.map((l) => [l.remark, l.operPoints])).toContainEqual(['连续签到7天礼包', 50n]);
+  });
+
+  it('credits the view mission once a day', async () => {
+    const view = () => svc.ok('/mobile/mission/doMission', { missionId: 9 }, s);
+    const done = async () =>
+      arr(await svc.ok('/mobile/mission/list', {}, s))
+        .map((m) => MissionBean.fromJson(m))
+        .find((m) => m.id === 9n)!.hasDone;
+    expect(await done()).toBe(false);
+    const before = (await info()).points!;
+    await view();
+    await view();
+    expect(await done()).toBe(true);
+    expect((await info()).points! - before).toBe(10n);
+    svc.clock.advance(DAY);
+    expect(await done()).toBe(false);
+    await view();
+    expect((await info()).points! - before).toBe(20n);
+  });
+
+  it('refuses missions that are not reported this way', async () => {
+    expect((await svc.call('/mobile/mission/doMission', { missionId: 1 }, s)).msg).toBe(
+      '该任务完成后自动发放奖励',
+    );
+    expect((await svc.call('/mobile/mission/doMission', { missionId: 777 }, s)).msg).toBe('任务不存在');
+  });
+});

@@ -1,0 +1,34 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from './context';
+import { Devices } from './domain/devices';
+import { Points } from './domain/points';
+import { SmsCodes } from './domain/sms';
+import { Users } from './domain/users';
+import { router, type Router } from './http/route';
+import { Sessions } from './http/sessions';
+
+/** What a route module is given: the app for its pages, the router for its service calls, the shared services. */
+export interface Deps {
+  app: FastifyInstance;
+  ctx: AppContext;
+  r: Router;
+  sessions: Sessions;
+  users: Users;
+  points: Points;
+  sms: SmsCodes;
+  devices: Devices;
+}
+
+export function makeDeps(app: FastifyInstance, ctx: AppContext): Deps {
+  const sessions = new Sessions(ctx);
+  return {
+    app,
+    ctx,
+    r: router(app, sessions),
+    sessions,
+    users: new Users(ctx, sessions),
+    points: new Points(ctx),
+    sms: new SmsCodes(ctx),
+    devices: new Devices(ctx),
+  };
+}

@@ -1,0 +1,118 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { isJsonObject, parseJsonStrict, type JsonValue } from '../src/model';
+import { buildServer, type ServerOptions } from './app';
+import { DEMO_PHONE } from './db/seed';
+
+/** The code every SMS carries in tests. */
+export const TEST_SMS_CODE = '246810';
+
+export interface Envelope {
+  code: number;
+  msg: string;
+  data: JsonValue | undefined;
+}
+
+export interface TestClock {
+  now: () => number;
+  advance(ms: number): void;
+}
+
+export function testClock(start = Date.UTC(2025, 5, 10, 4, 0, 0)): TestClock {
+  let t = start;
+  return {
+    now: () => t,
+    advance(ms) {
+      t += ms;
+    },
+  };
+}
+
+export type Params = Record<string, string | number | boolean>;
+
+export interface TestService {
+  app: FastifyInstance;
+  clock: TestClock;
+  dbPath: string;
+  /** A service call as the app makes it: POST, query string, empty JSON body, the app's headers. */
+  call(path: string, params?: Params, session?: string): Promise<Envelope>;
+  /** The data of a call that must succeed. */
+  ok(path: string, params?: Params, session?: string): Promise<JsonValue | undefined>;
+  /** A session of the demo user, or of the phone's account (created at first login). */
+  loginSms(phone?: string): Promise<string>;
+  loginWx(token: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+/** The real service on a fresh temporary database, called through Fastify's inject. */
+export function startService(opts: Partial<ServerOptions> = {}): TestService {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'heguo-test-'));
+  const dbPath = path.join(dir, 'test.sqlite');
+  const clock = testClock();
+  const app = buildServer({ dbPath, smsFixedCode: TEST_SMS_CODE, now: clock.now, logger: false, ...opts });
+  const call = async (p: string, params: Params = {}, session = ''): Promise<Envelope> => {
+    const qs = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString();
+    const res = await app.inject({
+      method: 'POST',
+      url: qs ? `${p}?${qs}` : p,
+      headers: {
+        accept: 'application/json,*/*',
+        'content-type': 'application/json',
+        version: 'v3.3.1',
+        client: 'android',
+        sessionId: session,
+        sign: '',
+        host: '127.0.0.1:8100',
+      },
+      payload: '',
+    });
+    if (res.statusCode !== 200) throw new Error(`${p}: HTTP ${res.statusCode}`);
+    const body = parseJsonStrict(res.body);
+    if (!isJsonObject(body) || typeof body['code'] !== 'bigint' || typeof body['msg'] !== 'string') {
+      throw new Error(`${p}: not an envelope: ${res.body}`);
+    }
+    return { code: Number(body['code']), msg: body['msg'], data: body['data'] ?? undefined };
+  };
+  const ok = async (p: string, params?: Params, session?: string) => {
+    const e = await call(p, params, session);
+    if (e.code !== 0) throw new Error(`${p}: ${e.code} ${e.msg}`);
+    return e.data;
+  };
+  const sessionOf = (data: JsonValue | undefined): string => {
+    if (!isJsonObject(data) || typeof data['sessionId'] !== 'string')
+      throw new Error('no session in the answer');
+    return data['sessionId'];
+  };
+  return {
+    app,
+    clock,
+    dbPath,
+    call,
+    ok,
+    async loginSms(phone = DEMO_PHONE) {
+      await ok('/mobile/login/loginSms', { phone });
+      const data = await ok('/mobile/login/mobileLogin', { phone, code: TEST_SMS_CODE });
+      clock.advance(61_000);
+      return sessionOf(data);
+    },
+    async loginWx(token) {
+      return sessionOf(await ok('/mobile/login/authorize', { code: `wxsim-${token}` }));
+    },
+    async close() {
+      await app.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+export function obj(v: JsonValue | undefined): Record<string, JsonValue> {
+  if (!isJsonObject(v)) throw new Error(`expected an object, got ${JSON.stringify(String(v))}`);
+  return v;
+}
+
+export function arr(v: JsonValue | undefined): JsonValue[] {
+  if (!Array.isArray(v)) throw new Error('expected an array');
+  return v;
+}
