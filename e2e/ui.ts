@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 export interface OpenOptions {
   /** Force a platform through the app's documented setting. */
@@ -46,4 +46,28 @@ export function collectConsole(page: Page): string[] {
 
 export function tab(page: Page, label: string) {
   return page.getByRole('tab', { name: label });
+}
+
+/** The SMS code the journeys' service is started with (playwright.config.ts, SMS_FIXED_CODE). */
+const SMS_TEST_CODE = '246810';
+
+/** A fresh phone number per call, so journeys running side by side never share a user. */
+function freshPhone(): string {
+  return `139${String(Date.now() % 1e5).padStart(5, '0')}${String(Math.floor(Math.random() * 1000)).padStart(3, '0')}`;
+}
+
+/**
+ * Logs a new user in through the service (SMS login with the journeys' fixed code) and returns
+ * the preference values a logged-in device holds: pass them as `openApp(page, { prefs })`.
+ */
+export async function loginSession(request: APIRequestContext, phone = freshPhone()): Promise<{ sessionId: string; sign: string }> {
+  const post = async (path: string, params: Record<string, string>) => {
+    const res = await request.post(`${path}?${new URLSearchParams(params).toString()}`);
+    const body = (await res.json()) as { code: number; msg: string; data: Record<string, unknown> | null };
+    if (body.code !== 0) throw new Error(`${path}: ${body.code} ${body.msg}`);
+    return body.data;
+  };
+  await post('/mobile/login/loginSms', { phone });
+  const data = await post('/mobile/login/mobileLogin', { phone, code: SMS_TEST_CODE });
+  return { sessionId: String(data?.['sessionId'] ?? ''), sign: String(data?.['sign'] ?? '') };
 }

@@ -5,6 +5,7 @@ import { debugLog } from './helper/debugLog';
 import { clipboard, onLifecycleChange } from './platform';
 import { HomeCheckPage, type HomeCheckHandle } from './page/HomeCheckPage';
 import { TabPlaceholder } from './page/TabPlaceholder';
+import { CatPage } from './page/CatPage';
 import { CheckPrivacyWidget } from './widget/CheckPrivacyWidget';
 import { CheckSearchWidget, type CheckSearchHandle } from './widget/goods/CheckSearchWidget';
 import { useBasePageMixin } from './page/BasePageMixin';
@@ -75,7 +76,7 @@ export function RootPage() {
 
   const pages: ReactNode[] = [
     <HomeCheckPage key="home" ref={homeCheck} onTabClick={onTabClick} />,
-    <TabPlaceholder key="activity" title="分类" />,
+    <CatPage key="activity" />,
     <TabPlaceholder key="task" title="任务" />,
     <TabPlaceholder key="profile" title="我的" />,
   ];

@@ -97,11 +97,11 @@ export const Navigator = {
     if ((await n.getLength()) <= 1) return;
     const top = (await n.getActive())?.component;
     const mine = pending.find((p) => p.component === top);
-    if (mine) {
-      pending = pending.filter((p) => p !== mine);
-      mine.resolve(result);
-    }
+    // Taken out before the pop so a change event cannot settle it without its result, and
+    // resolved after it, so that whoever receives the result finds the page gone.
+    if (mine) pending = pending.filter((p) => p !== mine);
     await n.pop();
+    mine?.resolve(result);
   },
 
   /** A page's own close with a result; ignored unless that page is on top. */

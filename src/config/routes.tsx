@@ -11,6 +11,18 @@ type RouteLoader = () => Promise<PageRender>;
  */
 const namedRoutes: Record<string, RouteLoader> = {
   '/root': async () => () => <RootPage />,
+  '/bindPhonePage': async () => {
+    const { BindPhonePage } = await import('../page/login/BindPhonePage');
+    return () => <BindPhonePage />;
+  },
+  '/bindInviteCodePage': async () => {
+    const { BindInviteCodePage } = await import('../page/login/BindInviteCodePage');
+    return () => <BindInviteCodePage />;
+  },
+  '/mobileLoginPage': async () => {
+    const { MobileLoginPage } = await import('../page/login/MobileLoginPage');
+    return () => <MobileLoginPage />;
+  },
 };
 
 function EmptyPage(): ReactNode {

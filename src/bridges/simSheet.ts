@@ -1,0 +1,48 @@
+/**
+ * The bottom sheet of the browser SDK stand-ins: plain DOM, because the plugins live outside React.
+ * Resolves with the chosen value, or "cancel" when the dimmed area is tapped.
+ */
+export interface SimChoice {
+  label: string;
+  value: string;
+}
+
+export function openSimSheet(title: string, body: string, choices: SimChoice[]): Promise<string> {
+  return new Promise((resolve) => {
+    const layer = document.createElement('div');
+    layer.className = 'hg-sim-layer';
+    layer.setAttribute('data-testid', 'sim-sheet');
+    layer.style.cssText =
+      'position:fixed;inset:0;z-index:99999;background:rgba(0,0,0,.4);display:flex;flex-direction:column;justify-content:flex-end;font-size:15px;';
+    const sheet = document.createElement('div');
+    sheet.style.cssText = 'background:#fff;border-radius:12px 12px 0 0;padding:16px 16px calc(16px + env(safe-area-inset-bottom));';
+    const h = document.createElement('div');
+    h.textContent = title;
+    h.style.cssText = 'font-size:16px;font-weight:600;color:#111;margin-bottom:8px;';
+    const p = document.createElement('div');
+    p.textContent = body;
+    p.style.cssText = 'color:#666;margin-bottom:16px;word-break:break-all;max-height:40vh;overflow:auto;';
+    sheet.append(h, p);
+    const close = (value: string) => {
+      layer.remove();
+      resolve(value);
+    };
+    for (const c of choices) {
+      const b = document.createElement('button');
+      b.type = 'button';
+      b.textContent = c.label;
+      b.style.cssText =
+        'display:block;width:100%;height:44px;margin-top:8px;border:0;border-radius:8px;font-size:16px;' +
+        (c === choices[0] ? 'background:#04be02;color:#fff;' : 'background:#f2f2f2;color:#333;');
+      b.addEventListener('click', (e) => {
+        e.stopPropagation();
+        close(c.value);
+      });
+      sheet.append(b);
+    }
+    sheet.addEventListener('click', (e) => e.stopPropagation());
+    layer.addEventListener('click', () => close('cancel'));
+    layer.append(sheet);
+    document.body.append(layer);
+  });
+}

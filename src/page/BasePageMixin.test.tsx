@@ -1,0 +1,317 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect } from 'react';
+import { Navigator } from '../config/Navigator';
+import { platform } from '../platform';
+import { holdServiceRequests, mountAppShell, pressBack, waitForAnimations } from '../widget/testShell';
+import { useBasePageMixin, type BasePageMixin } from './BasePageMixin';
+
+/** A page that hands its mixin to the test. */
+function HostPage({ name, onMixin }: { name: string; onMixin: (m: BasePageMixin) => void }) {
+  const mixin = useBasePageMixin();
+  useEffect(() => {
+    onMixin(mixin);
+  }, [mixin, onMixin]);
+  return (
+    <IonPage>
+      <IonContent>
+        <p>{name}</p>
+        <input aria-label="field" />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+let held: Awaited<ReturnType<typeof holdServiceRequests>>;
+let unmount: () => void;
+
+beforeAll(async () => {
+  held = await holdServiceRequests();
+  unmount = await mountAppShell(() => <div>root</div>);
+});
+afterAll(async () => {
+  unmount();
+  await held.stop();
+});
+
+let log: string[];
+beforeEach(() => {
+  log = [];
+  vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void log.push(a.join(' ')));
+});
+
+afterEach(async () => {
+  vi.restoreAllMocks();
+  while (held.pending() > 0) await (await held.next()).respond({ code: 0, msg: '', data: null });
+  for (const o of document.querySelectorAll<HTMLIonLoadingElement | HTMLIonToastElement>(
+    'ion-loading, ion-toast',
+  ))
+    await o.dismiss().catch(() => false);
+  while ((await Navigator.depth()) > 1) await Navigator.pop();
+  localStorage.removeItem(platform.OVERRIDE_KEY);
+  platform.reset();
+});
+
+async function openHostPage(name = 'host'): Promise<BasePageMixin> {
+  let mixin: BasePageMixin | undefined;
+  await Navigator.push(() => <HostPage name={name} onMixin={(m) => (mixin = m)} />);
+  await vi.waitFor(() => expect(mixin).toBeDefined());
+  await waitForAnimations();
+  return mixin!;
+}
+
+const presentedDialogs = () =>
+  [...document.querySelectorAll<HTMLElement>('ion-loading.hg-progress-dialog')].filter(
+    (e) => !e.classList.contains('overlay-hidden'),
+  );
+
+async function dialogShown() {
+  await vi.waitFor(() => expect(presentedDialogs()).toHaveLength(1));
+  expect(presentedDialogs()[0]!.textContent).toContain('正在加载');
+}
+
+async function dialogGone() {
+  await vi.waitFor(() => expect(document.querySelectorAll('ion-loading')).toHaveLength(0));
+}
+
+const ok = (data: unknown) => ({ code: 0, msg: '', data });
+
+const toastText = () => document.querySelector<HTMLIonToastElement>('ion-toast.hg-toast')?.message;
+
+describe('request', () => {
+  it('posts the path with its parameters and prints "path=" first', async () => {
+    const m = await openHostPage();
+    const got = vi.fn();
+    const done = m.request('/mobile/tbkgoods/search', got, {
+      params: { keyword: '连衣裙', pageNum: 1 },
+      progress: false,
+    });
+    const req = await held.next();
+    expect(req.method).toBe('POST');
+    expect(req.url.pathname).toBe('/mobile/tbkgoods/search');
+    expect(req.url.search).toBe(`?keyword=${encodeURIComponent('连衣裙')}&pageNum=1`);
+    await req.respond(ok({ total: 3 }));
+    await expect(done).resolves.toEqual({ code: 0n, msg: '', data: { total: 3n } });
+    expect(got).toHaveBeenCalledWith({ total: 3n });
+    expect(log).toContain('path=/mobile/tbkgoods/search');
+  });
+
+  it('with progress: the box shows during the call and is gone when the answer is handled', async () => {
+    const m = await openHostPage();
+    const handled = vi.fn();
+    void m.request('/mobile/user/userDetail', handled);
+    await dialogShown();
+    await (await held.next()).respond(ok({}));
+    await vi.waitFor(() => expect(handled).toHaveBeenCalledOnce());
+    await dialogGone();
+    expect(await Navigator.depth()).toBe(2);
+  });
+
+  it('with progress: a failure closes the box and shows the message as a toast', async () => {
+    const m = await openHostPage();
+    void m.request('/mobile/user/userDetail', vi.fn());
+    await dialogShown();
+    await (await held.next()).respond({ code: 500, msg: '服务繁忙' });
+    await dialogGone();
+    await vi.waitFor(() => expect(toastText()).toBe('服务繁忙'));
+    expect(await Navigator.depth()).toBe(2);
+  });
+
+  it('without progress never opens a box, also on failure', async () => {
+    const m = await openHostPage();
+    void m.request('/mobile/a', vi.fn(), { progress: false });
+    void m.request('/mobile/b', vi.fn(), { progress: false, onError: vi.fn() });
+    await (await held.next()).respond(ok(1));
+    await (await held.next()).respond({ code: 7, msg: 'x' });
+    await new Promise((r) => setTimeout(r, 200));
+    expect(document.querySelectorAll('ion-loading')).toHaveLength(0);
+  });
+
+  it('a success handler that opens a page finds the box closed and nothing else popped', async () => {
+    const m = await openHostPage();
+    void m.request('/mobile/a', () => m.goPage(() => <div className="next-page">next</div>));
+    await dialogShown();
+    await (await held.next()).respond(ok(null));
+    await dialogGone();
+    await vi.waitFor(async () => expect(await Navigator.depth()).toBe(3));
+  });
+});
+
+describe('the one progress flag of a page', () => {
+  it('two requests share one box: it closes when the first ends, the second closes nothing', async () => {
+    const m = await openHostPage();
+    const first = vi.fn();
+    const second = vi.fn();
+    void m.request('/mobile/first', first);
+    void m.request('/mobile/second', second);
+    const a = await held.next();
+    const b = await held.next();
+    await dialogShown();
+    expect(document.querySelectorAll('ion-loading')).toHaveLength(1);
+
+    await a.respond(ok(1));
+    await dialogGone();
+    expect(first).toHaveBeenCalledOnce();
+
+    await b.respond(ok(2));
+    await vi.waitFor(() => expect(second).toHaveBeenCalledOnce());
+    await new Promise((r) => setTimeout(r, 200));
+    expect(await Navigator.depth()).toBe(2);
+    expect(document.querySelectorAll('ion-loading')).toHaveLength(0);
+  });
+
+  it('back on the box closes only the box; the answer still runs the handler and closes nothing', async () => {
+    const m = await openHostPage();
+    const handled = vi.fn();
+    void m.request('/mobile/slow', handled);
+    const req = await held.next();
+    await dialogShown();
+    await waitForAnimations();
+
+    pressBack();
+    await dialogGone();
+    expect(await Navigator.depth()).toBe(2);
+
+    await req.respond(ok('late'));
+    await vi.waitFor(() => expect(handled).toHaveBeenCalledWith('late'));
+    await new Promise((r) => setTimeout(r, 200));
+    expect(await Navigator.depth()).toBe(2);
+
+    // The flag was cleared by back: the next request opens a box again.
+    void m.request('/mobile/again', vi.fn());
+    await dialogShown();
+  });
+
+  it('a page closed before its answer: the box goes with the page and the answer closes nothing', async () => {
+    await openHostPage('below');
+    const m = await openHostPage('top');
+    const handled = vi.fn();
+    void m.request('/mobile/slow', handled);
+    const req = await held.next();
+    await dialogShown();
+
+    await Navigator.pop();
+    await dialogGone();
+    expect(await Navigator.depth()).toBe(2);
+
+    await req.respond(ok(1));
+    await vi.waitFor(() => expect(handled).toHaveBeenCalledOnce());
+    await new Promise((r) => setTimeout(r, 200));
+    expect(await Navigator.depth()).toBe(2);
+  });
+
+  it('showProgress and closeProgress also work around other work', async () => {
+    const m = await openHostPage();
+    m.showProgress();
+    m.showProgress();
+    await dialogShown();
+    m.closeProgress();
+    await dialogGone();
+    m.closeProgress();
+    expect(await Navigator.depth()).toBe(2);
+  });
+});
+
+describe('the common failure handling', () => {
+  it.each([
+    ['200002 without onError opens the login page and shows no toast', 200002, '请先登录', false, 'login'],
+    ['200002 with onError reaches the page handler only', 200002, '请先登录', true, 'handler'],
+    ['another code without onError is a toast of the message', 40001, '商品已下架', false, 'toast'],
+    ['another code with onError reaches the page handler only', 40001, '商品已下架', true, 'handler'],
+  ] as const)('%s', async (_name, code, msg, withHandler, outcome) => {
+    const m = await openHostPage();
+    const onError = vi.fn();
+    void m.request('/mobile/x', vi.fn(), { progress: false, ...(withHandler ? { onError } : {}) });
+    await (await held.next()).respond({ code, msg });
+    if (outcome === 'handler') {
+      await vi.waitFor(() => expect(onError).toHaveBeenCalledWith(code, msg));
+    }
+    if (outcome === 'login') {
+      await vi.waitFor(() => expect(document.body.textContent).toContain('手机号快捷登录'));
+      expect(await Navigator.depth()).toBe(3);
+    } else {
+      await new Promise((r) => setTimeout(r, 300));
+      expect(await Navigator.depth()).toBe(2);
+    }
+    if (outcome === 'toast') await vi.waitFor(() => expect(toastText()).toBe(msg));
+    else expect(document.querySelector('ion-toast.hg-toast')).toBeNull();
+  });
+
+  it('an answer without "code" shows the client\'s "网络异常"', async () => {
+    const m = await openHostPage();
+    void m.request('/mobile/x', vi.fn(), { progress: false });
+    await (await held.next()).respond({ msg: 'no code' });
+    await vi.waitFor(() => expect(toastText()).toBe('网络异常'));
+  });
+
+  it('a success handler that throws shows "数据异常"', async () => {
+    const m = await openHostPage();
+    void m.request('/mobile/x', () => {
+      throw new TypeError('bad record');
+    });
+    await (await held.next()).respond(ok({}));
+    await dialogGone();
+    await vi.waitFor(() => expect(toastText()).toBe('数据异常'));
+  });
+});
+
+describe('login pages', () => {
+  // The SMS login page shows its title "手机登录"; the WeChat one offers "手机号快捷登录".
+  it.each([
+    ['ios', '手机登录'],
+    ['android', '手机号快捷登录'],
+    ['web', '手机号快捷登录'],
+  ] as const)('on %s goLoginPage opens the page showing %s', async (name, text) => {
+    localStorage.setItem(platform.OVERRIDE_KEY, name);
+    platform.reset();
+    const m = await openHostPage();
+    m.goLoginPage();
+    await vi.waitFor(() => expect(document.body.textContent).toContain(text));
+  });
+
+  // A completed login ("success", run once) is driven through the real login pages in the journeys.
+  it('goLoginPageSuccess: leaving the login page with back runs nothing', async () => {
+    const m = await openHostPage();
+    const handler = vi.fn();
+    m.goLoginPageSuccess(handler);
+    await vi.waitFor(async () => expect(await Navigator.depth()).toBe(3));
+    await waitForAnimations();
+    pressBack();
+    await vi.waitFor(() => expect(log).toContain('============undefined'));
+    expect(handler).not.toHaveBeenCalled();
+    await vi.waitFor(async () => expect(await Navigator.depth()).toBe(2));
+  });
+});
+
+describe('navigation', () => {
+  it('goPageWithCallBack hands over what the page returned, or nothing after back', async () => {
+    const m = await openHostPage();
+    const handler = vi.fn();
+    let finish: ((v: string) => void) | undefined;
+    m.goPageWithCallBack<string>((f) => {
+      finish = f;
+      return <div>picker</div>;
+    }, handler);
+    await vi.waitFor(async () => expect(await Navigator.depth()).toBe(3));
+    await waitForAnimations();
+    finish!('picked');
+    await vi.waitFor(() => expect(handler).toHaveBeenCalledWith('picked'));
+
+    await waitForAnimations();
+    m.goPageWithCallBack<string>(() => <div>picker</div>, handler);
+    await vi.waitFor(async () => expect(await Navigator.depth()).toBe(3));
+    await waitForAnimations();
+    pressBack();
+    await vi.waitFor(() => expect(handler).toHaveBeenLastCalledWith(undefined));
+  });
+
+  it('goBack takes the focus from the field and closes the page', async () => {
+    const m = await openHostPage();
+    const field = [...document.querySelectorAll<HTMLInputElement>('input[aria-label="field"]')].pop()!;
+    field.focus();
+    expect(document.activeElement).toBe(field);
+    m.goBack();
+    expect(document.activeElement).not.toBe(field);
+    await vi.waitFor(async () => expect(await Navigator.depth()).toBe(1));
+  });
+});

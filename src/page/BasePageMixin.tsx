@@ -1,0 +1,159 @@
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { Navigator, type PageRender } from '../config/Navigator';
+import { HttpRequest, type Params } from '../http/HttpRequest';
+import type { JsonObject, JsonValue } from '../model/json';
+import { debugLog } from '../helper/debugLog';
+import { showToast } from '../helper/toast';
+import { Utils } from '../helper/Utils';
+import { platform } from '../platform';
+import { ProgressDialog, type ProgressDialogHandle } from '../widget/ProgressDialog';
+
+/** The service's code for a missing or expired session. */
+export const CODE_LOGIN_AGAIN = 200002;
+
+export interface RequestOptions {
+  /** Query parameters; an empty map when absent. */
+  params?: Params;
+  /** The page's own failure handling; the common handling applies when absent. */
+  onError?: (code: number, message: string) => void;
+  /** Show the progress dialog during the call (default true). */
+  progress?: boolean;
+}
+
+export interface BasePageMixin {
+  request(
+    path: string,
+    onSuccess: (data: JsonValue | undefined) => void,
+    options?: RequestOptions,
+  ): Promise<JsonObject | undefined>;
+  showProgress(): void;
+  closeProgress(): void;
+  goLoginPage(): void;
+  goLoginPageSuccess(handler: () => void): void;
+  goPage(page: PageRender): void;
+  goPageWithCallBack<T>(
+    page: (finish: (result: T) => void) => ReactNode,
+    handler: (result: T | undefined) => void,
+  ): void;
+  goBack(): void;
+}
+
+/** The login page of the platform, loaded on first use: SMS on iOS, WeChat everywhere else. */
+async function openLoginPage(): Promise<string | undefined> {
+  if (platform.isIOS()) {
+    const { MobileLoginPage } = await import('./login/MobileLoginPage');
+    return Navigator.pushForResult<string>((finish) => <MobileLoginPage finish={finish} />);
+  }
+  const { LoginPage } = await import('./LoginPage');
+  return Navigator.pushForResult<string>((finish) => <LoginPage finish={finish} />);
+}
+
+/**
+ * The page request hook: one way for a page to call the service (with the progress dialog and
+ * the common failure handling) and to open and close pages. Owns the page's one progress flag,
+ * shared by all its requests, and its mounted flag.
+ */
+export function useBasePageMixin(): BasePageMixin {
+  // Mounted until the first unmount: a child's first request may run before this page's effects.
+  const mounted = useRef(true);
+  const progress = useRef(false);
+  const dialog = useRef<ProgressDialogHandle | null>(null);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      // StrictMode unmounts and mounts again at once; only a real unmount takes the box away.
+      setTimeout(() => {
+        if (mounted.current) return;
+        dialog.current?.dismiss();
+        dialog.current = null;
+        progress.current = false;
+      }, 0);
+    };
+  }, []);
+
+  return useMemo<BasePageMixin>(() => {
+    const mixin: BasePageMixin = {
+      showProgress() {
+        if (!mounted.current || progress.current) return;
+        progress.current = true;
+        const handle = ProgressDialog.show(() => {
+          // Back closed the box itself: the flag goes, the page stays.
+          progress.current = false;
+          dialog.current = null;
+        });
+        dialog.current = handle;
+        handle.shown.catch((e: unknown) => debugLog('showProgress failed', e));
+      },
+
+      closeProgress() {
+        if (!mounted.current || !progress.current) return;
+        progress.current = false;
+        Utils.closeSoftKeyboard();
+        dialog.current?.dismiss();
+        dialog.current = null;
+      },
+
+      request(path, onSuccess, options = {}) {
+        const { params = {}, onError, progress: withProgress = true } = options;
+        if (withProgress) mixin.showProgress();
+        debugLog(`path=${path}`);
+        return HttpRequest.getInstance().request(
+          path,
+          (code, message) => onCommonError(code, message, onError, withProgress),
+          (data) => {
+            if (withProgress) mixin.closeProgress();
+            onSuccess(data);
+          },
+          params,
+        );
+      },
+
+      goLoginPage() {
+        void openLoginPage();
+      },
+
+      goLoginPageSuccess(handler) {
+        void openLoginPage().then((result) => {
+          debugLog(`============${String(result)}`);
+          if (result === 'success') handler();
+        });
+      },
+
+      goPage(page) {
+        void Navigator.push(page);
+      },
+
+      goPageWithCallBack(page, handler) {
+        void Navigator.pushForResult(page).then(handler);
+      },
+
+      goBack() {
+        Utils.closeSoftKeyboard();
+        void Navigator.pop();
+      },
+    };
+
+    /** The common failure handling: the page's handler, else the login page for 200002, else a toast. */
+    function onCommonError(
+      code: number,
+      message: string,
+      onError: RequestOptions['onError'],
+      withProgress: boolean,
+    ): void {
+      if (withProgress) mixin.closeProgress();
+      if (onError) {
+        onError(code, message);
+        return;
+      }
+      if (code === CODE_LOGIN_AGAIN) {
+        mixin.goLoginPage();
+        return;
+      }
+      void showToast(message);
+    }
+
+    return mixin;
+  }, []);
+}

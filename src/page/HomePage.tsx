@@ -1,0 +1,237 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
+import { IonContent, IonHeader, IonRefresher, IonSpinner, IonToolbar } from '@ionic/react';
+import { Common } from '../common/Common';
+import { Navigator } from '../config/Navigator';
+import { settings } from '../config/settings';
+import { SpUtils } from '../helper/SpUtils';
+import { GoodsCategoryBean, UserDetailBean, type GoodsItemBean, type JsonValue } from '../model';
+import { clipboard } from '../platform';
+import { useLoginStatusObject } from '../provider/LoginStatus';
+import { ImageWidget } from '../widget/ImageWidget';
+import { TabSizeIndicator } from '../widget/TabSizeIndicator';
+import { TabBarView } from '../widget/common/TabBarView';
+import { TabController } from '../widget/common/TabController';
+import { ZTabBar } from '../widget/common/ZTabBar';
+import type { PagedList } from '../widget/common/usePagedList';
+import { CheckSearchWidget, type CheckSearchHandle } from '../widget/goods/CheckSearchWidget';
+import { GoodsItemListWidget } from '../widget/goods/GoodsItemListWidget';
+import { useBasePageMixin } from './BasePageMixin';
+import { checkLogin } from './homeStartup';
+import './HomePage.css';
+
+const SHORTCUTS = ['淘宝', '京东', '拼多多', '外卖', '福利社'] as const;
+const INDICATOR = TabSizeIndicator.create(18, { color: '#ce403b', width: 4 });
+
+function parseCategories(data: JsonValue | undefined): GoodsCategoryBean[] {
+  if (!Array.isArray(data)) throw new Error('categories must be an array');
+  return data.map((c) => GoodsCategoryBean.fromJson(c));
+}
+
+async function openSearch(index: number): Promise<void> {
+  const { SearchPage } = await import('./home/SearchPage');
+  await Navigator.push(() => <SearchPage index={index} />);
+}
+
+async function openFood(): Promise<void> {
+  const { FoodCouponPage } = await import('./life/FoodCouponPage');
+  await Navigator.push(() => <FoodCouponPage />);
+}
+
+/** The first tab: search box, header, shortcuts, banner and the feed per category. */
+export function HomePage({ onTabClick }: { onTabClick: (index: number) => void }) {
+  const [categories, setCategories] = useState<GoodsCategoryBean[]>([]);
+  const [tabs, setTabs] = useState<TabController | null>(null);
+  const [scrollEl, setScrollEl] = useState<HTMLElement | null>(null);
+  const content = useRef<HTMLIonContentElement | null>(null);
+  const tabBar = useRef<HTMLDivElement | null>(null);
+  const lists = useRef(new Map<number, PagedList<GoodsItemBean>>());
+  const checkSearch = useRef<CheckSearchHandle>(null);
+  const loginStatus = useLoginStatusObject();
+  const { request } = useBasePageMixin();
+
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    void clipboard.readText().then((text) => {
+      if (!text) return;
+      requestAnimationFrame(() => {
+        timer = setTimeout(() => checkSearch.current?.show(text), 3000);
+        void clipboard.writeText('');
+      });
+    });
+    const start = setTimeout(() => {
+      void request(
+        '/mobile/tbkgoods/category',
+        (data) => {
+          const cats = parseCategories(data);
+          setCategories(cats);
+          setTabs(new TabController(cats.length));
+          const first = cats[0];
+          if (first) {
+            void request('/mobile/tbkgoods/indexListGoods', () => undefined, {
+              params: { catId: first.catId },
+              progress: false,
+              onError: () => undefined,
+            });
+          }
+        },
+        { progress: false, onError: () => undefined },
+      );
+      void request(
+        '/mobile/user/userDetail',
+        (data) => {
+          const user = UserDetailBean.fromJson(data);
+          loginStatus.loginUserInfo(user);
+          void SpUtils.setValue('pddAuth', String(user.pddAuth ?? 0));
+        },
+        { params: {}, progress: false, onError: () => undefined },
+      );
+      void checkLogin(request);
+    }, 0);
+    return () => {
+      clearTimeout(start);
+      if (timer) clearTimeout(timer);
+    };
+  }, [request, loginStatus]);
+
+  useEffect(() => () => tabs?.dispose(), [tabs]);
+
+  useEffect(() => {
+    let live = true;
+    if (categories.length) void content.current?.getScrollElement().then((el) => live && setScrollEl(el));
+    return () => {
+      live = false;
+    };
+  }, [categories.length]);
+
+  const onShortcut = (label: (typeof SHORTCUTS)[number], i: number) => {
+    if (label === '福利社') onTabClick(2);
+    else if (label === '外卖') void openFood();
+    else void openSearch(i);
+  };
+
+  if (!categories.length || !tabs) {
+    return (
+      <div className="hg-home-wait">
+        <IonSpinner name="lines" />
+      </div>
+    );
+  }
+
+  return (
+    <>
+      <IonHeader className="hg-home-header">
+        <IonToolbar>
+          <button type="button" className="hg-home-search" onClick={() => void openSearch(0)}>
+            <img src="assets/images/home/icon_search_grey.png" width={15} height={15} alt="" />
+            <span>搜索商品标题 领优惠券</span>
+          </button>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent ref={content} className="hg-home-content">
+        <IonRefresher
+          slot="fixed"
+          pullMin={60}
+          onIonRefresh={(e) => {
+            const list = lists.current.get(tabs.index);
+            if (!list) return void e.detail.complete();
+            list.controller.refresherRef(e.target as HTMLIonRefresherElement);
+            list.controller.startRefresh();
+            void list.refresh();
+          }}
+        >
+          {Common.commonHeader}
+        </IonRefresher>
+        <div className="hg-home-top">
+          <div className="hg-home-hint">① 复制[淘宝/京东]商品标题 &nbsp; ② 打开禾果优选</div>
+          <div className="hg-home-sheet" />
+        </div>
+        <div className="hg-home-shortcuts">
+          {SHORTCUTS.map((label, i) => (
+            <button key={label} type="button" className="hg-home-shortcut" onClick={() => onShortcut(label, i)}>
+              <ImageWidget image={settings.shortcutIcons[i]} width={40} height={40} />
+              <span>{label}</span>
+            </button>
+          ))}
+        </div>
+        <div className="hg-home-tabs" ref={tabBar}>
+          <ZTabBar
+            tabs={categories.map((c) => ({ text: c.name ?? '' }))}
+            controller={tabs}
+            scrollable
+            indicator={INDICATOR}
+            labelColor="#ce403b"
+            unselectedLabelColor="#000000"
+            labelStyle={{ fontSize: 18, fontWeight: 400 }}
+            unselectedLabelStyle={{ fontSize: 15, fontWeight: 400 }}
+          />
+        </div>
+        <FeedPager tabs={tabs} tabBar={tabBar} scrollEl={scrollEl}>
+          {categories.map((c, i) => (
+            <GoodsItemListWidget
+              key={`${c.catId}`}
+              catId={c.catId ?? 0n}
+              keywords={c.name ?? ''}
+              scrollParent={scrollEl}
+              active={i === tabs.index}
+              onList={(l) => lists.current.set(i, l)}
+            />
+          ))}
+        </FeedPager>
+      </IonContent>
+      <CheckSearchWidget ref={checkSearch} />
+    </>
+  );
+}
+
+/**
+ * The category lists side by side. They scroll with the page under the pinned tabs; each keeps
+ * its own position, and the pager is as tall as the list on screen.
+ */
+function FeedPager({
+  tabs,
+  tabBar,
+  scrollEl,
+  children,
+}: {
+  tabs: TabController;
+  tabBar: RefObject<HTMLDivElement | null>;
+  scrollEl: HTMLElement | null;
+  children: ReactNode[];
+}) {
+  const index = useSyncExternalStore(tabs.subscribe, () => tabs.index);
+  const host = useRef<HTMLDivElement | null>(null);
+  const positions = useRef(new Map<number, number>());
+  const shown = useRef(index);
+
+  const fitHeight = useCallback(() => {
+    const page = host.current?.querySelectorAll<HTMLElement>('.hg-tabview-page')[tabs.index];
+    const view = host.current?.querySelector<HTMLElement>('.hg-tabview');
+    if (page && view) view.style.height = `${page.scrollHeight}px`;
+  }, [tabs]);
+
+  useLayoutEffect(() => {
+    const pages = host.current?.querySelectorAll<HTMLElement>('.hg-tabview-page');
+    if (!pages) return;
+    const ro = new ResizeObserver(fitHeight);
+    pages.forEach((p) => ro.observe(p.firstElementChild ?? p));
+    fitHeight();
+    return () => ro.disconnect();
+  });
+
+  useLayoutEffect(() => {
+    if (!scrollEl || shown.current === index) return;
+    const pinAt = tabBar.current?.offsetTop ?? 0;
+    positions.current.set(shown.current, scrollEl.scrollTop);
+    shown.current = index;
+    fitHeight();
+    // With the header still in view every list starts at its top; once it has scrolled away, each
+    // list comes back where it was left.
+    if (scrollEl.scrollTop >= pinAt) scrollEl.scrollTop = Math.max(pinAt, positions.current.get(index) ?? pinAt);
+  }, [index, scrollEl, tabBar, fitHeight]);
+
+  return (
+    <div className="hg-home-pager" ref={host}>
+      <TabBarView controller={tabs}>{children}</TabBarView>
+    </div>
+  );
+}

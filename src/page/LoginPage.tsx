@@ -1,0 +1,85 @@
+import { useCallback, useEffect, useState } from 'react';
+import { IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { Common } from '../common/Common';
+import { ClientInfo } from '../common/ClientInfo';
+import { Navigator } from '../config/Navigator';
+import { WeixinHelper } from '../helper/WeixinHelper';
+import { showToast } from '../helper/toast';
+import { LoginResult } from '../model';
+import { useLoginStatusObject } from '../provider/LoginStatus';
+import { useBasePageMixin } from './BasePageMixin';
+import { AGREEMENT_TOAST, AgreementLine } from './login/AgreementLine';
+import { deviceIdentity } from './login/deviceIdentity';
+import { storeSession } from './login/session';
+import { openAgreement } from './login/openAgreement';
+import './login/login.css';
+
+/** The WeChat login page (the login page on Android). Closes with "success" after any completed login. */
+export function LoginPage({ finish }: { finish?: (result: string) => void }) {
+  const [ticked, setTicked] = useState(false);
+  const loginStatus = useLoginStatusObject();
+  const { request, goPage, goPageWithCallBack } = useBasePageMixin();
+  const close = useCallback(() => (finish ? finish('success') : void Navigator.pop('success')), [finish]);
+
+  useEffect(() => {
+    void WeixinHelper.initWeixin();
+    WeixinHelper.authCodeHandler = (code: string) => {
+      void (async () => {
+        const { operId, source } = await deviceIdentity();
+        const params = { ...(await ClientInfo.gather('')), code, operId, source };
+        await request(
+          '/mobile/login/authorize',
+          async (data) => {
+            const result = LoginResult.fromJson(data);
+            await storeSession(result);
+            if (result.isPhoneAuth === 1n) {
+              loginStatus.login();
+              close();
+            } else {
+              const { BindPhonePage } = await import('./login/BindPhonePage');
+              goPageWithCallBack(() => <BindPhonePage loginResult={result} />, () => close());
+            }
+          },
+          { params },
+        );
+      })();
+    };
+  }, [request, goPageWithCallBack, loginStatus, close]);
+
+  return (
+    <>
+      <IonHeader className="hg-header">
+        <IonToolbar>
+          <IonButtons slot="start">{Common.backButton()}</IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="hg-login">
+          <div className="hg-login-brand">
+            <img src="assets/images/logo.png" width={30} height={30} alt="" />
+            禾果优选
+          </div>
+          <button
+            type="button"
+            className="hg-login-bar hg-login-bar-wx"
+            onClick={() => (ticked ? void WeixinHelper.loginWx() : void showToast(AGREEMENT_TOAST))}
+          >
+            <img src="assets/images/wechat.png" width={25} height={25} alt="" />
+            登录
+          </button>
+          <button
+            type="button"
+            className="hg-login-alt"
+            onClick={async () => {
+              const { MobileLoginPage } = await import('./login/MobileLoginPage');
+              goPageWithCallBack(() => <MobileLoginPage />, () => close());
+            }}
+          >
+            手机号快捷登录
+          </button>
+          <AgreementLine ticked={ticked} onToggle={setTicked} onOpen={(kind) => openAgreement(goPage, kind)} />
+        </div>
+      </IonContent>
+    </>
+  );
+}

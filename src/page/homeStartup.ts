@@ -1,0 +1,24 @@
+import { AlibcBridge } from '../bridges/alibc/AlibcBridge';
+import { JPush } from '../bridges/jpush/JPushPlugin';
+import { ClientInfo } from '../common/ClientInfo';
+import { settings } from '../config/settings';
+import { debugLog } from '../helper/debugLog';
+import type { BasePageMixin } from './BasePageMixin';
+
+type RequestFn = BasePageMixin['request'];
+
+/** The device report of the home page's start: trade SDK, push set-up, then the report itself. */
+export async function checkLogin(request: RequestFn): Promise<void> {
+  void AlibcBridge.initAlibc(settings.versionLabel).then(
+    (r) => debugLog(`code==========${r.errorCode ?? ''}`, `msg==========${r.errorMessage ?? ''}`),
+    (e: unknown) => debugLog('initAlibc failed', e),
+  );
+  await JPush.setup({ appKey: settings.pushAppKey, channel: 'developer-default', production: true, debug: false });
+  const { value: registrationId } = await JPush.getRegistrationID();
+  const params = await ClientInfo.gather(registrationId);
+  await request('/mobile/app/gatherInfo', () => undefined, {
+    params: { ...params },
+    progress: false,
+    onError: (code, msg) => debugLog(`gatherInfo failed ${code} ${msg}`),
+  });
+}

@@ -1,0 +1,58 @@
+import { useState } from 'react';
+import { IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { Common } from '../../common/Common';
+import { Navigator } from '../../config/Navigator';
+import { showToast } from '../../helper/toast';
+import { useBasePageMixin } from '../BasePageMixin';
+import { inviteCodeOnly } from './inviteCodeRule';
+import './login.css';
+
+/** Binds the inviter's code; reached only by its route name. */
+export function BindInviteCodePage() {
+  const [code, setCode] = useState('');
+  const { request } = useBasePageMixin();
+
+  const bind = () =>
+    request(
+      '/mobile/user/bindInviteCode',
+      () => {
+        void showToast('绑定成功');
+        void Navigator.pop('success');
+      },
+      { params: { inviteCode: code } },
+    );
+
+  return (
+    <>
+      <IonHeader className="hg-header">
+        <IonToolbar>
+          <IonButtons slot="start">{Common.backButton()}</IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="hg-login">
+          <div className="hg-login-title">请绑定邀请码</div>
+          <div className="hg-sms-row">
+            <input
+              className="hg-sms-input"
+              type="text"
+              autoCapitalize="characters"
+              autoComplete="off"
+              placeholder="请输入邀请码或长按粘贴"
+              aria-label="邀请码"
+              value={code}
+              onChange={(e) => setCode(inviteCodeOnly(e.target.value))}
+            />
+          </div>
+          <div className="hg-divider" />
+          <div className="hg-invite-hint">
+            官方邀请码：<em>921025</em>(可填写此码)
+          </div>
+          <button type="button" className="hg-login-bar hg-login-bar-red" onClick={() => void bind()}>
+            确定
+          </button>
+        </div>
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,71 @@
+import { useState } from 'react';
+import { IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { Common } from '../../common/Common';
+import { Navigator } from '../../config/Navigator';
+import { LoginResult } from '../../model';
+import { useLoginStatusObject } from '../../provider/LoginStatus';
+import { useBasePageMixin } from '../BasePageMixin';
+import { SmsCodeFields } from './SmsCodeFields';
+import { deviceIdentity } from './deviceIdentity';
+import { storeSession } from './session';
+import { useSmsCountdown } from './useSmsCountdown';
+import { useSendSmsCode } from './useSendSmsCode';
+import './login.css';
+
+/** Binds a phone number after a WeChat login; opened by route name it has no login answer. */
+export function BindPhonePage({ loginResult }: { loginResult?: LoginResult }) {
+  const [phone, setPhone] = useState('');
+  const [code, setCode] = useState('');
+  const countdown = useSmsCountdown();
+  const loginStatus = useLoginStatusObject();
+  const { request } = useBasePageMixin();
+  const sendCode = useSendSmsCode('/mobile/tbkuser/bindSms', request, countdown.start);
+
+  const bind = async () => {
+    const { operId, source } = await deviceIdentity();
+    await request(
+      '/mobile/tbkuser/bindPhone',
+      async (data) => {
+        await storeSession(LoginResult.fromJson(data));
+        loginStatus.login();
+        void Navigator.pop('success');
+      },
+      {
+        params: {
+          phone,
+          smsCode: code,
+          nickname: loginResult?.nickname ?? '',
+          headimgurl: loginResult?.avatar ?? '',
+          source,
+          operId,
+        },
+      },
+    );
+  };
+
+  return (
+    <>
+      <IonHeader className="hg-header">
+        <IonToolbar>
+          <IonButtons slot="start">{Common.backButton()}</IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="hg-login">
+          <div className="hg-login-title">请绑定手机号码</div>
+          <SmsCodeFields
+            phone={phone}
+            code={code}
+            onPhone={setPhone}
+            onCode={setCode}
+            sendLabel={countdown.label}
+            onSend={() => void sendCode(phone)}
+          />
+          <button type="button" className="hg-login-bar hg-login-bar-red" onClick={() => void bind()}>
+            确定
+          </button>
+        </div>
+      </IonContent>
+    </>
+  );
+}

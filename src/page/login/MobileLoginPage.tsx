@@ -1,0 +1,86 @@
+import { useState } from 'react';
+import { IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import { Common } from '../../common/Common';
+import { ClientInfo } from '../../common/ClientInfo';
+import { Navigator } from '../../config/Navigator';
+import { Utils } from '../../helper/Utils';
+import { showToast } from '../../helper/toast';
+import { LoginResult } from '../../model';
+import { useLoginStatusObject } from '../../provider/LoginStatus';
+import { useBasePageMixin } from '../BasePageMixin';
+import { AGREEMENT_TOAST } from './AgreementLine';
+import { AgreementLine } from './AgreementLine';
+import { SmsCodeFields } from './SmsCodeFields';
+import { isValidPhone } from './phoneRule';
+import { storeSession } from './session';
+import { openAgreement } from './openAgreement';
+import { useSmsCountdown } from './useSmsCountdown';
+import { useSendSmsCode } from './useSendSmsCode';
+import './login.css';
+
+
+/** The SMS login page (the login page on iOS). Closes with "success" after any completed login. */
+export function MobileLoginPage({ finish }: { finish?: (result: string) => void }) {
+  const [phone, setPhone] = useState('');
+  const [code, setCode] = useState('');
+  const [ticked, setTicked] = useState(false);
+  const countdown = useSmsCountdown();
+  const loginStatus = useLoginStatusObject();
+  const { request, goPage, goPageWithCallBack } = useBasePageMixin();
+  const sendCode = useSendSmsCode('/mobile/login/loginSms', request, countdown.start);
+  const canCommit = isValidPhone(phone) && code.length >= 6;
+  const close = () => (finish ? finish('success') : void Navigator.pop('success'));
+
+  const login = async () => {
+    Utils.closeSoftKeyboard();
+    if (!canCommit) return;
+    if (!ticked) {
+      void showToast(AGREEMENT_TOAST);
+      return;
+    }
+    const params = { ...(await ClientInfo.gather('')), phone, code };
+    await request(
+      '/mobile/login/mobileLogin',
+      async (data) => {
+        const result = LoginResult.fromJson(data);
+        if (result.isWxAuth === 1n) {
+          loginStatus.login();
+          await storeSession(result);
+          close();
+        } else {
+          await storeSession(result);
+          const { BindWechatPage } = await import('./BindWechatPage');
+          goPageWithCallBack(() => <BindWechatPage loginResult={result} />, () => close());
+        }
+      },
+      { params },
+    );
+  };
+
+  return (
+    <>
+      <IonHeader className="hg-header">
+        <IonToolbar>
+          <IonButtons slot="start">{Common.backButton()}</IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="hg-login">
+          <div className="hg-login-title">手机登录</div>
+          <SmsCodeFields
+            phone={phone}
+            code={code}
+            onPhone={setPhone}
+            onCode={setCode}
+            sendLabel={countdown.label}
+            onSend={() => void sendCode(phone)}
+          />
+          <button type="button" className="hg-login-bar hg-login-bar-red" onClick={() => void login()}>
+            登录
+          </button>
+          <AgreementLine ticked={ticked} onToggle={setTicked} onOpen={(kind) => openAgreement(goPage, kind)} />
+        </div>
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,23 @@
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { Common } from '../../common/Common';
+import './ContactUsPage.css';
+
+/** The customer service's WeChat QR code. */
+export function ContactUsPage() {
+  return (
+    <>
+      <IonHeader className="hg-header">
+        <IonToolbar>
+          <IonButtons slot="start">{Common.backButton()}</IonButtons>
+          <IonTitle>联系客服</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="hg-contact">
+        <div className="hg-contact-body">
+          <img src={Common.asset('assets/images/profile/kf_qrcode.png')} width={150} height={150} alt="" />
+          <div className="hg-contact-text">微信扫码联系客服</div>
+        </div>
+      </IonContent>
+    </>
+  );
+}

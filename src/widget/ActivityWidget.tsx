@@ -1,0 +1,56 @@
+import { useEffect, useRef, useState } from 'react';
+import { AlibcBridge } from '../bridges/alibc/AlibcBridge';
+import { isJsonObject } from '../model';
+import { useBasePageMixin } from '../page/BasePageMixin';
+import { _checkTbkAuth } from '../page/detail/jumpToBuy';
+import { ImageWidget } from './ImageWidget';
+import { ActivityPopWidget } from './goods/ActivityPopWidget';
+import './ActivityWidget.css';
+
+const KEYS = ['popUrl', 'popImg', 'activityUrl', 'activityImg'] as const;
+type Banners = Partial<Record<(typeof KEYS)[number], string>>;
+
+/**
+ * The home page's activity banner (width × 250 / 1125) and the host of the activity pop-up. Loads
+ * once, when first built; a failed load shows nothing. A tap opens the activity in Taobao after
+ * the Taobao login and the authorisation check.
+ */
+export function ActivityWidget() {
+  const mixin = useBasePageMixin();
+  const [banners, setBanners] = useState<Banners>({});
+  const requested = useRef(false);
+
+  useEffect(() => {
+    if (requested.current) return;
+    requested.current = true;
+    void mixin.request(
+      '/mobile/activeBanners',
+      (data) => {
+        if (!isJsonObject(data)) return;
+        setBanners((old) => {
+          const next = { ...old };
+          for (const key of KEYS) {
+            const v = data[key];
+            if (typeof v === 'string') next[key] = v;
+          }
+          return next;
+        });
+      },
+      { progress: false, onError: () => undefined },
+    );
+  }, [mixin]);
+
+  const jumpUrl = (url: string) => AlibcBridge.loginTaoBao(() => _checkTbkAuth(url, mixin.request));
+
+  const { activityImg, activityUrl, popImg, popUrl } = banners;
+  return (
+    <>
+      {activityImg && activityUrl && (
+        <div className="hg-activity-banner" role="button" tabIndex={0} data-testid="activity-banner" onClick={() => jumpUrl(activityUrl)}>
+          <ImageWidget image={activityImg} width="100%" height="auto" className="hg-activity-banner-img" />
+        </div>
+      )}
+      {popImg !== undefined && popUrl !== undefined && <ActivityPopWidget popImg={popImg} popUrl={popUrl} onOpen={jumpUrl} />}
+    </>
+  );
+}

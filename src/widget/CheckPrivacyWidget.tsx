@@ -1,0 +1,98 @@
+import { useEffect, useRef, useState } from 'react';
+import { SpUtils } from '../helper/SpUtils';
+import { DialogUtils } from '../helper/DialogUtils';
+import { Navigator } from '../config/Navigator';
+import { exitApp } from '../platform';
+import { RoundButton } from './button/RoundButton';
+import { PrivacyView } from './PrivacyView';
+import { consentText } from './consentText';
+import './CheckPrivacyWidget.css';
+
+const LINKS = ['《用户协议》', '《隐私政策》'] as const;
+/** Like Ionic's own overlays: the back key closes the dialog before anything else. */
+const DIALOG_BACK_PRIORITY = 100;
+
+async function openDocument(phrase: string): Promise<void> {
+  const { HtmlPage } = await import('../page/common/HtmlPage');
+  const [title, kind] = phrase === '《隐私政策》' ? ['隐私政策', 2] : ['用户协议', 1];
+  await Navigator.push(() => <HtmlPage title={title} kind={kind} />);
+}
+
+/** Shows the first-start consent dialog, at most once per root page. */
+export function CheckPrivacyWidget({ onAgree }: { onAgree: () => void }) {
+  const shown = useRef(false);
+  const [open, setOpen] = useState(false);
+
+  useEffect(() => {
+    // After the first frame, as the dialog must not hold up the first drawing of the app.
+    const frame = requestAnimationFrame(() => {
+      void SpUtils.isAgree().then((agreed) => {
+        if (agreed || shown.current) return;
+        shown.current = true;
+        setOpen(true);
+      });
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  useEffect(() => {
+    if (!open) return;
+    const onBack = (ev: Event) => {
+      (ev as CustomEvent<{ register: (p: number, h: (next: () => void) => void) => void }>).detail.register(
+        DIALOG_BACK_PRIORITY,
+        (next) => {
+          // A document page opened over the dialog goes back first.
+          void Navigator.canGoBack().then((can) => (can ? next() : setOpen(false)));
+        },
+      );
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, [open]);
+
+  if (!open) return null;
+
+  const agree = () => {
+    void SpUtils.setValue('agree', '1');
+    onAgree();
+    setOpen(false);
+  };
+  const refuse = async () => {
+    if ((await DialogUtils.popuDialog2()) === 'ok') agree();
+    else exitApp();
+  };
+
+  return (
+    <div className="hg-consent" data-testid="consent-dialog">
+      <div className="hg-consent-box">
+        <div className="hg-consent-title">用户协议与隐私政策</div>
+        <div className="hg-consent-text">
+          <PrivacyView data={consentText()} keys={LINKS} keyStyle={{ color: '#ec5a4d' }} onTapCallback={(p) => void openDocument(p)} />
+        </div>
+        <div className="hg-consent-actions">
+          <RoundButton
+            bgColor="#ffffff"
+            textColor="#ec5a4d"
+            borderColor="#ec5a4d"
+            radius={15}
+            fontSize={14}
+            text="拒绝"
+            width={100}
+            height={30}
+            onPressed={() => void refuse()}
+          />
+          <RoundButton
+            bgColor="#ec5a4d"
+            textColor="#ffffff"
+            radius={15}
+            fontSize={14}
+            text="同意并继续"
+            width={100}
+            height={30}
+            onPressed={agree}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}

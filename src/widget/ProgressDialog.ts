@@ -1,0 +1,72 @@
+import { loadingController } from '@ionic/core/components';
+import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
+import './ProgressDialog.css';
+
+/** Above the page stack and level with Ionic's own overlays: back closes this box, not the page under it. */
+const BACK_PRIORITY = 100;
+
+export interface ProgressDialogHandle {
+  /** Closes the box; does nothing once it is closed. */
+  dismiss(): void;
+  /** Settles once the box is up (or was closed before it came up); rejects when it could not be shown. */
+  readonly shown: Promise<void>;
+}
+
+interface BackButtonDetail {
+  register: (priority: number, handler: () => void) => void;
+}
+
+/**
+ * The modal loading box shown during a request. Not closed by a tap outside it; the page
+ * behind stays visible and cannot be touched. The back key closes the box itself (`onBack`).
+ */
+export const ProgressDialog = {
+  text: '正在加载',
+
+  show(onBack?: () => void): ProgressDialogHandle {
+    defineLoading();
+    let closed = false;
+    let el: HTMLIonLoadingElement | undefined;
+
+    const onBackButton = (ev: Event) => {
+      (ev as CustomEvent<BackButtonDetail>).detail.register(BACK_PRIORITY, () => {
+        handle.dismiss();
+        onBack?.();
+      });
+    };
+    document.addEventListener('ionBackButton', onBackButton);
+
+    const shown = loadingController
+      .create({
+        message: ProgressDialog.text,
+        spinner: 'lines',
+        cssClass: 'hg-progress-dialog',
+        backdropDismiss: false,
+        showBackdrop: false,
+        keyboardClose: false,
+      })
+      .then(async (loading) => {
+        el = loading;
+        if (closed) {
+          // Closed before it came up: the made but never shown element goes too.
+          loading.remove();
+          return;
+        }
+        await loading.present();
+        // Closed while it was coming up.
+        if (closed) await loading.dismiss();
+      });
+
+    const handle: ProgressDialogHandle = {
+      dismiss() {
+        if (closed) return;
+        closed = true;
+        document.removeEventListener('ionBackButton', onBackButton);
+        void el?.dismiss();
+      },
+      shown,
+    };
+    shown.catch(() => handle.dismiss());
+    return handle;
+  },
+};

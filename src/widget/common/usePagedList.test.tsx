@@ -1,0 +1,359 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { cdp } from 'vitest/browser';
+import { StrictMode, useEffect } from 'react';
+import { IonApp } from '@ionic/react';
+import type { JsonValue } from '../../model/json';
+import { useBasePageMixin } from '../../page/BasePageMixin';
+import { holdServiceRequests } from '../testShell';
+import { RefreshList } from './RefreshList';
+import { usePagedList, type PagedList, type PageRequest, type PageOf } from './usePagedList';
+
+interface Row {
+  id: number;
+}
+
+interface Call {
+  pageNum: number;
+  firstPage: boolean;
+  answer(rows: number, hasNextPage: boolean): void;
+  fail(): void;
+}
+
+/** A list's request as the test drives it: each call waits until the test answers it. */
+function service() {
+  const calls: Call[] = [];
+  let firstId = 0;
+  const request: PageRequest = (pageNum, firstPage, onData) =>
+    new Promise<void>((done) => {
+      calls.push({
+        pageNum,
+        firstPage,
+        answer(rows, hasNextPage) {
+          const list = Array.from({ length: rows }, (_, i) => ({ id: firstId + i }));
+          firstId += rows;
+          onData({ items: list, hasNextPage } as unknown as JsonValue);
+          done();
+        },
+        fail: () => done(),
+      });
+    });
+  return {
+    calls,
+    request,
+    async next(): Promise<Call> {
+      const seen = calls.length;
+      await vi.waitFor(() => expect(calls.length).toBeGreaterThan(seen - 1));
+      return calls[calls.length - 1]!;
+    },
+  };
+}
+
+const decode = (data: JsonValue | undefined): PageOf<Row> => data as unknown as PageOf<Row>;
+
+let current: PagedList<Row> | undefined;
+
+function FeedList({
+  request,
+  controlFinishLoad = true,
+}: {
+  request: PageRequest;
+  controlFinishLoad?: boolean;
+}) {
+  const list = usePagedList<Row>({ request, decode, controlFinishLoad });
+  useEffect(() => {
+    current = list;
+  });
+  return (
+    <RefreshList
+      {...list.listProps}
+      itemKey={(r) => r.id}
+      header={!list.loaded && <div className="loading-line">正在加载中</div>}
+      renderItem={(r) => (
+        <div className="row" style={{ height: 50 }}>
+          商品 {r.id}
+        </div>
+      )}
+    />
+  );
+}
+
+async function mount(request: PageRequest, controlFinishLoad = true) {
+  const screen = await render(
+    <StrictMode>
+      <IonApp>
+        <FeedList request={request} controlFinishLoad={controlFinishLoad} />
+      </IonApp>
+    </StrictMode>,
+  );
+  await vi.waitFor(() => expect(current).toBeDefined());
+  return screen;
+}
+
+async function scrollEl(): Promise<HTMLElement> {
+  const content = document.querySelector('ion-content')!;
+  return content.getScrollElement();
+}
+
+async function scrollToEnd(): Promise<void> {
+  const el = await scrollEl();
+  await vi.waitFor(() => expect(el.scrollHeight).toBeGreaterThan(el.clientHeight));
+  el.scrollTop = el.scrollHeight;
+  el.dispatchEvent(new Event('scroll'));
+  await new Promise((r) => setTimeout(r, 50));
+}
+
+const rows = () =>
+  [...document.querySelectorAll('.row')].map((r) => Number(r.textContent?.replace('商品 ', '')));
+const text = (s: string) => [...document.querySelectorAll('.hg-footer')].some((e) => e.textContent === s);
+
+afterEach(() => {
+  current = undefined;
+});
+
+describe('the paged-list hook', () => {
+  it('asks for page 1 once, right after the list is first built, then shows its rows', async () => {
+    const svc = service();
+    await mount(svc.request);
+    await vi.waitFor(() => expect(svc.calls).toHaveLength(1));
+    expect(document.querySelector('.loading-line')?.textContent).toBe('正在加载中');
+    expect(svc.calls[0]).toMatchObject({ pageNum: 1, firstPage: true });
+    svc.calls[0]!.answer(20, true);
+    await vi.waitFor(() => expect(rows().slice(0, 3)).toEqual([0, 1, 2]));
+    expect(document.querySelector('.loading-line')).toBeNull();
+    await new Promise((r) => setTimeout(r, 100));
+    expect(svc.calls).toHaveLength(1);
+  });
+
+  it('loads more at the end: pages 2, 3 appended, until a page without a next page ends the list', async () => {
+    const svc = service();
+    await mount(svc.request);
+    (await svc.next()).answer(20, true);
+
+    await scrollToEnd();
+    await vi.waitFor(() => expect(svc.calls).toHaveLength(2));
+    expect(svc.calls[1]).toMatchObject({ pageNum: 2, firstPage: false });
+    expect(text('正在努力加载')).toBe(true);
+    svc.calls[1]!.answer(20, true);
+    await vi.waitFor(() => expect(current!.items).toHaveLength(40));
+
+    await scrollToEnd();
+    await vi.waitFor(() => expect(svc.calls).toHaveLength(3));
+    expect(svc.calls[2]!.pageNum).toBe(3);
+    svc.calls[2]!.answer(5, false);
+    await vi.waitFor(() => expect(text('没有更多内容')).toBe(true));
+    expect(current!.end).toBe(true);
+    expect(current!.items.map((r) => r.id)).toEqual(Array.from({ length: 45 }, (_, i) => i));
+    expect(document.querySelector('ion-infinite-scroll')!.disabled).toBe(true);
+
+    // The end asks for nothing more, from a scroll or from code.
+    await scrollToEnd();
+    await current!.loadMore();
+    expect(svc.calls).toHaveLength(3);
+  });
+
+  it('a refresh starts again at page 1, replaces the items and arms the footer again', async () => {
+    const svc = service();
+    await mount(svc.request);
+    (await svc.next()).answer(20, false);
+    await vi.waitFor(() => expect(text('没有更多内容')).toBe(true));
+
+    void current!.refresh();
+    await vi.waitFor(() => expect(svc.calls).toHaveLength(2));
+    expect(svc.calls[1]).toMatchObject({ pageNum: 1, firstPage: true });
+    svc.calls[1]!.answer(20, true);
+    await vi.waitFor(() => expect(current!.items[0]!.id).toBe(20));
+    expect(current!.items).toHaveLength(20);
+    expect(current!.nextPage).toBe(2);
+    await vi.waitFor(() => expect(text('正在努力加载')).toBe(true));
+    expect(document.querySelector('ion-infinite-scroll')!.disabled).toBe(false);
+  });
+
+  it('a failed page changes nothing, and the footer asks again on the next scroll', async () => {
+    const svc = service();
+    await mount(svc.request);
+    (await svc.next()).answer(20, true);
+    await scrollToEnd();
+    await vi.waitFor(() => expect(svc.calls).toHaveLength(2));
+    svc.calls[1]!.fail();
+    await vi.waitFor(() => expect(current!.controller.isLoading).toBe(false));
+    expect(current!.items).toHaveLength(20);
+    expect([current!.nextPage, current!.end, current!.loaded]).toEqual([2, false, true]);
+
+    (await scrollEl()).scrollTop = 0;
+    await scrollToEnd();
+    await vi.waitFor(() => expect(svc.calls).toHaveLength(3));
+    expect(svc.calls[2]!.pageNum).toBe(2);
+  });
+
+  it('one page at a time: a load-more while one is on its way asks nothing', async () => {
+    const svc = service();
+    await mount(svc.request);
+    (await svc.next()).answer(20, true);
+    void current!.loadMore();
+    void current!.loadMore();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(svc.calls.map((c) => c.pageNum)).toEqual([1, 2]);
+  });
+
+  it('a refresh drops the answer of a load-more sent before it', async () => {
+    const svc = service();
+    await mount(svc.request);
+    (await svc.next()).answer(20, true);
+    void current!.loadMore();
+    void current!.refresh();
+    await vi.waitFor(() => expect(svc.calls).toHaveLength(3));
+    const [, late, fresh] = svc.calls;
+    fresh!.answer(20, true);
+    late!.answer(20, true);
+    await vi.waitFor(() => expect(current!.items[0]!.id).toBe(20));
+    expect(current!.items).toHaveLength(20);
+    expect(current!.nextPage).toBe(2);
+  });
+
+  it('keeps only the visible rows of 1,000 in the DOM', async () => {
+    const svc = service();
+    await mount(svc.request);
+    (await svc.next()).answer(1000, false);
+    await vi.waitFor(() => expect(current!.items).toHaveLength(1000));
+    await vi.waitFor(() => expect(rows().length).toBeGreaterThan(5));
+    expect(rows().length).toBeLessThan(40);
+    const el = await scrollEl();
+    expect(el.scrollHeight).toBeGreaterThan(1000 * 50);
+
+    el.scrollTop = el.scrollHeight;
+    await vi.waitFor(() => expect(rows()).toContain(999));
+    expect(rows().length).toBeLessThan(40);
+    expect(text('没有更多内容')).toBe(true);
+  });
+
+  it('with the flag off a load ends as soon as it is asked for', async () => {
+    const svc = service();
+    await mount(svc.request, false);
+    (await svc.next()).answer(20, true);
+    await scrollToEnd();
+    await vi.waitFor(() => expect(svc.calls).toHaveLength(2));
+    expect(current!.controller.isLoading).toBe(false);
+    svc.calls[1]!.answer(20, false);
+    await vi.waitFor(() => expect(text('没有更多内容')).toBe(true));
+  });
+});
+
+describe('pull to refresh (real touches)', () => {
+  async function touch(type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) {
+    const frame = window.frameElement?.getBoundingClientRect();
+    const scale = frame ? frame.width / window.innerWidth : 1;
+    const point = { x: (frame?.left ?? 0) + x * scale, y: (frame?.top ?? 0) + y * scale };
+    await cdp().send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [point] });
+  }
+
+  const headerText = () =>
+    [...document.querySelectorAll<HTMLElement>('.hg-refresh-header-text')]
+      .filter((e) => getComputedStyle(e).display !== 'none')
+      .map((e) => e.textContent);
+
+  async function pull(distance: number) {
+    await touch('touchStart', 200, 200);
+    for (let d = 10; d <= distance; d += 10) await touch('touchMove', 200, 200 + d);
+  }
+
+  it.each([
+    ['a page arrives', true, '刷新完成'],
+    ['the request fails', false, '刷新失败'],
+  ])('pull, release, refresh, and the header closes when %s', async (_name, succeeds, closing) => {
+    const svc = service();
+    await mount(svc.request);
+    (await svc.next()).answer(20, true);
+    await vi.waitFor(() => expect(rows().length).toBeGreaterThan(0));
+
+    await pull(40);
+    await vi.waitFor(() => expect(headerText()).toEqual(['拉动刷新']));
+    await pull(120);
+    await vi.waitFor(() => expect(headerText()).toEqual(['释放刷新']));
+    await touch('touchEnd', 200, 320);
+    await vi.waitFor(() => expect(headerText()).toEqual(['正在努力刷新...']));
+    await vi.waitFor(() => expect(svc.calls).toHaveLength(2));
+    expect(svc.calls[1]).toMatchObject({ pageNum: 1, firstPage: true });
+
+    if (succeeds) svc.calls[1]!.answer(20, true);
+    else svc.calls[1]!.fail();
+    await vi.waitFor(() => expect(headerText()).toEqual([closing]));
+    await vi.waitFor(
+      () =>
+        expect(document.querySelector('ion-refresher')!.classList.contains('refresher-active')).toBe(false),
+      {
+        timeout: 3000,
+      },
+    );
+  });
+
+  it('a short pull let go does not refresh', async () => {
+    const svc = service();
+    await mount(svc.request);
+    (await svc.next()).answer(20, true);
+    await pull(30);
+    await touch('touchEnd', 200, 230);
+    await new Promise((r) => setTimeout(r, 300));
+    expect(svc.calls).toHaveLength(1);
+  });
+});
+
+describe('with the page request hook', () => {
+  let held: Awaited<ReturnType<typeof holdServiceRequests>>;
+  beforeAll(async () => {
+    held = await holdServiceRequests();
+  });
+  afterAll(async () => {
+    await held.stop();
+  });
+
+  function GoodsList() {
+    const { request } = useBasePageMixin();
+    const list = usePagedList<Row>({
+      request: (pageNum, _first, onData) =>
+        request('/mobile/tbkgoods/indexListGoods', onData, {
+          params: { pageSize: 20, pageNum },
+          progress: false,
+        }),
+      decode: (data) => {
+        const d = data as { list?: unknown; paginator?: { hasNextPage?: unknown } } | undefined;
+        if (!Array.isArray(d?.list) || typeof d.paginator?.hasNextPage !== 'boolean')
+          throw new TypeError('not a goods page');
+        return { items: d.list as Row[], hasNextPage: d.paginator.hasNextPage };
+      },
+    });
+    useEffect(() => {
+      current = list;
+    });
+    return (
+      <RefreshList {...list.listProps} renderItem={(r) => <div className="row">商品 {String(r.id)}</div>} />
+    );
+  }
+
+  it('pages through the service client; an answer that does not decode is "数据异常" and changes nothing', async () => {
+    await render(
+      <IonApp>
+        <GoodsList />
+      </IonApp>,
+    );
+    const first = await held.next();
+    expect(first.url.search).toBe('?pageSize=20&pageNum=1');
+    await first.respond({
+      code: 0,
+      msg: '',
+      data: { list: [{ id: 1 }, { id: 2 }], paginator: { hasNextPage: true } },
+    });
+    await vi.waitFor(() => expect(current?.items).toHaveLength(2));
+
+    void current!.loadMore();
+    const second = await held.next();
+    expect(second.url.search).toBe('?pageSize=20&pageNum=2');
+    await second.respond({ code: 0, msg: '', data: { list: 'oops' } });
+    await vi.waitFor(() =>
+      expect(document.querySelector<HTMLIonToastElement>('ion-toast.hg-toast')?.message).toBe('数据异常'),
+    );
+    expect(current!.items).toHaveLength(2);
+    expect(current!.nextPage).toBe(2);
+    expect(current!.controller.isLoading).toBe(false);
+  });
+});

@@ -1,0 +1,193 @@
+import { useEffect, useMemo, useReducer, useRef } from 'react';
+import type { JsonValue } from '../../model/json';
+import { RefreshController } from './RefreshController';
+
+/** One page as a list's decoder reads it: its items and the paging record's "hasNextPage". */
+export interface PageOf<T> {
+  items: readonly T[];
+  hasNextPage: boolean;
+}
+
+/**
+ * Sends the request for one page and calls `onData` with the envelope's "data" when it succeeds
+ * (failures are the page request hook's to report). Resolves when the request is over.
+ */
+export type PageRequest = (
+  pageNum: number,
+  firstPage: boolean,
+  onData: (data: JsonValue | undefined) => void,
+) => Promise<unknown>;
+
+export interface PagedListOptions<T> {
+  request: PageRequest;
+  /** Throwing here (a record that does not parse) makes the request fail as "数据异常". */
+  decode: (data: JsonValue | undefined) => PageOf<T>;
+  /** Request page 1 right after the list is first built (default on). */
+  autoStart?: boolean;
+  /** Whether a load ends only when the list says so (see RefreshList); default on. */
+  controlFinishLoad?: boolean;
+}
+
+export interface PagedList<T> {
+  items: readonly T[];
+  /** The first answer has arrived (or the list was marked loaded without one). */
+  loaded: boolean;
+  /** No further page exists. */
+  end: boolean;
+  nextPage: number;
+  /** The next answer replaces the items instead of extending them. */
+  firstPage: boolean;
+  /** Page 1 again; its answer replaces the items. */
+  refresh: () => Promise<void>;
+  /** The next page, appended. Asks nothing at the end or while a page is on its way. */
+  loadMore: () => Promise<void>;
+  /** A request with the list's current page state (page 1 while the first-page flag is set). */
+  fetch: () => Promise<void>;
+  setItems: (update: (items: readonly T[]) => readonly T[]) => void;
+  markLoaded: () => void;
+  controller: RefreshController;
+  /** Spread into RefreshList. */
+  listProps: {
+    controller: RefreshController;
+    items: readonly T[];
+    onRefresh: () => void;
+    onLoad: () => void;
+    controlFinishLoad: boolean;
+  };
+}
+
+interface State<T> {
+  items: readonly T[];
+  nextPage: number;
+  firstPage: boolean;
+  loaded: boolean;
+  end: boolean;
+  /** Bumped by every refresh: answers to requests sent before it are dropped. */
+  generation: number;
+  /** A request of the current generation is on its way. */
+  busy: boolean;
+  alive: boolean;
+  started: boolean;
+}
+
+/**
+ * The one paged-list hook: items, next page, first-page, loaded and end flags, refresh and load
+ * more, and the footer states through its RefreshController. Each list gives its request and
+ * decoder; the refresher and the infinite scroll are completed on every path, failures included.
+ */
+export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
+  const opts = useRef(options);
+  opts.current = options;
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const controller = useMemo(() => new RefreshController(), []);
+  const state = useRef<State<T>>({
+    items: [],
+    nextPage: 1,
+    firstPage: true,
+    loaded: false,
+    end: false,
+    generation: 0,
+    busy: false,
+    alive: true,
+    started: false,
+  });
+
+  const api = useMemo(() => {
+    const s = state.current;
+
+    async function send(): Promise<void> {
+      const generation = s.generation;
+      const pageNum = s.nextPage;
+      s.busy = true;
+      let arrived = false;
+      try {
+        await opts.current.request(pageNum, s.firstPage, (data) => {
+          if (!s.alive || generation !== s.generation) return;
+          const page = opts.current.decode(data);
+          const replaced = s.firstPage;
+          s.loaded = true;
+          s.items = replaced ? [...page.items] : [...s.items, ...page.items];
+          s.firstPage = false;
+          s.end = !page.hasNextPage;
+          s.nextPage += 1;
+          s.busy = false;
+          arrived = true;
+          rerender();
+          if (replaced) {
+            controller.finishRefresh();
+            controller.scrollToTop();
+          }
+          controller.finishLoad(s.end);
+        });
+      } finally {
+        if (!arrived && generation === s.generation) {
+          // A failed page leaves items and flags as they were; the header and footer still close.
+          s.busy = false;
+          controller.finishRefresh(false);
+          controller.completeLoad();
+        }
+      }
+    }
+
+    return {
+      refresh(): Promise<void> {
+        s.generation += 1;
+        s.firstPage = true;
+        s.nextPage = 1;
+        return send();
+      },
+      loadMore(): Promise<void> {
+        if (s.end || s.busy) {
+          controller.completeLoad();
+          return Promise.resolve();
+        }
+        return send();
+      },
+      fetch(): Promise<void> {
+        return send();
+      },
+      setItems(update: (items: readonly T[]) => readonly T[]): void {
+        s.items = update(s.items);
+        rerender();
+      },
+      markLoaded(): void {
+        s.loaded = true;
+        rerender();
+      },
+    };
+  }, [controller]);
+
+  useEffect(() => {
+    const s = state.current;
+    s.alive = true;
+    // StrictMode runs this twice; the first request goes out once, on a zero-delay timer.
+    if (!s.started && (opts.current.autoStart ?? true)) {
+      s.started = true;
+      setTimeout(() => {
+        if (s.alive) void api.fetch();
+      }, 0);
+    }
+    return () => {
+      s.alive = false;
+    };
+  }, [api]);
+
+  const s = state.current;
+  const controlFinishLoad = options.controlFinishLoad ?? true;
+  return {
+    items: s.items,
+    loaded: s.loaded,
+    end: s.end,
+    nextPage: s.nextPage,
+    firstPage: s.firstPage,
+    ...api,
+    controller,
+    listProps: {
+      controller,
+      items: s.items,
+      onRefresh: () => void api.refresh(),
+      onLoad: () => void api.loadMore(),
+      controlFinishLoad,
+    },
+  };
+}

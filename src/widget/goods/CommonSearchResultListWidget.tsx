@@ -1,0 +1,197 @@
+import { useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
+import { debugLog } from '../../helper/debugLog';
+import { SpUtils } from '../../helper/SpUtils';
+import { showToast } from '../../helper/toast';
+import { CommonGoodsDetailListBean, PddAuthQueryBean, requireHasNextPage, type GoodsDetailBean } from '../../model';
+import { useBasePageMixin } from '../../page/BasePageMixin';
+import type { ValueNotifier } from '../../page/home/keywordNotifier';
+import { onLifecycleChange } from '../../platform';
+import { EmptyWidget } from '../EmptyWidget';
+import { RefreshList } from '../common/RefreshList';
+import { usePagedList } from '../common/usePagedList';
+import { CheckPddAuthWidget, type CheckPddAuthHandle } from './CheckPddAuthWidget';
+import { CommonGoodsItemWidget } from './CommonGoodsItemWidget';
+import { SearchFilterWidget, type SortType } from './SearchFilterWidget';
+import './CommonSearchResultListWidget.css';
+
+export interface CommonSearchResultListHandle {
+  /** Searches again when the word differs from the list's own. */
+  changeKeyword(word: string): void;
+}
+
+export interface CommonSearchResultListWidgetProps {
+  /** 1 Taobao and Tmall, 3 JD, 2 Pinduoduo. */
+  platform: number;
+  keywordNotifier: ValueNotifier<string>;
+  ref?: Ref<CommonSearchResultListHandle>;
+}
+
+const PDD = 2;
+const PAGE_SIZE = 10;
+
+interface Query {
+  word: string;
+  sortType: SortType;
+  hasCoupon: boolean;
+  /** The user has granted the Pinduoduo authorisation; once set it stays for the life of the list. */
+  authorised: boolean;
+}
+
+/**
+ * The search results of one platform under the sort and coupon filters. A Pinduoduo list first asks
+ * the service whether the user has authorised the app there and, if not, opens the prompt; it asks
+ * again whenever the app comes back to the foreground.
+ */
+export function CommonSearchResultListWidget({ platform, keywordNotifier, ref }: CommonSearchResultListWidgetProps) {
+  const { request } = useBasePageMixin();
+  const query = useRef<Query>({ word: '', sortType: '', hasCoupon: false, authorised: false });
+  const [authFailed, setAuthFailed] = useState(false);
+  const checkPdd = useRef<CheckPddAuthHandle>(null);
+  const alive = useRef(true);
+  const started = useRef(false);
+  const isPdd = platform === PDD;
+
+  const list = usePagedList<GoodsDetailBean>({
+    autoStart: false,
+    request: (pageNum, firstPage, onData) => {
+      const q = query.current;
+      return request('/mobile/tbkgoods/search', onData, {
+        params: { platform, hasCoupon: q.hasCoupon, sortType: q.sortType, keyword: q.word, pageSize: PAGE_SIZE, pageNum },
+        progress: firstPage,
+      });
+    },
+    decode: (data) => {
+      const page = CommonGoodsDetailListBean.fromJson(data);
+      return { items: page.list, hasNextPage: requireHasNextPage(page.paginator) };
+    },
+  });
+  const { refresh: refreshList, loadMore, fetch, markLoaded, controller } = list;
+
+  const actions = useMemo(() => {
+    const q = query.current;
+    const needsAuth = () => isPdd && !q.authorised;
+
+    /** Page 1 again, on the next turn and only while the list is there; unauthorised Pinduoduo asks first. */
+    const refresh = () => {
+      setTimeout(() => {
+        if (!alive.current) return;
+        if (needsAuth()) void queryAuth();
+        else void refreshList();
+      }, 0);
+    };
+
+    const search = async () => {
+      q.word = keywordNotifier.value;
+      if ((await SpUtils.getValue('pddAuth')) === '1') q.authorised = true;
+      refresh();
+    };
+
+    const queryAuth = async () => {
+      const envelope = await request('/mobile/pdd/authorityQuery', () => undefined, { params: {}, progress: false });
+      if (!alive.current) return;
+      if (envelope?.['code'] !== 0n) {
+        controller.finishRefresh(false);
+        const msg = envelope?.['msg'];
+        void showToast(typeof msg === 'string' && msg !== '' ? msg : '系统异常');
+        return;
+      }
+      let auth: PddAuthQueryBean;
+      try {
+        auth = PddAuthQueryBean.fromJson(envelope['data']);
+      } catch (e) {
+        debugLog('authorityQuery: unreadable data', e);
+        controller.finishRefresh(false);
+        return;
+      }
+      if (auth.bind === true) {
+        q.authorised = true;
+        await SpUtils.setValue('pddAuth', '1');
+        refresh();
+        return;
+      }
+      // Unbound, or an answer that says neither: the empty state; the prompt only with a link to go to.
+      controller.finishRefresh();
+      markLoaded();
+      if (auth.bind === false && auth.mobile) checkPdd.current?.show(auth.mobile);
+    };
+
+    return {
+      refresh,
+      search,
+      queryAuth,
+      loadMore() {
+        setTimeout(() => {
+          if (!alive.current) return;
+          if (needsAuth()) controller.completeLoad();
+          else void loadMore();
+        }, 0);
+      },
+      /** Back from another app (the Pinduoduo app after the prompt): the current page again, or ask again. */
+      onForeground() {
+        if (needsAuth()) void queryAuth();
+        else void fetch();
+      },
+      changeKeyword(word: string) {
+        if (word !== q.word) void search();
+      },
+      filter(sortType: SortType, hasCoupon: boolean) {
+        q.sortType = sortType;
+        q.hasCoupon = hasCoupon;
+        refresh();
+      },
+    };
+  }, [isPdd, keywordNotifier, request, refreshList, loadMore, fetch, markLoaded, controller]);
+
+  useImperativeHandle(ref, () => ({ changeKeyword: actions.changeKeyword }), [actions]);
+
+  useEffect(() => {
+    alive.current = true;
+    if (!started.current) {
+      started.current = true;
+      void actions.search();
+    }
+    if (!isPdd) {
+      return () => {
+        alive.current = false;
+      };
+    }
+    const stop = onLifecycleChange((state) => {
+      void (async () => {
+        if (state !== 'resumed' || !(await SpUtils.hasLogin()) || !alive.current) return;
+        actions.onForeground();
+      })();
+    });
+    return () => {
+      alive.current = false;
+      stop();
+    };
+  }, [actions, isPdd]);
+
+  const header = (
+    <>
+      {list.loaded && list.items.length === 0 && (
+        <div className="hg-result-half">
+          <EmptyWidget />
+        </div>
+      )}
+      {!list.loaded && <div className="hg-result-loading">正在加载中</div>}
+      {isPdd && authFailed && <div className="hg-result-half hg-result-failed">拼多多授权失败，请稍后重试</div>}
+    </>
+  );
+
+  return (
+    <div className="hg-result-list" data-testid={`result-list-${platform}`}>
+      <SearchFilterWidget onChange={actions.filter} />
+      <div className="hg-result-divider" />
+      <CheckPddAuthWidget ref={checkPdd} onCancel={() => setAuthFailed(true)} />
+      <RefreshList
+        className="hg-result-refresh"
+        {...list.listProps}
+        onRefresh={actions.refresh}
+        onLoad={actions.loadMore}
+        header={header}
+        renderItem={(item) => <CommonGoodsItemWidget item={item} platform={platform} />}
+      />
+    </div>
+  );
+}

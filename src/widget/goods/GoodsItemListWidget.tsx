@@ -1,0 +1,74 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { IonInfiniteScroll } from '@ionic/react';
+import { Virtuoso } from 'react-virtuoso';
+import { Common } from '../../common/Common';
+import { GoodsItemListBean, requireHasNextPage, type GoodsItemBean } from '../../model';
+import { useBasePageMixin } from '../../page/BasePageMixin';
+import { usePagedList, type PagedList } from '../common/usePagedList';
+import { GoodsItemWidget } from './GoodsItemWidget';
+import './GoodsItemListWidget.css';
+
+/** The one category whose feed is asked for by its fixed id and its name. */
+export function feedParams(catId: bigint, keywords: string, pageNum: number) {
+  const menswear = keywords === '男装';
+  return { catId: menswear ? 28029 : catId, keywords: menswear ? '男装' : '', pageSize: 20, pageNum };
+}
+
+export interface GoodsItemListProps {
+  catId: bigint;
+  keywords: string;
+  /** The home page's scroll element: the lists scroll with the page, under its pinned tabs. */
+  scrollParent: HTMLElement | null;
+  /** Only the list on screen loads more when the page's end comes into view. */
+  active: boolean;
+  onList?: (list: PagedList<GoodsItemBean>) => void;
+}
+
+/** The home feed of one category: page 1 when first shown, then refresh and load more. */
+export function GoodsItemListWidget({ catId, keywords, scrollParent, active, onList }: GoodsItemListProps) {
+  const { request } = useBasePageMixin();
+  const list = usePagedList<GoodsItemBean>({
+    request: (pageNum, _first, onData) =>
+      request('/mobile/tbkgoods/indexListGoods', onData, { params: feedParams(catId, keywords, pageNum), progress: false }),
+    decode: (data) => {
+      const page = GoodsItemListBean.fromJson(data);
+      return { items: page.list, hasNextPage: requireHasNextPage(page.paginator) };
+    },
+  });
+  const noMore = useSyncExternalStore(list.controller.subscribe, list.controller.getNoMore);
+
+  useEffect(() => {
+    onList?.(list);
+  });
+
+  return (
+    <div className="hg-feed" data-testid={`feed-${keywords}`}>
+      {!list.loaded && <div className="hg-feed-loading">正在加载中</div>}
+      {scrollParent && (
+        <Virtuoso
+          customScrollParent={scrollParent}
+          data={list.items}
+          computeItemKey={(i, item) => `${i}-${item.goodsId ?? ''}`}
+          itemContent={(_i, item) => <GoodsItemWidget item={item} />}
+          increaseViewportBy={400}
+        />
+      )}
+      {list.items.length > 0 && (
+        <div className="hg-feed-footer">
+          <IonInfiniteScroll
+            ref={active ? list.controller.infiniteRef : undefined}
+            threshold="100px"
+            disabled={noMore || !active}
+            onIonInfinite={() => {
+              list.controller.startLoad();
+              void list.loadMore();
+            }}
+          >
+            {Common.commonFooter.builder(Common.commonFooter.extent, false)}
+          </IonInfiniteScroll>
+          {noMore && Common.commonFooter.builder(Common.commonFooter.extent, true)}
+        </div>
+      )}
+    </div>
+  );
+}

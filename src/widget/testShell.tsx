@@ -1,0 +1,111 @@
+// Helpers of the browser component tests (not part of the app).
+import { createRoot } from 'react-dom/client';
+import { IonApp, IonNav } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { vi } from 'vitest';
+import { cdp } from 'vitest/browser';
+import { Navigator } from '../config/Navigator';
+import { LoginStatusProvider } from '../provider/LoginStatus';
+
+/** Android's back key as Capacitor delivers it to the page. */
+export function pressBack(): void {
+  document.dispatchEvent(new Event('backbutton'));
+}
+
+/** Waits until page transitions and overlay animations are over (spinners that turn forever aside). */
+export async function waitForAnimations(): Promise<void> {
+  await vi.waitFor(() => {
+    const running = document
+      .getAnimations()
+      .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
+    if (running.length > 0) throw new Error('animating');
+  });
+}
+
+/**
+ * The app's shell as main.tsx and MyApp build it: the login state above IonApp, one IonNav
+ * attached to Navigator, and the page stack's back handler. Returns an unmount.
+ */
+export async function mountAppShell(root: () => ReactNode): Promise<() => void> {
+  const host = document.createElement('div');
+  document.body.append(host);
+  const reactRoot = createRoot(host);
+  document.addEventListener('ionBackButton', Navigator.onBackButton);
+  reactRoot.render(
+    <LoginStatusProvider>
+      <IonApp>
+        <IonNav root={root} ref={(el) => Navigator.attach(el)} />
+      </IonApp>
+    </LoginStatusProvider>,
+  );
+  await vi.waitFor(async () => {
+    if (!Navigator.isAttached() || (await Navigator.depth()) < 1) throw new Error('nav not ready');
+  });
+  return () => {
+    document.removeEventListener('ionBackButton', Navigator.onBackButton);
+    reactRoot.unmount();
+    Navigator.attach(null);
+    host.remove();
+  };
+}
+
+export interface HeldRequest {
+  url: URL;
+  method: string;
+  /** Answers with a JSON body (HTTP 200). */
+  respond(body: unknown): Promise<void>;
+}
+
+interface RequestPaused {
+  requestId: string;
+  request: { url: string; method: string };
+}
+
+/**
+ * Holds every request to the service ("/mobile/…") at the browser's network layer until the test
+ * answers it, so a test decides when each answer arrives. The app's client, axios and the
+ * browser's HTTP stack run as they do against the real service.
+ */
+export async function holdServiceRequests(): Promise<{
+  next(): Promise<HeldRequest>;
+  pending(): number;
+  stop(): Promise<void>;
+}> {
+  const session = cdp();
+  const queue: HeldRequest[] = [];
+  const onPaused = (e: RequestPaused) => {
+    queue.push({
+      url: new URL(e.request.url),
+      method: e.request.method,
+      async respond(body: unknown) {
+        const text = JSON.stringify(body);
+        await session.send('Fetch.fulfillRequest', {
+          requestId: e.requestId,
+          responseCode: 200,
+          responseHeaders: [{ name: 'Content-Type', value: 'application/json; charset=utf-8' }],
+          body: btoa(String.fromCharCode(...new TextEncoder().encode(text))),
+        });
+      },
+    });
+  };
+  // The first command opens the CDP session; a listener added before it could land on another one.
+  await session.send('Fetch.disable');
+  session.on('Fetch.requestPaused', onPaused);
+  await session.send('Fetch.enable', { patterns: [{ urlPattern: '*/mobile/*', requestStage: 'Request' }] });
+  return {
+    async next() {
+      await vi.waitFor(
+        () => {
+          if (queue.length === 0) throw new Error('no request yet');
+        },
+        { timeout: 5000 },
+      );
+      return queue.shift()!;
+    },
+    pending: () => queue.length,
+    async stop() {
+      session.off('Fetch.requestPaused', onPaused);
+      await session.send('Fetch.disable');
+    },
+  };
+}
