@@ -71,3 +71,38 @@ export async function loginSession(request: APIRequestContext, phone = freshPhon
   const data = await post('/mobile/login/mobileLogin', { phone, code: SMS_TEST_CODE });
   return { sessionId: String(data?.['sessionId'] ?? ''), sign: String(data?.['sign'] ?? '') };
 }
+
+/** A finger pulling the page down from its top, through real touch events (a mouse drag does not refresh). */
+export async function pullToRefresh(page: Page, from = { x: 195, y: 300 }, distance = 260): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: from.x, y }] });
+  await touch('touchStart', from.y);
+  for (let d = 10; d <= distance; d += 10) await touch('touchMove', from.y + d);
+  await page.waitForTimeout(100);
+  await touch('touchEnd', from.y + distance);
+  await cdp.detach();
+}
+
+/** Leaving the app for another one and coming back, as the page's visibility shows it in a browser. */
+export async function leaveAndReturn(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const set = (state: 'hidden' | 'visible') => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    set('hidden');
+    await new Promise((r) => setTimeout(r, 50));
+    set('visible');
+  });
+}
+
+/** The requests of one service path, as query parameters in the order sent. */
+export function recordCalls(page: Page, path: string): Array<Array<[string, string]>> {
+  const calls: Array<Array<[string, string]>> = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname === path) calls.push([...url.searchParams.entries()]);
+  });
+  return calls;
+}

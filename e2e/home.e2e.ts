@@ -1,0 +1,94 @@
+import { expect, test } from '@playwright/test';
+import { leaveAndReturn, openApp, pullToRefresh, recordCalls, tab } from './ui';
+
+test.describe('home feed', () => {
+  test('after consent: categories and real cards; pull to refresh replaces page 1; scrolling loads pages 2 and 3', async ({ page }) => {
+    const feed = recordCalls(page, '/mobile/tbkgoods/indexListGoods');
+    await openApp(page);
+    await page.getByTestId('consent-dialog').getByText('同意并继续').click();
+    await expect(page.getByRole('tab', { name: '精选' })).toBeVisible();
+    const cards = page.getByTestId('feed-精选').getByTestId('goods-card');
+    await expect(cards.first()).toBeVisible();
+    await page.screenshot({ path: 'test-results/home.png' });
+
+    const pages = () => feed.filter((c) => c.some(([k]) => k === 'pageSize')).map((c) => Object.fromEntries(c)['pageNum']);
+    await expect.poll(pages).toEqual(['1']);
+    // The feed asks in its fixed order; the warm-up after the categories sends the category only.
+    expect(feed.find((c) => c.some(([k]) => k === 'pageSize'))!.map(([k]) => k)).toEqual(['catId', 'keywords', 'pageSize', 'pageNum']);
+    expect(feed.some((c) => c.length === 1 && c[0]![0] === 'catId')).toBe(true);
+
+    const firstTitle = await cards.first().locator('.hg-goods-title').textContent();
+    await pullToRefresh(page);
+    await expect.poll(pages).toEqual(['1', '1']);
+    await expect(cards.first().locator('.hg-goods-title')).toHaveText(firstTitle!);
+
+    const scroller = page.locator('ion-content.hg-home-content');
+    for (const want of ['2', '3']) {
+      await expect
+        .poll(async () => {
+          await scroller.evaluate(async (el) => {
+            const s = await (el as HTMLIonContentElement).getScrollElement();
+            s.scrollTop = s.scrollHeight;
+          });
+          return pages();
+        })
+        .toContain(want);
+    }
+    expect(pages().slice(0, 4)).toEqual(['1', '1', '2', '3']);
+  });
+
+  test('"男装" asks for its fixed category id and its name', async ({ page }) => {
+    const feed = recordCalls(page, '/mobile/tbkgoods/indexListGoods');
+    await openApp(page, { agreed: true });
+    await page.getByRole('tab', { name: '男装' }).click();
+    await expect(page.getByTestId('feed-男装').getByTestId('goods-card').first()).toBeVisible();
+    const menswear = feed.map((c) => Object.fromEntries(c)).find((p) => p['keywords'] === '男装');
+    expect(menswear).toMatchObject({ catId: '28029', keywords: '男装', pageSize: '20', pageNum: '1' });
+    const others = feed.map((c) => Object.fromEntries(c)).filter((p) => p['pageSize'] && p['keywords'] !== '男装');
+    expect(others.every((p) => p['keywords'] === '')).toBe(true);
+  });
+
+  test('福利社 switches to the task tab through its login guard', async ({ page }) => {
+    await openApp(page, { agreed: true, platform: 'ios' });
+    await page.getByRole('button', { name: '福利社' }).click();
+    await expect(page.getByText('手机登录')).toBeVisible();
+    await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
+  });
+});
+
+test.describe('clipboard offer', () => {
+  test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+
+  test('a title copied elsewhere is offered about 1 s after coming back, the clipboard is emptied, and the offer searches the whole text', async ({ page }) => {
+    await openApp(page, { agreed: true });
+    await expect(page.getByRole('tab', { name: '精选' })).toBeVisible();
+    const title = '【官方正品】禾木冰丝加厚卫衣男春秋季宽松连帽上衣外套百搭潮流情侣装超长标题测试';
+    await page.evaluate((t) => navigator.clipboard.writeText(t), title);
+    const back = Date.now();
+    await leaveAndReturn(page);
+    const dialog = page.getByTestId('check-search-dialog');
+    await expect(dialog).toBeVisible({ timeout: 4000 });
+    expect(Date.now() - back).toBeGreaterThanOrEqual(900);
+    await expect(dialog.getByText('智能搜索优惠券')).toBeVisible();
+    await expect(dialog.getByText('猜你想找以下商品')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('');
+    await page.screenshot({ path: 'test-results/clipboard-dialog.png' });
+
+    await dialog.getByText('立即领取优惠').click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.locator('input').first()).toHaveValue(title);
+    // Coming back again offers nothing: the clipboard is empty.
+    await leaveAndReturn(page);
+    await page.waitForTimeout(1500);
+    await expect(page.getByTestId('check-search-dialog')).toHaveCount(0);
+  });
+
+  test('without consent nothing is read', async ({ page }) => {
+    await openApp(page);
+    await page.evaluate(() => navigator.clipboard.writeText('某个标题'));
+    await leaveAndReturn(page);
+    await page.waitForTimeout(1500);
+    await expect(page.getByTestId('check-search-dialog')).toHaveCount(0);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('某个标题');
+  });
+});
