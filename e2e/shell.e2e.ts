@@ -49,3 +49,11 @@ test.describe('double-back exit on the root page', () => {
     await expect(page.getByTestId('app-closed')).toHaveCount(0);
   });
 });
+
+test('the shared widgets on their gallery page', async ({ page }) => {
+  await openApp(page, { agreed: true, path: '/?route=/widgetGallery' });
+  await expect(page.locator('.hg-empty-page')).toHaveCount(0);
+  await expect(page.getByText('正在加载').first()).toBeAttached();
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: 'test-results/widget-gallery.png', fullPage: true });
+});

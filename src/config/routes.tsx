@@ -19,6 +19,11 @@ const namedRoutes: Record<string, RouteLoader> = {
     const { BindInviteCodePage } = await import('../page/login/BindInviteCodePage');
     return () => <BindInviteCodePage />;
   },
+  // The shared widgets on one page, for looking at them while they are built.
+  '/widgetGallery': async () => {
+    const { WidgetGalleryPage } = await import('../page/common/WidgetGalleryPage');
+    return () => <WidgetGalleryPage />;
+  },
   '/mobileLoginPage': async () => {
     const { MobileLoginPage } = await import('../page/login/MobileLoginPage');
     return () => <MobileLoginPage />;
