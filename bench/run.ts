@@ -4,6 +4,7 @@ import type { BenchRow, BenchSection } from './report.ts';
 const sections: Record<string, () => Promise<{ run: BenchSection }>> = {
   bundle: () => import('./bundle.ts'),
   paint: () => import('./paint.ts'),
+  firstCard: () => import('./firstCard.ts'),
   decode: () => import('./decode.ts'),
   server: () => import('./server.ts'),
 };

@@ -6,7 +6,8 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { CHROMIUM_HELP, findChromium } from './chromium.ts';
 
-const results = 'test-results';
+// Apart from test-results/, which the journeys clear when they start.
+const results = 'test-report';
 rmSync(results, { recursive: true, force: true });
 mkdirSync(results, { recursive: true });
 
