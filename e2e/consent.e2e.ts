@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openApp, tab } from './ui';
+import { openApp, pressBack, tab } from './ui';
 
 test.describe('first-start consent', () => {
   test('fresh start: the dialog over an empty home tab, and nothing reaches the service before consent', async ({ page }) => {
@@ -55,6 +55,19 @@ test.describe('first-start consent', () => {
     await expect(page.frameLocator('iframe.hg-html-frame').locator('body')).toContainText('隐私');
     await page.screenshot({ path: 'test-results/privacy-page.png' });
     await page.locator('ion-title').getByText('隐私政策').page().getByRole('button', { name: '返回' }).click();
+    await expect(page.getByTestId('consent-dialog')).toBeVisible();
+  });
+
+  test('the back key closes the dialog without consent: the home tab stays empty, the others work', async ({ page }) => {
+    await openApp(page);
+    await expect(page.getByTestId('consent-dialog')).toBeVisible();
+    await pressBack(page);
+    await expect(page.getByTestId('consent-dialog')).toHaveCount(0);
+    await expect(page.getByTestId('home-empty')).toBeAttached();
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.agree'))).toBeNull();
+    await tab(page, '分类').click();
+    await expect(tab(page, '分类')).toHaveAttribute('aria-selected', 'true');
+    await page.reload();
     await expect(page.getByTestId('consent-dialog')).toBeVisible();
   });
 });
