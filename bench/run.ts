@@ -5,6 +5,7 @@ const sections: Record<string, () => Promise<{ run: BenchSection }>> = {
   bundle: () => import('./bundle.ts'),
   paint: () => import('./paint.ts'),
   firstCard: () => import('./firstCard.ts'),
+  listScale: () => import('./listScale.ts'),
   decode: () => import('./decode.ts'),
   server: () => import('./server.ts'),
 };

@@ -1,0 +1,123 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import type { Browser, Page } from 'playwright';
+import { buildServer } from '../server/app.ts';
+import { median, type BenchRow } from './report.ts';
+import { launchChromium } from './util.ts';
+
+/**
+ * The home feed with 200 and with 2,000 goods loaded, in the same build. The service's real page
+ * of goods is repeated to make big pages, so the figures are about the list, not the catalogue.
+ */
+const PAGE_ITEMS = 200;
+
+interface Figures {
+  nodes: number;
+  heap: number;
+  append: number;
+  frameP95: number;
+}
+
+async function scrollToEnd(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const el = await (document.querySelector('ion-content.hg-home-content') as HTMLIonContentElement).getScrollElement();
+    el.scrollTop = el.scrollHeight;
+  });
+}
+
+async function cardCount(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const items = document.querySelectorAll('[data-testid="feed-精选"] [data-index]');
+    const last = items[items.length - 1];
+    return last ? Number(last.getAttribute('data-index')) + 1 : 0;
+  });
+}
+
+async function measure(browser: Browser, origin: string, pages: number): Promise<Figures> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  await context.addInitScript(`localStorage.setItem('CapacitorStorage.agree', '1')`);
+  let served = 0;
+  await context.route('**/mobile/tbkgoods/indexListGoods?*pageSize*', async (route) => {
+    const res = await route.fetch();
+    const text = await res.text();
+    served++;
+    const last = served >= pages + 1;
+    // The page's goods, repeated to PAGE_ITEMS (or 20 for the one appended after the measure).
+    const m = /"list":\[(.*)\]\}\}$/s.exec(text)!;
+    const items = m[1]!;
+    const one = items.split(/,(?=\{"goodsId")/);
+    const want = served <= pages ? PAGE_ITEMS : 20;
+    const list = Array.from({ length: want }, (_, i) => one[i % one.length]).join(',');
+    const body = text.replace(m[0], `"list":[${list}]}}`).replace('"hasNextPage":true', `"hasNextPage":${!last}`);
+    await route.fulfill({ response: res, body });
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await page.goto(origin);
+  await page.waitForSelector('[data-testid="feed-精选"] .hg-goods-card');
+  while ((await cardCount(page)) < pages * PAGE_ITEMS) {
+    await scrollToEnd(page);
+    await page.waitForTimeout(50);
+  }
+  await page.evaluate(async () => {
+    const el = await (document.querySelector('ion-content.hg-home-content') as HTMLIonContentElement).getScrollElement();
+    el.scrollTop = 0;
+  });
+  await page.waitForTimeout(300);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+  const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+
+  // Scrolling: frame intervals while the page scrolls down steadily for about 1.5 s.
+  const frameP95 = (await page.evaluate(`new Promise(async (res) => {
+    const el = await document.querySelector('ion-content.hg-home-content').getScrollElement();
+    const gaps = []; let prev = performance.now(); const start = prev;
+    const step = (now) => { gaps.push(now - prev); prev = now; el.scrollTop += 40;
+      if (now - start < 1500) requestAnimationFrame(step); else { gaps.sort((a, b) => a - b); res(gaps[Math.floor(gaps.length * 0.95)]); } };
+    requestAnimationFrame(step);
+  })`)) as number;
+
+  // Appending 20: from asking for the next page until its last card is in the list.
+  const before = await cardCount(page);
+  const t0 = Date.now();
+  while ((await cardCount(page)) < before + 20) {
+    await scrollToEnd(page);
+    await page.waitForTimeout(5);
+  }
+  const append = Date.now() - t0;
+  await context.close();
+  return { nodes, heap, append, frameP95 };
+}
+
+export async function run(): Promise<BenchRow[]> {
+  const dir = mkdtempSync(join(tmpdir(), 'hg-list-'));
+  const app = buildServer({ dbPath: join(dir, 'bench.sqlite'), distDir: resolve('dist') });
+  const origin = await app.listen({ port: 0, host: '127.0.0.1' });
+  const browser = await launchChromium();
+  try {
+    const small: Figures[] = [];
+    const big: Figures[] = [];
+    for (let i = 0; i < 3; i++) {
+      small.push(await measure(browser, origin, 1));
+      big.push(await measure(browser, origin, 10));
+    }
+    const row = (figure: string, key: keyof Figures, unit: string, goal: string): BenchRow => ({
+      figure: `${figure}, 2000 vs 200 goods loaded`,
+      ours: median(big.map((f) => f[key])),
+      reference: median(small.map((f) => f[key])),
+      unit,
+      goal,
+    });
+    return [
+      row('feed DOM nodes', 'nodes', 'nodes', '<= 1.1'),
+      row('feed JS heap', 'heap', 'B', '<= 1.2'),
+      row('feed time to append 20', 'append', 'ms', '<= 1.2'),
+      row('feed scroll frame p95', 'frameP95', 'ms', '<= 1.2'),
+    ];
+  } finally {
+    await browser.close();
+    await app.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
