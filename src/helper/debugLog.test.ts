@@ -85,3 +85,10 @@ describe('debugLog', () => {
     expect(printed(() => debugLog(a))).toBe('{"sign":"<redacted>","self":"[circular]"}');
   });
 });
+
+describe('separator lines', () => {
+  it('keeps a log line whose key is followed by a run of "="', () => {
+    expect(redactText('code==========0')).toBe('code==========0');
+    expect(redactText('path=/x?code=abc')).toBe('path=/x?code=<redacted>');
+  });
+});

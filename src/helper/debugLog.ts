@@ -38,7 +38,8 @@ const JSON_SECRET = new RegExp(
   'gi',
 );
 // sessionId=… or code=… in a URL or query string
-const QUERY_SECRET = new RegExp(`((?:^|[?&;\\s])(?:${paramAlternation})=)[^&#\\s]*`, 'gi');
+// (a run of "=" is a log line's separator, not a value: "code==========0")
+const QUERY_SECRET = new RegExp(`((?:^|[?&;\\s])(?:${paramAlternation})=)(?!=)[^&#\\s]*`, 'gi');
 
 /** A text with secret values in JSON or query form replaced. */
 export function redactText(text: string): string {

@@ -7,6 +7,7 @@ import { SpUtils } from '../helper/SpUtils';
 import { GoodsCategoryBean, UserDetailBean, type GoodsItemBean, type JsonValue } from '../model';
 import { clipboard } from '../platform';
 import { useLoginStatusObject } from '../provider/LoginStatus';
+import { ActivityWidget } from '../widget/ActivityWidget';
 import { ImageWidget } from '../widget/ImageWidget';
 import { TabSizeIndicator } from '../widget/TabSizeIndicator';
 import { TabBarView } from '../widget/common/TabBarView';
@@ -153,6 +154,7 @@ export function HomePage({ onTabClick }: { onTabClick: (index: number) => void }
             </button>
           ))}
         </div>
+        <ActivityWidget />
         <div className="hg-home-tabs" ref={tabBar}>
           <ZTabBar
             tabs={categories.map((c) => ({ text: c.name ?? '' }))}
