@@ -75,7 +75,7 @@ export async function loginSession(request: APIRequestContext, phone = freshPhon
 /** A finger pulling the page down from its top, through real touch events (a mouse drag does not refresh). */
 export async function pullToRefresh(page: Page, from = { x: 195, y: 300 }, distance = 260): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, y: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: from.x, y }] });
   await touch('touchStart', from.y);
   for (let d = 10; d <= distance; d += 10) await touch('touchMove', from.y + d);
