@@ -1,4 +1,5 @@
 import { registerPlugin } from '../../platform';
+import { loadOnce } from '../loadOnce';
 
 export type ChannelMap = Record<string, unknown>;
 
@@ -19,5 +20,5 @@ export interface AlibcPlugin {
 }
 
 export const AlibcChannel = registerPlugin<AlibcPlugin>('alibc_bridge', {
-  web: () => import('./AlibcWeb').then((m) => new m.AlibcWeb()),
+  web: loadOnce(() => import('./AlibcWeb').then((m) => new m.AlibcWeb())),
 });

@@ -1,4 +1,5 @@
 import { registerPlugin } from '../../platform';
+import { loadOnce } from '../loadOnce';
 
 /** The "jd_bridge" channel to the JD SDK. */
 export interface JdPlugin {
@@ -7,5 +8,5 @@ export interface JdPlugin {
 }
 
 export const JdChannel = registerPlugin<JdPlugin>('jd_bridge', {
-  web: () => import('./JdWeb').then((m) => new m.JdWeb()),
+  web: loadOnce(() => import('./JdWeb').then((m) => new m.JdWeb())),
 });

@@ -1,4 +1,5 @@
 import { registerPlugin } from '../../platform';
+import { loadOnce } from '../loadOnce';
 
 /** Answers of the WeChat SDK, delivered as the plugin event "onResp". */
 export type WechatResp =
@@ -17,5 +18,5 @@ export interface WechatPlugin {
 }
 
 export const Wechat = registerPlugin<WechatPlugin>('Wechat', {
-  web: () => import('./WechatWeb').then((m) => new m.WechatWeb()),
+  web: loadOnce(() => import('./WechatWeb').then((m) => new m.WechatWeb())),
 });

@@ -76,7 +76,7 @@ export async function jumpToBuy(goods: HandOffGoods, request: Request): Promise<
     case 1: {
       AlibcBridge.initAlibc('2.1.3').catch((e: unknown) => debugLog('initAlibc failed', e));
       const link = detail.couponClickUrl ?? '';
-      // A failed Taobao login still goes on to the check: the trade SDK asks again when it must.
+      // The check asks the service, not the SDK: it runs whatever the login outcome.
       AlibcBridge.loginTaoBao((login) => {
         debugLog(`登录淘宝  ${login.data?.nick ?? ''}`);
         _checkTbkAuth(link, request);
@@ -97,7 +97,11 @@ export async function jumpToBuy(goods: HandOffGoods, request: Request): Promise<
         return;
       }
       JdBridge.init().catch((e: unknown) => debugLog('JD init failed', e));
-      debugLog(`dddd:${await JdBridge.openUrl(detail.couponClickUrl ?? '')}`);
+      try {
+        debugLog(`dddd:${await JdBridge.openUrl(detail.couponClickUrl ?? '')}`);
+      } catch (e) {
+        debugLog('JD openUrl failed', e);
+      }
       return;
     }
     default:

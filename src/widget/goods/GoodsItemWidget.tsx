@@ -31,7 +31,7 @@ export function GoodsItemWidget({ item }: { item: GoodsItemBean }) {
       coupon={coupon}
       commission={item.commission ?? '0'}
       onTap={() => {
-        if (item.goodsId) void openDetail(1, item.goodsId, item.goodsSign ?? '');
+        if (item.goodsId) void openDetail(1, item.goodsId, item.goodsSign ?? item.goodsId);
         else void showToast('疑似判定为比价商品，请减少关键字搜索');
       }}
     />

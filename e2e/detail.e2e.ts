@@ -1,0 +1,172 @@
+import { expect, test, type Page } from '@playwright/test';
+import { loginSession, openApp, pressBack, tab, waitForAnimations } from './ui';
+
+/** Every service call the app makes, by path, in the order sent. */
+function recordService(page: Page): Array<{ path: string; params: Record<string, string> }> {
+  const calls: Array<{ path: string; params: Record<string, string> }> = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname.startsWith('/mobile/')) calls.push({ path: url.pathname, params: Object.fromEntries(url.searchParams) });
+  });
+  return calls;
+}
+
+const detailPage = (page: Page) => page.locator('.hg-detail').last();
+
+/** Opens the home feed and taps its first card that carries a coupon. */
+async function openGoodsFromFeed(page: Page, prefs: Record<string, string> = {}): Promise<string> {
+  await openApp(page, { agreed: true, platform: 'ios', prefs });
+  // The demo service advertises an activity: its pop-up comes first and is closed as a user would.
+  const pop = page.getByTestId('activity-pop');
+  await expect(pop).toBeVisible();
+  await pop.getByRole('button', { name: '关闭' }).click();
+  await expect(pop).toHaveCount(0);
+  const card = page.getByTestId('feed-精选').getByTestId('goods-card').filter({ has: page.getByTestId('coupon') }).first();
+  await expect(card).toBeVisible();
+  const title = (await card.locator('.hg-goods-title').textContent()) ?? '';
+  await card.click();
+  await expect(detailPage(page).getByTestId('detail-bottom')).toBeVisible();
+  await waitForAnimations(page);
+  return title;
+}
+
+async function scrollDetail(page: Page, top: number): Promise<void> {
+  await detailPage(page)
+    .locator('ion-content')
+    .evaluate(async (el, y) => {
+      const s = await (el as HTMLIonContentElement).getScrollElement();
+      s.scrollTop = y;
+    }, top);
+}
+
+const plainBar = (page: Page) => detailPage(page).getByTestId('detail-titlebar-plain');
+
+test('a card opens the goods page; scrolling fades the plain title bar in', async ({ page }) => {
+  const calls = recordService(page);
+  const title = await openGoodsFromFeed(page);
+  const detail = calls.find((c) => c.path === '/mobile/tbkgoods/findByGoodsId');
+  expect(detail?.params).toMatchObject({ platform: '1' });
+  expect(detail?.params['goodsId']).toBeTruthy();
+  await expect(detailPage(page).getByTestId('detail-name')).toHaveText(title);
+  await expect(detailPage(page).getByTestId('detail-counter')).toHaveText(/^1\/\d+$/);
+  await expect(plainBar(page)).toHaveCSS('opacity', '0');
+  await page.screenshot({ path: 'test-results/detail-top.png' });
+
+  await scrollDetail(page, 150);
+  await expect(plainBar(page)).toHaveCSS('opacity', '0.5');
+  await expect(detailPage(page).getByTestId('detail-titlebar-overlay')).toHaveCSS('opacity', '0.5');
+  await page.screenshot({ path: 'test-results/detail-half.png' });
+
+  await scrollDetail(page, 600);
+  await expect(plainBar(page)).toHaveCSS('opacity', '1');
+  await page.screenshot({ path: 'test-results/detail-scrolled.png' });
+
+  await scrollDetail(page, 0);
+  await expect(plainBar(page)).toHaveCSS('opacity', '0');
+  // A logged-out user reports no view mission.
+  expect(calls.some((c) => c.path === '/mobile/mission/doMission')).toBe(false);
+});
+
+test.describe('logged out', () => {
+  for (const control of ['立即购买', '分享赚钱', 'the coupon block'] as const) {
+    test(`"${control}" opens the login page and sends nothing else`, async ({ page }) => {
+      const calls = recordService(page);
+      await openGoodsFromFeed(page);
+      const before = calls.length;
+      const target =
+        control === 'the coupon block' ? detailPage(page).getByTestId('detail-coupon') : detailPage(page).getByRole('button', { name: control });
+      await target.click();
+      await expect(page.getByText('手机登录')).toBeVisible();
+      await page.waitForTimeout(300);
+      expect(calls.slice(before)).toEqual([]);
+      await pressBack(page);
+      await expect(page.getByText('手机登录')).toHaveCount(0);
+      await expect(detailPage(page).getByTestId('detail-bottom')).toBeVisible();
+    });
+  }
+});
+
+test.describe('logged in', () => {
+  test('"立即购买" on a Taobao good: login, the authorisation check, the authorisation page first, the coupon link after', async ({
+    page,
+    context,
+    request,
+  }) => {
+    const session = await loginSession(request);
+    const calls = recordService(page);
+    await openGoodsFromFeed(page, session);
+    await expect.poll(() => calls.find((c) => c.path === '/mobile/mission/doMission')?.params).toEqual({ missionId: '9' });
+    const goodsId = calls.find((c) => c.path === '/mobile/tbkgoods/findByGoodsId')!.params['goodsId']!;
+
+    const before = calls.length;
+    const authPage = context.waitForEvent('page');
+    await detailPage(page).getByRole('button', { name: /立即购买/ }).click();
+    const auth = await authPage;
+    await auth.waitForLoadState();
+    expect(new URL(auth.url()).pathname).toBe('/auth/tb');
+    await expect(auth.getByText('授权成功')).toBeVisible();
+    expect(calls.slice(before).map((c) => c.path)).toEqual(['/mobile/tbkuser/checkTbAuth']);
+    await auth.close();
+
+    const couponPage = context.waitForEvent('page');
+    await detailPage(page).getByRole('button', { name: /立即购买/ }).click();
+    const coupon = await couponPage;
+    await coupon.waitForLoadState();
+    expect(new URL(coupon.url()).pathname).toBe(`/go/tb/${goodsId}`);
+    await expect(coupon.getByText('演示环境的淘宝领券页面', { exact: false })).toBeVisible();
+    await coupon.close();
+  });
+
+  test('the favourite toggles "收藏" / "已收藏" and the service keeps it', async ({ page, request }) => {
+    const session = await loginSession(request);
+    const calls = recordService(page);
+    await openGoodsFromFeed(page, session);
+    const fav = detailPage(page).getByTestId('detail-fav');
+    await expect(fav).toHaveText('收藏');
+    await fav.click();
+    await expect(fav).toHaveText('已收藏');
+    expect(calls.filter((c) => c.path === '/mobile/favorite/add').map((c) => c.params['collectStatus'])).toEqual(['0']);
+
+    // Opened again, the page shows what the service holds.
+    await pressBack(page);
+    await expect(page.locator('.hg-detail')).toHaveCount(0);
+    await page.getByTestId('feed-精选').getByTestId('goods-card').filter({ has: page.getByTestId('coupon') }).first().click();
+    await expect(detailPage(page).getByTestId('detail-fav')).toHaveText('已收藏');
+    await detailPage(page).getByTestId('detail-fav').click();
+    await expect(detailPage(page).getByTestId('detail-fav')).toHaveText('收藏');
+  });
+});
+
+test('"首页" closes the goods page onto the home tab', async ({ page }) => {
+  await openGoodsFromFeed(page);
+  await detailPage(page).getByRole('button', { name: '首页' }).click();
+  await expect(page.locator('.hg-detail')).toHaveCount(0);
+  await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('feed-精选').getByTestId('goods-card').first()).toBeVisible();
+});
+
+test('the activity pop-up opens its link through the Taobao authorisation and stays open', async ({ page, context, request }) => {
+  const session = await loginSession(request);
+  await openApp(page, { agreed: true, platform: 'ios', prefs: session });
+  const pop = page.getByTestId('activity-pop');
+  await expect(pop).toBeVisible();
+  await page.screenshot({ path: 'test-results/activity-pop.png' });
+
+  const authPage = context.waitForEvent('page');
+  await page.getByTestId('activity-pop-img').click();
+  const auth = await authPage;
+  await expect(auth.getByText('授权成功')).toBeVisible();
+  await auth.close();
+  await expect(pop).toBeVisible();
+
+  const activityPage = context.waitForEvent('page');
+  await page.getByTestId('activity-pop-img').click();
+  const activity = await activityPage;
+  await activity.waitForLoadState();
+  expect(new URL(activity.url()).pathname).toMatch(/^\/activity\//);
+  await activity.close();
+
+  await pop.getByRole('button', { name: '关闭' }).click();
+  await expect(pop).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/activity-banner.png' });
+});

@@ -1,0 +1,240 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { IonContent } from '@ionic/react';
+import { useEffect } from 'react';
+import { AlibcBridge } from '../../bridges/alibc/AlibcBridge';
+import { AlibcWeb } from '../../bridges/alibc/AlibcWeb';
+import { JdWeb } from '../../bridges/jd/JdWeb';
+import { Navigator } from '../../config/Navigator';
+import { settings } from '../../config/settings';
+import type { GoodsDetailBean } from '../../model';
+import { holdServiceRequests, mountAppShell, waitForAnimations, type HeldRequest } from '../../widget/testShell';
+import { useBasePageMixin, type BasePageMixin } from '../BasePageMixin';
+import { jumpToBuy } from './jumpToBuy';
+
+/** A page that hands its request hook to the test, as the goods page uses it. */
+function HostPage({ onMixin }: { onMixin: (m: BasePageMixin) => void }) {
+  const mixin = useBasePageMixin();
+  useEffect(() => onMixin(mixin), [mixin, onMixin]);
+  return <IonContent>host</IonContent>;
+}
+
+const COUPON = 'https://coupon.example.invalid/g1?pid=mm_1';
+const DETAIL: GoodsDetailBean = { goodsId: 'g1', goodsGalleryUrls: [], couponClickUrl: COUPON, goodsName: '测试商品' };
+const ok = (data: unknown) => ({ code: 0, msg: 'success', data });
+
+let held: Awaited<ReturnType<typeof holdServiceRequests>>;
+let unmount: () => void;
+let mixin: BasePageMixin;
+
+beforeAll(async () => {
+  held = await holdServiceRequests();
+  unmount = await mountAppShell(() => <div>root</div>);
+  let m: BasePageMixin | undefined;
+  await Navigator.push(() => <HostPage onMixin={(x) => (m = x)} />);
+  await vi.waitFor(() => expect(m).toBeDefined());
+  mixin = m!;
+  await waitForAnimations();
+});
+afterAll(async () => {
+  unmount();
+  await held.stop();
+});
+
+let log: string[];
+let opened: ReturnType<typeof vi.fn<typeof window.open>>;
+const sdk = {
+  initAlibc: () => vi.spyOn(AlibcWeb.prototype, 'initAlibc'),
+  loginTaoBao: () => vi.spyOn(AlibcWeb.prototype, 'loginTaoBao'),
+  openByUrl: () => vi.spyOn(AlibcWeb.prototype, 'openByUrl'),
+  jdInit: () => vi.spyOn(JdWeb.prototype, 'init'),
+  jdOpenUrl: () => vi.spyOn(JdWeb.prototype, 'openUrl'),
+};
+let spies: { [K in keyof typeof sdk]: ReturnType<(typeof sdk)[K]> };
+
+beforeEach(() => {
+  log = [];
+  vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void log.push(a.join(' ')));
+  // The simulators open links in a new tab; here the browser only records where they went.
+  opened = vi.fn<typeof window.open>(() => null);
+  vi.spyOn(window, 'open').mockImplementation(opened);
+  spies = {
+    initAlibc: sdk.initAlibc(),
+    loginTaoBao: sdk.loginTaoBao(),
+    openByUrl: sdk.openByUrl(),
+    jdInit: sdk.jdInit(),
+    jdOpenUrl: sdk.jdOpenUrl(),
+  };
+});
+afterEach(async () => {
+  vi.restoreAllMocks();
+  localStorage.removeItem('hg.sim.apps');
+  while (held.pending() > 0) await (await held.next()).respond(ok(null));
+  for (const o of document.querySelectorAll<HTMLIonLoadingElement | HTMLIonToastElement>('ion-loading, ion-toast')) await o.dismiss().catch(() => false);
+});
+
+async function next(path: string): Promise<HeldRequest> {
+  const req = await held.next();
+  expect(req.url.pathname).toBe(path);
+  return req;
+}
+
+const buy = (platform: number, detail: GoodsDetailBean = DETAIL) =>
+  jumpToBuy({ platform, goodsId: 'g1', goodsSign: 'sign-1', detail }, mixin.request);
+
+const toastText = () => document.querySelector<HTMLIonToastElement>('ion-toast.hg-toast')?.message;
+const settle = () => new Promise((r) => setTimeout(r, 200));
+const taokeEmpty = { adzoneId: '', pid: '', unionId: '', subPid: '', extParams: {} };
+
+describe('Taobao and Tmall', () => {
+  it.each([0, 1])('platform %i: init with "2.1.3", Taobao login, then the authorisation check', async (platform) => {
+    await buy(platform);
+    await next('/mobile/tbkuser/checkTbAuth').then((r) => r.respond(ok({ isTbAuth: 1 })));
+    await vi.waitFor(() => expect(spies.openByUrl).toHaveBeenCalledOnce());
+    expect(spies.initAlibc).toHaveBeenCalledWith({ version: '2.1.3', appName: '禾果优选' });
+    expect(spies.loginTaoBao).toHaveBeenCalledOnce();
+    expect(log).toContain('登录淘宝  tb_demo');
+    // The simulator's login carries a token; it never reaches the console.
+    expect(log.join('\n')).not.toContain('sim-token');
+  });
+
+  it('not authorised: opens the authorisation page natively with an empty back address', async () => {
+    await buy(1);
+    const check = await next('/mobile/tbkuser/checkTbAuth');
+    expect([...check.url.searchParams]).toEqual([]);
+    await vi.waitFor(() => expect(document.querySelector('ion-loading')).not.toBeNull());
+    await check.respond(ok({ isTbAuth: 0, tbAuthUrl: 'https://auth.example.invalid/tb?t=1' }));
+    await vi.waitFor(() => expect(spies.openByUrl).toHaveBeenCalledOnce());
+    const args = spies.openByUrl.mock.calls[0]![0] as Record<string, unknown>;
+    expect(Object.keys(args)).toEqual(['url', 'openType', 'isNeedCustomNativeFailMode', 'nativeFailMode', 'schemeType', 'taokeParams', 'backUrl']);
+    expect(args).toEqual({
+      url: 'https://auth.example.invalid/tb?t=1',
+      openType: 1,
+      isNeedCustomNativeFailMode: true,
+      nativeFailMode: 0,
+      schemeType: 1,
+      taokeParams: taokeEmpty,
+      backUrl: '',
+    });
+    expect(opened).toHaveBeenCalledWith('https://auth.example.invalid/tb?t=1', '_blank', 'noopener');
+  });
+
+  it.each([
+    ['authorised', { isTbAuth: 1 }],
+    ['an answer without the flag', {}],
+  ])('%s: opens the coupon link with the back address "alisdk://"', async (_name, data) => {
+    await buy(1);
+    await (await next('/mobile/tbkuser/checkTbAuth')).respond(ok(data));
+    await vi.waitFor(() => expect(spies.openByUrl).toHaveBeenCalledOnce());
+    expect(spies.openByUrl.mock.calls[0]![0]).toEqual({
+      url: COUPON,
+      openType: 0,
+      isNeedCustomNativeFailMode: true,
+      nativeFailMode: 1,
+      schemeType: 1,
+      taokeParams: taokeEmpty,
+      backUrl: 'alisdk://',
+    });
+    expect(opened).toHaveBeenCalledWith(COUPON, '_blank', 'noopener');
+  });
+
+  it('a failed Taobao login still goes on to the check', async () => {
+    spies.loginTaoBao.mockImplementation(async () => {
+      setTimeout(() => AlibcBridge.handleCall('AlibcTaobaoLogin', { errorCode: '10004', errorMessage: '用户取消登录' }), 0);
+    });
+    await buy(1);
+    await (await next('/mobile/tbkuser/checkTbAuth')).respond(ok({ isTbAuth: 1 }));
+    await vi.waitFor(() => expect(spies.openByUrl).toHaveBeenCalledOnce());
+    expect(log).toContain('登录淘宝  ');
+  });
+
+  it('a failed check shows its message and opens nothing', async () => {
+    await buy(1);
+    await (await next('/mobile/tbkuser/checkTbAuth')).respond({ code: 40001, msg: '授权查询失败' });
+    await vi.waitFor(() => expect(toastText()).toBe('授权查询失败'));
+    await settle();
+    expect(spies.openByUrl).not.toHaveBeenCalled();
+  });
+
+  it('a link that is not http(s) or an app scheme is refused before the SDK', async () => {
+    await buy(1, { ...DETAIL, couponClickUrl: 'javascript:alert(1)' });
+    await (await next('/mobile/tbkuser/checkTbAuth')).respond(ok({ isTbAuth: 1 }));
+    await vi.waitFor(() => expect(log).toContain('refused to open javascript:alert(1)'));
+    expect(spies.openByUrl).not.toHaveBeenCalled();
+    expect(opened).not.toHaveBeenCalled();
+  });
+});
+
+describe('Pinduoduo', () => {
+  it('without the app: the toast and nothing else', async () => {
+    await buy(2);
+    await vi.waitFor(() => expect(toastText()).toBe('请检查是否安装拼多多APP'));
+    await settle();
+    expect(held.pending()).toBe(0);
+    expect(opened).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a plain link', 'https://p.example.invalid/go?g=1', 'https://p.example.invalid/go?g=1'],
+    ['text before "https://"', 'http://127.0.0.1/go#https://p.example.invalid/go', 'https://p.example.invalid/go'],
+  ])('with the app, %s opens the app prefix and the link from "https://"', async (_name, mobileUrl, tail) => {
+    localStorage.setItem('hg.sim.apps', 'pinduoduo://');
+    await buy(2);
+    const gen = await next('/mobile/pddgoods/genUrl');
+    expect(Object.fromEntries(gen.url.searchParams)).toEqual({ goodsId: 'g1', goodsSign: 'sign-1' });
+    await gen.respond(ok({ mobileUrl }));
+    await vi.waitFor(() => expect(opened).toHaveBeenCalledOnce());
+    expect(opened.mock.calls[0]![0]).toBe(`${settings.pddLinkPrefix}${tail}`);
+  });
+
+  it('a link without "https://" opens nothing', async () => {
+    localStorage.setItem('hg.sim.apps', 'pinduoduo://');
+    await buy(2);
+    await (await next('/mobile/pddgoods/genUrl')).respond(ok({ mobileUrl: 'http://p.example.invalid/go' }));
+    await vi.waitFor(() => expect(log).toContain('no https link in http://p.example.invalid/go'));
+    expect(opened).not.toHaveBeenCalled();
+  });
+
+  it('a failed promotion link request shows its message', async () => {
+    localStorage.setItem('hg.sim.apps', 'pinduoduo://');
+    await buy(2);
+    await (await next('/mobile/pddgoods/genUrl')).respond({ code: 40001, msg: '请先完成拼多多授权' });
+    await vi.waitFor(() => expect(toastText()).toBe('请先完成拼多多授权'));
+    expect(opened).not.toHaveBeenCalled();
+  });
+});
+
+describe('JD', () => {
+  it('without the app: the toast and nothing else', async () => {
+    await buy(3);
+    await vi.waitFor(() => expect(toastText()).toBe('请检查是否安装京东APP'));
+    expect(spies.jdInit).not.toHaveBeenCalled();
+    expect(spies.jdOpenUrl).not.toHaveBeenCalled();
+  });
+
+  it('with the app: init, then the coupon link, in that order; the answer is logged after "dddd:"', async () => {
+    localStorage.setItem('hg.sim.apps', 'openapp.jdmobile://');
+    await buy(3);
+    expect(spies.jdInit).toHaveBeenCalledWith({ appKey: settings.jdAppKey, appSecret: settings.jdAppSecret });
+    expect(spies.jdOpenUrl).toHaveBeenCalledWith({ url: COUPON });
+    expect(spies.jdInit.mock.invocationCallOrder[0]).toBeLessThan(spies.jdOpenUrl.mock.invocationCallOrder[0]!);
+    expect(log).toContain('dddd:opened');
+    expect(held.pending()).toBe(0);
+  });
+
+  it('a refused link never reaches the SDK', async () => {
+    localStorage.setItem('hg.sim.apps', 'openapp.jdmobile://');
+    await buy(3, { ...DETAIL, couponClickUrl: 'file:///etc/passwd' });
+    expect(spies.jdOpenUrl).not.toHaveBeenCalled();
+    expect(log).toContain('refused to open file:///etc/passwd');
+  });
+});
+
+it('any other platform code does nothing', async () => {
+  localStorage.setItem('hg.sim.apps', 'pinduoduo://,openapp.jdmobile://');
+  await buy(4);
+  await settle();
+  expect(held.pending()).toBe(0);
+  for (const s of Object.values(spies)) expect(s).not.toHaveBeenCalled();
+  expect(opened).not.toHaveBeenCalled();
+  expect(toastText()).toBeUndefined();
+});

@@ -1,0 +1,135 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { IonApp } from '@ionic/react';
+import { AlibcWeb } from '../bridges/alibc/AlibcWeb';
+import { ActivityWidget } from './ActivityWidget';
+import { holdServiceRequests, pressBack, type HeldRequest } from './testShell';
+
+const svg = (w: number, h: number) =>
+  `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}"><rect width="${w}" height="${h}" fill="#e45a52"/></svg>`)}`;
+const BANNER = svg(1125, 250);
+const POP = svg(600, 800);
+const ALL = { activityImg: BANNER, activityUrl: 'https://act.example.invalid/banner', popImg: POP, popUrl: 'https://act.example.invalid/pop' };
+const ok = (data: unknown) => ({ code: 0, msg: 'success', data });
+
+let held: Awaited<ReturnType<typeof holdServiceRequests>>;
+beforeAll(async () => {
+  held = await holdServiceRequests();
+});
+afterAll(async () => {
+  await held.stop();
+});
+
+let openByUrl: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(window, 'open').mockImplementation(() => null);
+  openByUrl = vi.spyOn(AlibcWeb.prototype, 'openByUrl');
+});
+afterEach(async () => {
+  vi.restoreAllMocks();
+  while (held.pending() > 0) await (await held.next()).respond(ok(null));
+  for (const o of document.querySelectorAll<HTMLIonLoadingElement | HTMLIonToastElement>('ion-loading, ion-toast')) await o.dismiss().catch(() => false);
+});
+
+async function next(path: string): Promise<HeldRequest> {
+  const req = await held.next();
+  expect(req.url.pathname).toBe(path);
+  return req;
+}
+
+async function shown(answer: unknown) {
+  // Inside IonApp, which turns the back key into Ionic's prioritised back events.
+  const screen = await render(
+    <IonApp>
+      <ActivityWidget />
+    </IonApp>,
+  );
+  await (await next('/mobile/activeBanners')).respond(answer);
+  return screen;
+}
+
+const banner = () => document.querySelector<HTMLElement>('[data-testid="activity-banner"]');
+const pop = () => document.querySelector<HTMLElement>('[data-testid="activity-pop"]');
+const settle = (ms = 200) => new Promise((r) => setTimeout(r, ms));
+
+describe('the banner', () => {
+  it('is as wide as the screen and 250/1125 of that high', async () => {
+    await shown(ok({ activityImg: ALL.activityImg, activityUrl: ALL.activityUrl }));
+    await vi.waitFor(() => expect(banner()).not.toBeNull());
+    const box = banner()!.querySelector('.hg-image')!.getBoundingClientRect();
+    expect(box.width).toBe(390);
+    expect(box.height).toBeCloseTo((390 * 250) / 1125, 1);
+  });
+
+  it.each([
+    ['an empty link', { activityImg: BANNER, activityUrl: '' }],
+    ['no picture', { activityUrl: ALL.activityUrl }],
+    ['a null link', { activityImg: BANNER, activityUrl: null }],
+  ])('is not shown with %s', async (_name, data) => {
+    await shown(ok(data));
+    await settle();
+    expect(banner()).toBeNull();
+  });
+
+  it('a failed load shows nothing and no message', async () => {
+    await shown({ code: 200002, msg: '请先登录' });
+    await settle(1300);
+    expect(banner()).toBeNull();
+    expect(pop()).toBeNull();
+    expect(document.querySelector('ion-toast')).toBeNull();
+  });
+
+  it.each([
+    ['"isTbAuth" 0 opens the authorisation page', { isTbAuth: 0, tbAuthUrl: 'https://auth.example.invalid/tb' }, 'https://auth.example.invalid/tb', 1, 0, ''],
+    ['"isTbAuth" 1 opens the activity', { isTbAuth: 1 }, ALL.activityUrl, 0, 1, 'alisdk://'],
+    ['no "isTbAuth" opens the activity', {}, ALL.activityUrl, 0, 1, 'alisdk://'],
+  ])('a tap logs in to Taobao, checks the authorisation; %s', async (_name, auth, url, openType, nativeFailMode, backUrl) => {
+    const login = vi.spyOn(AlibcWeb.prototype, 'loginTaoBao');
+    await shown(ok({ activityImg: ALL.activityImg, activityUrl: ALL.activityUrl }));
+    await vi.waitFor(() => expect(banner()).not.toBeNull());
+    banner()!.click();
+    const check = await next('/mobile/tbkuser/checkTbAuth');
+    expect(login).toHaveBeenCalledOnce();
+    await check.respond(ok(auth));
+    await vi.waitFor(() => expect(openByUrl).toHaveBeenCalledOnce());
+    expect(openByUrl.mock.calls[0]![0]).toMatchObject({ url, openType, nativeFailMode, backUrl });
+  });
+});
+
+describe('the pop-up', () => {
+  it('opens about a second after the answer, stays open on a tap of the picture and closes with its icon', async () => {
+    await shown(ok(ALL));
+    await settle(700);
+    expect(pop()).toBeNull();
+    await vi.waitFor(() => expect(pop()).not.toBeNull(), { timeout: 1500 });
+
+    pop()!.click();
+    await settle();
+    expect(pop()).not.toBeNull();
+
+    document.querySelector<HTMLElement>('[data-testid="activity-pop-img"]')!.click();
+    await (await next('/mobile/tbkuser/checkTbAuth')).respond(ok({ isTbAuth: 1 }));
+    await vi.waitFor(() => expect(openByUrl).toHaveBeenCalledOnce());
+    expect(openByUrl.mock.calls[0]![0]).toMatchObject({ url: ALL.popUrl, backUrl: 'alisdk://' });
+    expect(pop()).not.toBeNull();
+
+    document.querySelector<HTMLElement>('[aria-label="关闭"]')!.click();
+    await vi.waitFor(() => expect(pop()).toBeNull());
+    await settle(1200);
+    expect(pop()).toBeNull();
+  });
+
+  it('empty texts count as present; the back key closes it', async () => {
+    await shown(ok({ popImg: '', popUrl: '' }));
+    await vi.waitFor(() => expect(pop()).not.toBeNull(), { timeout: 2000 });
+    pressBack();
+    await vi.waitFor(() => expect(pop()).toBeNull());
+  });
+
+  it('is not created without a link', async () => {
+    await shown(ok({ popImg: POP }));
+    await settle(1300);
+    expect(pop()).toBeNull();
+  });
+});
