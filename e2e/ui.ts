@@ -106,3 +106,11 @@ export function recordCalls(page: Page, path: string): Array<Array<[string, stri
   });
   return calls;
 }
+
+/** The demo service advertises an activity: its pop-up opens over the home tab soon after start; close it as a user would. */
+export async function closeActivityPop(page: Page): Promise<void> {
+  const pop = page.getByTestId('activity-pop');
+  await expect(pop).toBeVisible();
+  await pop.getByRole('button', { name: '关闭' }).click();
+  await expect(pop).toHaveCount(0);
+}
