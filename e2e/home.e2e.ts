@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { leaveAndReturn, openApp, pullToRefresh, recordCalls, tab } from './ui';
+import { closeActivityPop, leaveAndReturn, openApp, pullToRefresh, recordCalls, tab } from './ui';
 
 test.describe('home feed', () => {
   test('after consent: categories and real cards; pull to refresh replaces page 1; scrolling loads pages 2 and 3', async ({ page }) => {
@@ -9,6 +9,7 @@ test.describe('home feed', () => {
     await expect(page.getByRole('tab', { name: '精选' })).toBeVisible();
     const cards = page.getByTestId('feed-精选').getByTestId('goods-card');
     await expect(cards.first()).toBeVisible();
+    await closeActivityPop(page);
     await page.screenshot({ path: 'test-results/home.png' });
 
     const pages = () => feed.filter((c) => c.some(([k]) => k === 'pageSize')).map((c) => Object.fromEntries(c)['pageNum']);
@@ -40,6 +41,7 @@ test.describe('home feed', () => {
   test('"男装" asks for its fixed category id and its name', async ({ page }) => {
     const feed = recordCalls(page, '/mobile/tbkgoods/indexListGoods');
     await openApp(page, { agreed: true });
+    await closeActivityPop(page);
     await page.getByRole('tab', { name: '男装' }).click();
     await expect(page.getByTestId('feed-男装').getByTestId('goods-card').first()).toBeVisible();
     const menswear = feed.map((c) => Object.fromEntries(c)).find((p) => p['keywords'] === '男装');
@@ -50,6 +52,7 @@ test.describe('home feed', () => {
 
   test('福利社 switches to the task tab through its login guard', async ({ page }) => {
     await openApp(page, { agreed: true, platform: 'ios' });
+    await closeActivityPop(page);
     await page.getByRole('button', { name: '福利社' }).click();
     await expect(page.getByText('手机登录')).toBeVisible();
     await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
@@ -61,7 +64,7 @@ test.describe('clipboard offer', () => {
 
   test('a title copied elsewhere is offered about 1 s after coming back, the clipboard is emptied, and the offer searches the whole text', async ({ page }) => {
     await openApp(page, { agreed: true });
-    await expect(page.getByRole('tab', { name: '精选' })).toBeVisible();
+    await closeActivityPop(page);
     const title = '【官方正品】禾木冰丝加厚卫衣男春秋季宽松连帽上衣外套百搭潮流情侣装超长标题测试';
     await page.evaluate((t) => navigator.clipboard.writeText(t), title);
     const back = Date.now();

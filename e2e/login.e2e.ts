@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { SMS_TEST_CODE } from '../playwright.config';
-import { collectConsole, openApp, tab, toast, waitForAnimations } from './ui';
+import { closeActivityPop, collectConsole, openApp, tab, toast, waitForAnimations } from './ui';
 
 /** A phone number no other journey uses. */
 function freshPhone(): string {
@@ -20,6 +20,7 @@ async function smsLogin(page: Page, phone: string) {
 test('logged out, 任务 opens the SMS login on iOS; after logging in the bar is unchanged and a second tap shows the task tab', async ({ page }) => {
   const lines = collectConsole(page);
   await openApp(page, { agreed: true, platform: 'ios' });
+  await closeActivityPop(page);
   await tab(page, '分类').click();
   await tab(page, '任务').click();
   await expect(page.getByText('手机登录')).toBeVisible();
@@ -41,6 +42,7 @@ test('the SMS login refuses a bad number, and without the tick sends nothing', a
   const calls: string[] = [];
   page.on('request', (r) => r.url().includes('/mobile/login/') && calls.push(new URL(r.url()).pathname));
   await openApp(page, { agreed: true, platform: 'ios' });
+  await closeActivityPop(page);
   await tab(page, '任务').click();
   await page.getByPlaceholder('请输入手机号').fill('15412345678');
   await page.getByRole('button', { name: '获取验证码' }).click();
@@ -57,6 +59,7 @@ test('the SMS login refuses a bad number, and without the tick sends nothing', a
 test('a WeChat login of a new account goes through phone binding and closes both pages with "success" once', async ({ page }) => {
   const lines = collectConsole(page);
   await openApp(page, { agreed: true, platform: 'android' });
+  await closeActivityPop(page);
   await tab(page, '任务').click();
   await expect(page.getByRole('button', { name: '手机号快捷登录' })).toBeVisible();
   await waitForAnimations(page);
@@ -88,6 +91,7 @@ test('a WeChat login of a new account goes through phone binding and closes both
 
 test('refusing the WeChat authorisation toasts and stays', async ({ page }) => {
   await openApp(page, { agreed: true, platform: 'android' });
+  await closeActivityPop(page);
   await tab(page, '任务').click();
   await page.getByRole('checkbox', { name: '同意协议' }).click();
   await page.locator('.hg-login-bar-wx').click();

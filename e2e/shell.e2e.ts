@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { collectConsole, openApp, pressBack, tab, toast } from './ui';
+import { closeActivityPop, collectConsole, openApp, pressBack, tab, toast } from './ui';
 
 test('starts in portrait with the title and the four tabs', async ({ page }) => {
   await openApp(page, { agreed: true });
@@ -15,6 +15,7 @@ test('an unknown route name opens an empty page and prints the name', async ({ p
   await openApp(page, { agreed: true, path: '/?route=/no/such/page' });
   await expect(page.locator('.hg-empty-page')).toBeAttached();
   expect(lines).toContain('name======/no/such/page');
+  await closeActivityPop(page);
   // Back on a pushed page closes that page, not the app.
   await pressBack(page);
   await expect(page.locator('.hg-empty-page')).toHaveCount(0);
@@ -26,7 +27,7 @@ test.describe('double-back exit on the root page', () => {
   test('a second press within one second leaves; exactly one second still counts', async ({ page }) => {
     await page.clock.install({ time: new Date('2026-12-01T10:00:00+08:00') });
     await openApp(page, { agreed: true });
-    await expect(tab(page, '首页')).toBeVisible();
+    await closeActivityPop(page);
     await page.clock.setFixedTime(new Date('2026-12-01T10:00:05.000+08:00'));
     await pressBack(page);
     await expect(toast(page, '再按一次退出')).toBeVisible();
@@ -39,7 +40,7 @@ test.describe('double-back exit on the root page', () => {
   test('a second press after 1.2 s shows the toast again and stays', async ({ page }) => {
     await page.clock.install({ time: new Date('2026-12-01T10:00:00+08:00') });
     await openApp(page, { agreed: true });
-    await expect(tab(page, '首页')).toBeVisible();
+    await closeActivityPop(page);
     await pressBack(page);
     await expect(toast(page, '再按一次退出')).toBeVisible();
     await page.clock.runFor(1200);

@@ -14,7 +14,9 @@ import { jumpToBuy } from './jumpToBuy';
 /** A page that hands its request hook to the test, as the goods page uses it. */
 function HostPage({ onMixin }: { onMixin: (m: BasePageMixin) => void }) {
   const mixin = useBasePageMixin();
-  useEffect(() => onMixin(mixin), [mixin, onMixin]);
+  useEffect(() => {
+    onMixin(mixin);
+  }, [mixin, onMixin]);
   return <IonContent>host</IonContent>;
 }
 

@@ -62,7 +62,9 @@ export function CheckPddAuthWidget({ onCancel, ref }: { onCancel: () => void; re
     [],
   );
 
-  useEffect(() => tryOpenRef.current(), []);
+  useEffect(() => {
+    tryOpenRef.current();
+  }, []);
 
   useEffect(() => {
     if (!open) return;
