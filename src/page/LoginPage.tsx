@@ -1,6 +1,4 @@
 import { useCallback, useEffect, useState } from 'react';
-import { IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
-import { Common } from '../common/Common';
 import { ClientInfo } from '../common/ClientInfo';
 import { Navigator } from '../config/Navigator';
 import { WeixinHelper } from '../helper/WeixinHelper';
@@ -13,6 +11,7 @@ import { deviceIdentity } from './login/deviceIdentity';
 import { storeSession } from './login/session';
 import { openAgreement } from './login/openAgreement';
 import './login/login.css';
+import { LoginFrame, WechatBlock } from './login/LoginFrame';
 
 /** The WeChat login page (the login page on Android). Closes with "success" after any completed login. */
 export function LoginPage({ finish }: { finish?: (result: string) => void }) {
@@ -37,7 +36,10 @@ export function LoginPage({ finish }: { finish?: (result: string) => void }) {
               close();
             } else {
               const { BindPhonePage } = await import('./login/BindPhonePage');
-              goPageWithCallBack(() => <BindPhonePage loginResult={result} />, () => close());
+              goPageWithCallBack(
+                () => <BindPhonePage loginResult={result} />,
+                () => close(),
+              );
             }
           },
           { params },
@@ -47,39 +49,25 @@ export function LoginPage({ finish }: { finish?: (result: string) => void }) {
   }, [request, goPageWithCallBack, loginStatus, close]);
 
   return (
-    <>
-      <IonHeader className="hg-header">
-        <IonToolbar>
-          <IonButtons slot="start">{Common.backButton()}</IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <div className="hg-login">
-          <div className="hg-login-brand">
-            <img src="assets/images/logo.png" width={30} height={30} alt="" />
-            禾果优选
-          </div>
-          <button
-            type="button"
-            className="hg-login-bar hg-login-bar-wx"
-            onClick={() => (ticked ? void WeixinHelper.loginWx() : void showToast(AGREEMENT_TOAST))}
-          >
-            <img src="assets/images/wechat.png" width={25} height={25} alt="" />
-            登录
-          </button>
-          <button
-            type="button"
-            className="hg-login-alt"
-            onClick={async () => {
-              const { MobileLoginPage } = await import('./login/MobileLoginPage');
-              goPageWithCallBack(() => <MobileLoginPage />, () => close());
-            }}
-          >
-            手机号快捷登录
-          </button>
-          <AgreementLine ticked={ticked} onToggle={setTicked} onOpen={(kind) => openAgreement(goPage, kind)} />
-        </div>
-      </IonContent>
-    </>
+    <LoginFrame>
+      <WechatBlock
+        label="登录"
+        onTap={() => (ticked ? void WeixinHelper.loginWx() : void showToast(AGREEMENT_TOAST))}
+      />
+      <button
+        type="button"
+        className="hg-login-alt"
+        onClick={async () => {
+          const { MobileLoginPage } = await import('./login/MobileLoginPage');
+          goPageWithCallBack(
+            () => <MobileLoginPage />,
+            () => close(),
+          );
+        }}
+      >
+        手机号快捷登录
+      </button>
+      <AgreementLine ticked={ticked} onToggle={setTicked} onOpen={(kind) => openAgreement(goPage, kind)} />
+    </LoginFrame>
   );
 }

@@ -4,7 +4,15 @@ import './login.css';
 export const AGREEMENT_TOAST = '阅读并同意《用户协议》和《隐私政策》';
 
 /** "阅读并同意《用户协议》和《隐私政策》" with its round tick box. */
-export function AgreementLine({ ticked, onToggle, onOpen }: { ticked: boolean; onToggle: (v: boolean) => void; onOpen: (kind: 1 | 2) => void }) {
+export function AgreementLine({
+  ticked,
+  onToggle,
+  onOpen,
+}: {
+  ticked: boolean;
+  onToggle: (v: boolean) => void;
+  onOpen: (kind: 1 | 2) => void;
+}) {
   return (
     <div className="hg-agree-line">
       <button

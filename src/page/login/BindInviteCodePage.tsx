@@ -1,11 +1,10 @@
 import { useState } from 'react';
-import { IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
-import { Common } from '../../common/Common';
 import { Navigator } from '../../config/Navigator';
 import { showToast } from '../../helper/toast';
 import { useBasePageMixin } from '../BasePageMixin';
 import { inviteCodeOnly } from './inviteCodeRule';
 import './login.css';
+import { LoginFrame } from './LoginFrame';
 
 /** Binds the inviter's code; reached only by its route name. */
 export function BindInviteCodePage() {
@@ -23,36 +22,27 @@ export function BindInviteCodePage() {
     );
 
   return (
-    <>
-      <IonHeader className="hg-header">
-        <IonToolbar>
-          <IonButtons slot="start">{Common.backButton()}</IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <div className="hg-login">
-          <div className="hg-login-title">请绑定邀请码</div>
-          <div className="hg-sms-row">
-            <input
-              className="hg-sms-input"
-              type="text"
-              autoCapitalize="characters"
-              autoComplete="off"
-              placeholder="请输入邀请码或长按粘贴"
-              aria-label="邀请码"
-              value={code}
-              onChange={(e) => setCode(inviteCodeOnly(e.target.value))}
-            />
-          </div>
-          <div className="hg-divider" />
-          <div className="hg-invite-hint">
-            官方邀请码：<em>921025</em>(可填写此码)
-          </div>
-          <button type="button" className="hg-login-bar hg-login-bar-red" onClick={() => void bind()}>
-            确定
-          </button>
-        </div>
-      </IonContent>
-    </>
+    <LoginFrame>
+      <div className="hg-login-title">请绑定邀请码</div>
+      <div className="hg-sms-row">
+        <input
+          className="hg-sms-input"
+          type="text"
+          autoCapitalize="characters"
+          autoComplete="off"
+          placeholder="请输入邀请码或长按粘贴"
+          aria-label="邀请码"
+          value={code}
+          onChange={(e) => setCode(inviteCodeOnly(e.target.value))}
+        />
+      </div>
+      <div className="hg-divider" />
+      <div className="hg-invite-hint">
+        官方邀请码：<em>921025</em>(可填写此码)
+      </div>
+      <button type="button" className="hg-login-bar hg-login-bar-red" onClick={() => void bind()}>
+        确定
+      </button>
+    </LoginFrame>
   );
 }

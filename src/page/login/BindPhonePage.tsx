@@ -1,6 +1,4 @@
 import { useState } from 'react';
-import { IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
-import { Common } from '../../common/Common';
 import { Navigator } from '../../config/Navigator';
 import { LoginResult } from '../../model';
 import { useLoginStatusObject } from '../../provider/LoginStatus';
@@ -11,6 +9,7 @@ import { storeSession } from './session';
 import { useSmsCountdown } from './useSmsCountdown';
 import { useSendSmsCode } from './useSendSmsCode';
 import './login.css';
+import { LoginFrame } from './LoginFrame';
 
 /** Binds a phone number after a WeChat login; opened by route name it has no login answer. */
 export function BindPhonePage({ loginResult }: { loginResult?: LoginResult }) {
@@ -44,28 +43,19 @@ export function BindPhonePage({ loginResult }: { loginResult?: LoginResult }) {
   };
 
   return (
-    <>
-      <IonHeader className="hg-header">
-        <IonToolbar>
-          <IonButtons slot="start">{Common.backButton()}</IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <div className="hg-login">
-          <div className="hg-login-title">请绑定手机号码</div>
-          <SmsCodeFields
-            phone={phone}
-            code={code}
-            onPhone={setPhone}
-            onCode={setCode}
-            sendLabel={countdown.label}
-            onSend={() => void sendCode(phone)}
-          />
-          <button type="button" className="hg-login-bar hg-login-bar-red" onClick={() => void bind()}>
-            确定
-          </button>
-        </div>
-      </IonContent>
-    </>
+    <LoginFrame>
+      <div className="hg-login-title">请绑定手机号码</div>
+      <SmsCodeFields
+        phone={phone}
+        code={code}
+        onPhone={setPhone}
+        onCode={setCode}
+        sendLabel={countdown.label}
+        onSend={() => void sendCode(phone)}
+      />
+      <button type="button" className="hg-login-bar hg-login-bar-red" onClick={() => void bind()}>
+        确定
+      </button>
+    </LoginFrame>
   );
 }

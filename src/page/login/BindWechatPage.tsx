@@ -1,6 +1,4 @@
 import { useEffect } from 'react';
-import { IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
-import { Common } from '../../common/Common';
 import { Navigator } from '../../config/Navigator';
 import { WeixinHelper } from '../../helper/WeixinHelper';
 import { LoginResult } from '../../model';
@@ -9,6 +7,7 @@ import { useBasePageMixin } from '../BasePageMixin';
 import { deviceIdentity } from './deviceIdentity';
 import { storeSession } from './session';
 import './login.css';
+import { LoginFrame, WechatBlock } from './LoginFrame';
 
 /** Binds WeChat after an SMS login; the login answer it is opened with is not needed here. */
 export function BindWechatPage(_props: { loginResult: LoginResult }) {
@@ -34,24 +33,8 @@ export function BindWechatPage(_props: { loginResult: LoginResult }) {
   }, [request, loginStatus]);
 
   return (
-    <>
-      <IonHeader className="hg-header">
-        <IonToolbar>
-          <IonButtons slot="start">{Common.backButton()}</IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <div className="hg-login">
-          <div className="hg-login-brand">
-            <img src="assets/images/logo.png" width={30} height={30} alt="" />
-            禾果优选
-          </div>
-          <button type="button" className="hg-login-bar hg-login-bar-wx" onClick={() => void WeixinHelper.loginWx()}>
-            <img src="assets/images/wechat.png" width={25} height={25} alt="" />
-            绑定微信
-          </button>
-        </div>
-      </IonContent>
-    </>
+    <LoginFrame>
+      <WechatBlock label="绑定微信" onTap={() => void WeixinHelper.loginWx()} />
+    </LoginFrame>
   );
 }

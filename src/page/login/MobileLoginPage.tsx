@@ -1,6 +1,4 @@
 import { useState } from 'react';
-import { IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
-import { Common } from '../../common/Common';
 import { ClientInfo } from '../../common/ClientInfo';
 import { Navigator } from '../../config/Navigator';
 import { Utils } from '../../helper/Utils';
@@ -17,7 +15,7 @@ import { openAgreement } from './openAgreement';
 import { useSmsCountdown } from './useSmsCountdown';
 import { useSendSmsCode } from './useSendSmsCode';
 import './login.css';
-
+import { LoginFrame } from './LoginFrame';
 
 /** The SMS login page (the login page on iOS). Closes with "success" after any completed login. */
 export function MobileLoginPage({ finish }: { finish?: (result: string) => void }) {
@@ -50,7 +48,10 @@ export function MobileLoginPage({ finish }: { finish?: (result: string) => void 
         } else {
           await storeSession(result);
           const { BindWechatPage } = await import('./BindWechatPage');
-          goPageWithCallBack(() => <BindWechatPage loginResult={result} />, () => close());
+          goPageWithCallBack(
+            () => <BindWechatPage loginResult={result} />,
+            () => close(),
+          );
         }
       },
       { params },
@@ -58,29 +59,20 @@ export function MobileLoginPage({ finish }: { finish?: (result: string) => void 
   };
 
   return (
-    <>
-      <IonHeader className="hg-header">
-        <IonToolbar>
-          <IonButtons slot="start">{Common.backButton()}</IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <div className="hg-login">
-          <div className="hg-login-title">手机登录</div>
-          <SmsCodeFields
-            phone={phone}
-            code={code}
-            onPhone={setPhone}
-            onCode={setCode}
-            sendLabel={countdown.label}
-            onSend={() => void sendCode(phone)}
-          />
-          <button type="button" className="hg-login-bar hg-login-bar-red" onClick={() => void login()}>
-            登录
-          </button>
-          <AgreementLine ticked={ticked} onToggle={setTicked} onOpen={(kind) => openAgreement(goPage, kind)} />
-        </div>
-      </IonContent>
-    </>
+    <LoginFrame>
+      <div className="hg-login-title">手机登录</div>
+      <SmsCodeFields
+        phone={phone}
+        code={code}
+        onPhone={setPhone}
+        onCode={setCode}
+        sendLabel={countdown.label}
+        onSend={() => void sendCode(phone)}
+      />
+      <button type="button" className="hg-login-bar hg-login-bar-red" onClick={() => void login()}>
+        登录
+      </button>
+      <AgreementLine ticked={ticked} onToggle={setTicked} onOpen={(kind) => openAgreement(goPage, kind)} />
+    </LoginFrame>
   );
 }
