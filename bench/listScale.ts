@@ -19,15 +19,22 @@ interface Figures {
   frameP95: number;
 }
 
+/** Up a little, then to the end: the infinite scroll looks again only when the page scrolls. */
 async function scrollToEnd(page: Page): Promise<void> {
   await page.evaluate(async () => {
     const el = await (document.querySelector('ion-content.hg-home-content') as HTMLIonContentElement).getScrollElement();
+    el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 400);
+    await new Promise((r) => requestAnimationFrame(r));
     el.scrollTop = el.scrollHeight;
   });
 }
 
+/** How many cards the list holds: the index of the last one, seen from the end of the page. */
 async function cardCount(page: Page): Promise<number> {
-  return page.evaluate(() => {
+  return page.evaluate(async () => {
+    const el = await (document.querySelector('ion-content.hg-home-content') as HTMLIonContentElement).getScrollElement();
+    el.scrollTop = el.scrollHeight;
+    for (let i = 0; i < 2; i++) await new Promise((r) => requestAnimationFrame(r));
     const items = document.querySelectorAll('[data-testid="feed-精选"] [data-index]');
     const last = items[items.length - 1];
     return last ? Number(last.getAttribute('data-index')) + 1 : 0;
@@ -39,17 +46,20 @@ async function measure(browser: Browser, origin: string, pages: number): Promise
   await context.addInitScript(`localStorage.setItem('CapacitorStorage.agree', '1')`);
   let served = 0;
   await context.route('**/mobile/tbkgoods/indexListGoods?*pageSize*', async (route) => {
-    const res = await route.fetch();
+    // Always the service's first page, whatever page is asked for: its goods are the material.
+    const url = new URL(route.request().url());
+    url.searchParams.set('pageNum', '1');
+    const res = await route.fetch({ url: url.href });
     const text = await res.text();
     served++;
-    const last = served >= pages + 1;
+    const last = served >= pages + 8;
     // The page's goods, repeated to PAGE_ITEMS (or 20 for the one appended after the measure).
     const m = /"list":\[(.*)\]\}\}$/s.exec(text)!;
     const items = m[1]!;
     const one = items.split(/,(?=\{"goodsId")/);
     const want = served <= pages ? PAGE_ITEMS : 20;
     const list = Array.from({ length: want }, (_, i) => one[i % one.length]).join(',');
-    const body = text.replace(m[0], `"list":[${list}]}}`).replace('"hasNextPage":true', `"hasNextPage":${!last}`);
+    const body = text.replace(m[0], `"list":[${list}]}}`).replace(/"hasNextPage":(true|false)/, `"hasNextPage":${!last}`);
     await route.fulfill({ response: res, body });
   });
   const page = await context.newPage();
@@ -65,6 +75,8 @@ async function measure(browser: Browser, origin: string, pages: number): Promise
     el.scrollTop = 0;
   });
   await page.waitForTimeout(300);
+  // A phone holds no console history; the inspector attached here does, so it is dropped first.
+  await cdp.send('Runtime.discardConsoleEntries');
   await cdp.send('HeapProfiler.collectGarbage');
   const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
   const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
@@ -78,14 +90,19 @@ async function measure(browser: Browser, origin: string, pages: number): Promise
     requestAnimationFrame(step);
   })`)) as number;
 
-  // Appending 20: from asking for the next page until its last card is in the list.
-  const before = await cardCount(page);
-  const t0 = Date.now();
-  while ((await cardCount(page)) < before + 20) {
-    await scrollToEnd(page);
-    await page.waitForTimeout(5);
+  // Appending 20, three times (the list does not end before): from asking for the next page until its last card is in the list.
+  const appends: number[] = [];
+  for (let i = 0; i < 3; i++) {
+    const before = await cardCount(page);
+    const t0 = Date.now();
+    while ((await cardCount(page)) < before + 20) {
+      if (Date.now() - t0 > 10_000) throw new Error(`no page appended after ${before} cards`);
+      await scrollToEnd(page);
+      await page.waitForTimeout(5);
+    }
+    appends.push(Date.now() - t0);
   }
-  const append = Date.now() - t0;
+  const append = median(appends);
   await context.close();
   return { nodes, heap, append, frameP95 };
 }
