@@ -160,12 +160,13 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   useEffect(() => {
     const s = state.current;
     s.alive = true;
-    // StrictMode runs this twice; the first request goes out once, on a zero-delay timer.
+    // StrictMode runs this twice; the first request goes out once, right after the list is built
+    // (a microtask, so that StrictMode's second run has happened and the list is still there).
     if (!s.started && (opts.current.autoStart ?? true)) {
       s.started = true;
-      setTimeout(() => {
+      queueMicrotask(() => {
         if (s.alive) void api.fetch();
-      }, 0);
+      });
     }
     return () => {
       s.alive = false;
