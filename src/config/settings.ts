@@ -27,11 +27,11 @@ export const settings = {
   wechatMiniProgramId: read('VITE_WECHAT_MINI_PROGRAM_ID', 'gh_000000000000'),
   /** Push service application key: 24 lowercase hexadecimal characters. */
   pushAppKey: read('VITE_PUSH_APP_KEY', '000000000000000000000000'),
-  jdAppKey: read('VITE_JD_APP_KEY', 'jd-app-key-placeholder'),
-  jdAppSecret: read('VITE_JD_APP_SECRET', 'jd-app-secret-placeholder'),
+  jdAppKey: read('VITE_JD_APP_KEY', '00000000000000000000000000000000'),
+  jdAppSecret: read('VITE_JD_APP_SECRET', '00000000000000000000000000000000'),
   pddLinkPrefix: read('VITE_PDD_LINK_PREFIX', 'pinduoduo://com.xunmeng.pinduoduo/'),
-  meituanMiniProgramId: read('VITE_MEITUAN_MINI_PROGRAM_ID', 'gh_meituan00000'),
-  eleMiniProgramId: read('VITE_ELE_MINI_PROGRAM_ID', 'gh_ele000000000'),
+  meituanMiniProgramId: read('VITE_MEITUAN_MINI_PROGRAM_ID', 'gh_000000000001'),
+  eleMiniProgramId: read('VITE_ELE_MINI_PROGRAM_ID', 'gh_000000000002'),
   /** Icons of the five home shortcuts, in the order 淘宝, 京东, 拼多多, 外卖, 福利社. */
   get shortcutIcons(): readonly string[] {
     const base = read('VITE_SHORTCUT_ICON_BASE', `${pageOrigin()}/images/shortcut`);
