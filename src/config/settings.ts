@@ -39,6 +39,4 @@ export const settings = {
   },
   /** The application's fixed version label. */
   versionLabel: 'v3.3.1',
-  /** Web simulators of the native SDKs; off in a production native build. */
-  simulators: read('VITE_SIMULATORS', 'auto'),
 } as const;
