@@ -27,7 +27,7 @@ export interface Router {
    */
   post<Q, A extends Auth>(
     path: string,
-    spec: { query: Query<Q>; auth: A },
+    def: { query: Query<Q>; auth: A },
     handler: (c: Call<Q, A>) => Result | Promise<Result>,
   ): void;
 }
@@ -55,23 +55,23 @@ export function router(app: FastifyInstance, sessions: Sessions): Router {
   const routes: RouteInfo[] = [];
   registry.set(app, routes);
   return {
-    post(path, spec, handler) {
-      routes.push({ path, auth: spec.auth });
+    post(path, def, handler) {
+      routes.push({ path, auth: def.auth });
       // The session is checked before the parameters: a logged-out caller is sent to log in first.
       const users = new WeakMap<FastifyRequest, SessionUser>();
       const checkSession = async (req: FastifyRequest): Promise<void> => {
         const token = sessionToken(req);
         const user = token === '' ? undefined : sessions.resolve(token);
         if (user) users.set(req, user);
-        else if (spec.auth === 'user')
+        else if (def.auth === 'user')
           throw new AppError(CODE.needLogin, token === '' ? '请先登录' : '登录已失效，请重新登录');
       };
       app.post(
         path,
         {
-          schema: { querystring: spec.query.schema },
-          schemaErrorFormatter: spec.query.formatError,
-          ...(spec.auth === 'none' ? {} : { onRequest: checkSession }),
+          schema: { querystring: def.query.schema },
+          schemaErrorFormatter: def.query.formatError,
+          ...(def.auth === 'none' ? {} : { onRequest: checkSession }),
         },
         async (req, reply) => {
           const { origin, host } = requestOrigin(req);
