@@ -49,8 +49,13 @@ async function measure(browser: Browser, origin: string, pages: number): Promise
     // Always the service's first page, whatever page is asked for: its goods are the material.
     const url = new URL(route.request().url());
     url.searchParams.set('pageNum', '1');
-    const res = await route.fetch({ url: url.href });
-    const text = await res.text();
+    let res, text: string;
+    try {
+      res = await route.fetch({ url: url.href });
+      text = await res.text();
+    } catch {
+      return; // the page was closed while a late request was on its way
+    }
     served++;
     const last = served >= pages + 8;
     // The page's goods, repeated to PAGE_ITEMS (or 20 for the one appended after the measure).
