@@ -16,12 +16,12 @@ export function MyApp() {
     document.documentElement.lang = supportedLocales[0];
     const onExit = () => setClosed(true);
     window.addEventListener(EXIT_EVENT, onExit);
-    document.addEventListener('ionBackButton', Navigator.onBackButton);
+    const stopBack = Navigator.handleBackButton();
     const route = new URLSearchParams(location.search).get('route');
     if (route) void Routes.pushNamed(route);
     return () => {
       window.removeEventListener(EXIT_EVENT, onExit);
-      document.removeEventListener('ionBackButton', Navigator.onBackButton);
+      stopBack();
     };
   }, []);
 

@@ -9,6 +9,7 @@ import { CatPage } from './page/CatPage';
 import { CheckPrivacyWidget } from './widget/CheckPrivacyWidget';
 import { CheckSearchWidget, type CheckSearchHandle } from './widget/goods/CheckSearchWidget';
 import { useBasePageMixin } from './page/BasePageMixin';
+import { BackPriority, handleBackButton } from './config/backButton';
 import './RootPage.css';
 
 const TABS = [
@@ -17,9 +18,6 @@ const TABS = [
   { key: 'task', label: '任务' },
   { key: 'profile', label: '我的' },
 ] as const;
-
-/** Below the page stack (10): the double-back exit runs only on the root page. */
-const ROOT_BACK_PRIORITY = 5;
 
 export function RootPage() {
   const [index, setIndex] = useState(0);
@@ -62,15 +60,11 @@ export function RootPage() {
         void clipboard.writeText('');
       })();
     });
-    const onBack = (ev: Event) => {
-      (ev as CustomEvent<{ register: (p: number, h: () => void) => void }>).detail.register(ROOT_BACK_PRIORITY, () => {
-        void Utils.exitApp();
-      });
-    };
-    document.addEventListener('ionBackButton', onBack);
+    // Below the page stack: the double-back exit runs only on the root page.
+    const stopBack = handleBackButton(BackPriority.root, () => void Utils.exitApp());
     return () => {
       stopLifecycle();
-      document.removeEventListener('ionBackButton', onBack);
+      stopBack();
     };
   }, [revealHome]);
 

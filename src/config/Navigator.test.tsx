@@ -26,7 +26,7 @@ async function mountNav() {
   return screen;
 }
 
-document.addEventListener('ionBackButton', Navigator.onBackButton);
+Navigator.handleBackButton();
 
 function hardwareBack() {
   document.dispatchEvent(new Event('backbutton'));

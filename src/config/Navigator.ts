@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { BackPriority, handleBackButton } from './backButton';
 
 /**
  * The app's one page stack, over the IonNav of main.tsx.
@@ -47,15 +48,10 @@ function onNavDidChange(): void {
   void settleAfterChange();
 }
 
-/** Android back: overlays first (Ionic's own, >= 100), then the page stack, then the root page (lower). */
-export const STACK_BACK_PRIORITY = 10;
-
-type BackButtonEvent = CustomEvent<{ register: (priority: number, handler: (next: () => void) => void) => void }>;
-
 export const Navigator = {
-  /** The page stack's ionBackButton listener: pop when there is something to pop, else pass it on. */
-  onBackButton(ev: Event): void {
-    (ev as BackButtonEvent).detail.register(STACK_BACK_PRIORITY, (next) => {
+  /** The page stack's part in the back key: pop when there is something to pop, else pass it on. */
+  handleBackButton(): () => void {
+    return handleBackButton(BackPriority.stack, (next) => {
       void Navigator.canGoBack().then((can) => (can ? Navigator.pop() : next()));
     });
   },
@@ -79,7 +75,11 @@ export const Navigator = {
   pushForResult<T>(render: (finish: (value: T) => void) => ReactNode): Promise<T | undefined> {
     const n = nav();
     return new Promise<T | undefined>((resolve) => {
-      const entry: Pending = { component: () => render(finish), inStack: false, resolve: resolve as (v: unknown) => void };
+      const entry: Pending = {
+        component: () => render(finish),
+        inStack: false,
+        resolve: resolve as (v: unknown) => void,
+      };
       function finish(value: T) {
         void Navigator.finish(entry, value);
       }

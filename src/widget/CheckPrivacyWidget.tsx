@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { SpUtils } from '../helper/SpUtils';
 import { DialogUtils } from '../helper/DialogUtils';
 import { Navigator } from '../config/Navigator';
@@ -6,11 +6,10 @@ import { exitApp } from '../platform';
 import { RoundButton } from './button/RoundButton';
 import { PrivacyView } from './PrivacyView';
 import { consentText } from './consentText';
+import { BackPriority, handleBackButton } from '../config/backButton';
 import './CheckPrivacyWidget.css';
 
 const LINKS = ['《用户协议》', '《隐私政策》'] as const;
-/** Like Ionic's own overlays: the back key closes the dialog before anything else. */
-const DIALOG_BACK_PRIORITY = 100;
 
 async function openDocument(phrase: string): Promise<void> {
   const { HtmlPage } = await import('../page/common/HtmlPage');
@@ -35,19 +34,14 @@ export function CheckPrivacyWidget({ onAgree }: { onAgree: () => void }) {
     return () => cancelAnimationFrame(frame);
   }, []);
 
-  useEffect(() => {
+  // Before the dialog is painted, so that a back press never reaches the page under it.
+  useLayoutEffect(() => {
     if (!open) return;
-    const onBack = (ev: Event) => {
-      (ev as CustomEvent<{ register: (p: number, h: (next: () => void) => void) => void }>).detail.register(
-        DIALOG_BACK_PRIORITY,
-        (next) => {
-          // A document page opened over the dialog goes back first.
-          void Navigator.canGoBack().then((can) => (can ? next() : setOpen(false)));
-        },
-      );
-    };
-    document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
+    // Like Ionic's own overlays: the back key closes the dialog before anything else.
+    return handleBackButton(BackPriority.overlay, (next) => {
+      // A document page opened over the dialog goes back first.
+      void Navigator.canGoBack().then((can) => (can ? next() : setOpen(false)));
+    });
   }, [open]);
 
   if (!open) return null;
@@ -67,7 +61,12 @@ export function CheckPrivacyWidget({ onAgree }: { onAgree: () => void }) {
       <div className="hg-consent-box">
         <div className="hg-consent-title">用户协议与隐私政策</div>
         <div className="hg-consent-text">
-          <PrivacyView data={consentText()} keys={LINKS} keyStyle={{ color: '#ec5a4d' }} onTapCallback={(p) => void openDocument(p)} />
+          <PrivacyView
+            data={consentText()}
+            keys={LINKS}
+            keyStyle={{ color: '#ec5a4d' }}
+            onTapCallback={(p) => void openDocument(p)}
+          />
         </div>
         <div className="hg-consent-actions">
           <RoundButton

@@ -1,19 +1,14 @@
 import { loadingController } from '@ionic/core/components';
 import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
+import { BackPriority, handleBackButton } from '../config/backButton';
 import './ProgressDialog.css';
 
 /** Above the page stack and level with Ionic's own overlays: back closes this box, not the page under it. */
-const BACK_PRIORITY = 100;
-
 export interface ProgressDialogHandle {
   /** Closes the box; does nothing once it is closed. */
   dismiss(): void;
   /** Settles once the box is up (or was closed before it came up); rejects when it could not be shown. */
   readonly shown: Promise<void>;
-}
-
-interface BackButtonDetail {
-  register: (priority: number, handler: () => void) => void;
 }
 
 /**
@@ -28,13 +23,10 @@ export const ProgressDialog = {
     let closed = false;
     let el: HTMLIonLoadingElement | undefined;
 
-    const onBackButton = (ev: Event) => {
-      (ev as CustomEvent<BackButtonDetail>).detail.register(BACK_PRIORITY, () => {
-        handle.dismiss();
-        onBack?.();
-      });
-    };
-    document.addEventListener('ionBackButton', onBackButton);
+    const stopBack = handleBackButton(BackPriority.overlay, () => {
+      handle.dismiss();
+      onBack?.();
+    });
 
     const shown = loadingController
       .create({
@@ -61,7 +53,7 @@ export const ProgressDialog = {
       dismiss() {
         if (closed) return;
         closed = true;
-        document.removeEventListener('ionBackButton', onBackButton);
+        stopBack();
         void el?.dismiss();
       },
       shown,

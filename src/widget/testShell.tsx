@@ -30,7 +30,7 @@ export async function mountAppShell(root: () => ReactNode): Promise<() => void> 
   const host = document.createElement('div');
   document.body.append(host);
   const reactRoot = createRoot(host);
-  document.addEventListener('ionBackButton', Navigator.onBackButton);
+  const stopBack = Navigator.handleBackButton();
   reactRoot.render(
     <LoginStatusProvider>
       <IonApp>
@@ -42,7 +42,7 @@ export async function mountAppShell(root: () => ReactNode): Promise<() => void> 
     if (!Navigator.isAttached() || (await Navigator.depth()) < 1) throw new Error('nav not ready');
   });
   return () => {
-    document.removeEventListener('ionBackButton', Navigator.onBackButton);
+    stopBack();
     reactRoot.unmount();
     Navigator.attach(null);
     host.remove();

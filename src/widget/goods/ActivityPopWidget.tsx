@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { Common } from '../../common/Common';
+import { BackPriority, handleBackButton } from '../../config/backButton';
 import './ActivityPopWidget.css';
 
 export interface ActivityPopWidgetProps {
@@ -13,12 +14,6 @@ export interface ActivityPopWidgetProps {
 }
 
 /** Level with Ionic's overlays: back closes the pop-up, not the page under it. */
-const BACK_PRIORITY = 100;
-
-interface BackButtonDetail {
-  register: (priority: number, handler: () => void) => void;
-}
-
 /**
  * The activity pop-up: one second after it is created (after the next frame) the picture opens
  * over a dimmed screen. A tap outside does nothing; the picture opens the link and stays; the
@@ -41,9 +36,7 @@ export function ActivityPopWidget({ popImg, popUrl, onOpen }: ActivityPopWidgetP
 
   useEffect(() => {
     if (!open) return;
-    const onBack = (ev: Event) => (ev as CustomEvent<BackButtonDetail>).detail.register(BACK_PRIORITY, () => setOpen(false));
-    document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
+    return handleBackButton(BackPriority.overlay, () => setOpen(false));
   }, [open]);
 
   if (!open) return null;
@@ -63,7 +56,12 @@ export function ActivityPopWidget({ popImg, popUrl, onOpen }: ActivityPopWidgetP
         />
       )}
       <div className="hg-activity-pop-gap" />
-      <button type="button" className="hg-activity-pop-close" aria-label="关闭" onClick={() => setOpen(false)}>
+      <button
+        type="button"
+        className="hg-activity-pop-close"
+        aria-label="关闭"
+        onClick={() => setOpen(false)}
+      >
         <img src={Common.asset('assets/images/common/white_close.png')} width={30} height={30} alt="" />
       </button>
     </div>,

@@ -5,6 +5,7 @@ import { debugLog } from '../../helper/debugLog';
 import { showToast } from '../../helper/toast';
 import { launcher } from '../../platform';
 import { RoundButton } from '../button/RoundButton';
+import { BackPriority, handleBackButton } from '../../config/backButton';
 import './CheckPddAuthWidget.css';
 
 export interface CheckPddAuthHandle {
@@ -12,8 +13,6 @@ export interface CheckPddAuthHandle {
 }
 
 /** Like Ionic's own overlays: the back key closes the prompt before the page under it. */
-const PROMPT_BACK_PRIORITY = 100;
-
 /** The Pinduoduo app's address for an authorisation link: the prefix, then the link from its first "https://". */
 export function pddAppUrl(link: string): string | undefined {
   const at = link.indexOf('https://');
@@ -36,7 +35,13 @@ async function goAuthorise(link: string): Promise<void> {
  * second prompt from opening; only the two buttons clear it, so a prompt closed by the back key
  * leaves it set.
  */
-export function CheckPddAuthWidget({ onCancel, ref }: { onCancel: () => void; ref?: Ref<CheckPddAuthHandle> }) {
+export function CheckPddAuthWidget({
+  onCancel,
+  ref,
+}: {
+  onCancel: () => void;
+  ref?: Ref<CheckPddAuthHandle>;
+}) {
   const requested = useRef(false);
   const link = useRef('');
   const showing = useRef(false);
@@ -68,13 +73,7 @@ export function CheckPddAuthWidget({ onCancel, ref }: { onCancel: () => void; re
 
   useEffect(() => {
     if (!open) return;
-    const onBack = (ev: Event) => {
-      (ev as CustomEvent<{ register: (p: number, h: () => void) => void }>).detail.register(PROMPT_BACK_PRIORITY, () =>
-        setOpen(false),
-      );
-    };
-    document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
+    return handleBackButton(BackPriority.overlay, () => setOpen(false));
   }, [open]);
 
   if (!open) return null;
@@ -93,15 +92,41 @@ export function CheckPddAuthWidget({ onCancel, ref }: { onCancel: () => void; re
   };
 
   return createPortal(
-    <div className="hg-pdd-auth" data-testid="pdd-auth-dialog" role="dialog" aria-modal="true" aria-labelledby="hg-pdd-auth-title">
+    <div
+      className="hg-pdd-auth"
+      data-testid="pdd-auth-dialog"
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby="hg-pdd-auth-title"
+    >
       <div className="hg-pdd-auth-box">
         <div className="hg-pdd-auth-title" id="hg-pdd-auth-title">
           申请拼多多授权
         </div>
-        <div className="hg-pdd-auth-text">此操作需要先完成拼多多授权，授权成功后方可正常下单或者分享产品~</div>
+        <div className="hg-pdd-auth-text">
+          此操作需要先完成拼多多授权，授权成功后方可正常下单或者分享产品~
+        </div>
         <div className="hg-pdd-auth-actions">
-          <RoundButton bgColor="#f2f2f2" textColor="#999999" radius={20} fontSize={14} width={100} height={36} text="取消" onPressed={cancel} />
-          <RoundButton bgColor="#ce403b" textColor="#ffffff" radius={20} fontSize={14} width={100} height={36} text="去授权" onPressed={authorise} />
+          <RoundButton
+            bgColor="#f2f2f2"
+            textColor="#999999"
+            radius={20}
+            fontSize={14}
+            width={100}
+            height={36}
+            text="取消"
+            onPressed={cancel}
+          />
+          <RoundButton
+            bgColor="#ce403b"
+            textColor="#ffffff"
+            radius={20}
+            fontSize={14}
+            width={100}
+            height={36}
+            text="去授权"
+            onPressed={authorise}
+          />
         </div>
       </div>
     </div>,
