@@ -1,8 +1,41 @@
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
+const CAPACITOR = { group: ['@capacitor/*'], message: 'Use the wrappers in src/platform.' };
+const AXIOS = { group: ['axios'], message: 'Only src/http talks HTTP.' };
+// Every @ionic/react wrapper the app imports lands in the first bundle, whichever page uses it; the
+// build drops the tab components' registration, so they would not work either.
+const IONIC = {
+  name: '@ionic/react',
+  importNames: [
+    'IonTabs',
+    'IonTabBar',
+    'IonTabButton',
+    'IonRouterOutlet',
+    'IonBackButton',
+    'IonInput',
+    'IonIcon',
+    'IonToast',
+    'IonAlert',
+    'IonLoading',
+  ],
+  message:
+    "Keeps the first bundle small: use the app's own widgets, the overlay helpers, or a native element.",
+};
+
 export default tseslint.config(
-  { ignores: ['dist', 'android', 'ios', 'data', 'node_modules', 'test-results', 'playwright-report', 'public'] },
+  {
+    ignores: [
+      'dist',
+      'android',
+      'ios',
+      'data',
+      'node_modules',
+      'test-results',
+      'playwright-report',
+      'public',
+    ],
+  },
   ...tseslint.configs.recommended,
   {
     files: ['**/*.{ts,tsx}'],
@@ -18,28 +51,20 @@ export default tseslint.config(
     // Module boundaries: Capacitor only behind src/platform, axios only in src/http.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/http/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['@capacitor/*'], message: 'Use the wrappers in src/platform.' },
-            { group: ['axios'], message: 'Only src/http talks HTTP.' },
-          ],
-        },
-      ],
-    },
+    rules: { 'no-restricted-imports': ['error', { paths: [IONIC], patterns: [CAPACITOR, AXIOS] }] },
+  },
+  {
+    // Tests may use any wrapper: they are not shipped.
+    files: ['src/**/*.test.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/http/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [CAPACITOR, AXIOS] }] },
   },
   {
     files: ['src/http/**'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['@capacitor/*'], message: 'Use the wrappers in src/platform.' }] }],
-    },
+    rules: { 'no-restricted-imports': ['error', { paths: [IONIC], patterns: [CAPACITOR] }] },
   },
   {
     files: ['src/platform/**'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['axios'], message: 'Only src/http talks HTTP.' }] }],
-    },
+    rules: { 'no-restricted-imports': ['error', { paths: [IONIC], patterns: [AXIOS] }] },
   },
 );

@@ -1,16 +1,18 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Utils } from './helper/Utils';
 import { SpUtils } from './helper/SpUtils';
 import { debugLog } from './helper/debugLog';
 import { clipboard, onLifecycleChange } from './platform';
 import { HomeCheckPage, type HomeCheckHandle } from './page/HomeCheckPage';
 import { TabPlaceholder } from './page/TabPlaceholder';
-import { CatPage } from './page/CatPage';
 import { CheckPrivacyWidget } from './widget/CheckPrivacyWidget';
 import { CheckSearchWidget, type CheckSearchHandle } from './widget/goods/CheckSearchWidget';
 import { useBasePageMixin } from './page/BasePageMixin';
 import { BackPriority, handleBackButton } from './config/backButton';
 import './RootPage.css';
+
+// The other tabs load when first opened, so that start-up carries only the home page.
+const CatPage = lazy(() => import('./page/CatPage').then((m) => ({ default: m.CatPage })));
 
 const TABS = [
   { key: 'home', label: '首页' },
@@ -87,7 +89,7 @@ export function RootPage() {
         {TABS.map((t, i) =>
           shown.has(i) ? (
             <div key={t.key} className="ion-page hg-root-page" hidden={i !== index}>
-              {pages[i]}
+              <Suspense fallback={null}>{pages[i]}</Suspense>
             </div>
           ) : null,
         )}

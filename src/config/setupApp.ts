@@ -1,6 +1,4 @@
 import { setupIonicReact } from '@ionic/react';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 
 let done = false;
 
@@ -14,7 +12,4 @@ export function setupApp(): void {
     swipeBackEnabled: true,
     animated: true,
   });
-  // Overlays made through controllers need their elements defined even when no component imports them.
-  defineToast();
-  defineAlert();
 }

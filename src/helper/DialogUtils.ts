@@ -1,4 +1,5 @@
 import { alertController } from '@ionic/core/components';
+import { alertElement } from './overlayElements';
 import './DialogUtils.css';
 
 /** What a confirmation dialog ends with: an action's result, or nothing when it was dismissed another way. */
@@ -11,6 +12,7 @@ async function confirmDialog(
   okText: string,
 ): Promise<DialogResult> {
   let result: DialogResult;
+  await alertElement();
   const alert = await alertController.create({
     header: title,
     message: content,

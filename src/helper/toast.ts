@@ -1,10 +1,12 @@
 import { toastController } from '@ionic/core/components';
+import { toastElement } from './overlayElements';
 
 /**
  * The app's one toast: a short message centred on the screen, white on black, size 14,
  * about one second. Usable from any code, not only from components.
  */
 export async function showToast(message: string, duration = 1000): Promise<void> {
+  await toastElement();
   const t = await toastController.create({
     message,
     duration,

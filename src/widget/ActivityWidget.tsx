@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import { AlibcBridge } from '../bridges/alibc/AlibcBridge';
 import { isJsonObject } from '../model';
 import { useBasePageMixin } from '../page/BasePageMixin';
-import { _checkTbkAuth } from '../page/detail/jumpToBuy';
 import { ImageWidget } from './ImageWidget';
 import { ActivityPopWidget } from './goods/ActivityPopWidget';
 import './ActivityWidget.css';
@@ -40,17 +39,28 @@ export function ActivityWidget() {
     );
   }, [mixin]);
 
-  const jumpUrl = (url: string) => AlibcBridge.loginTaoBao(() => _checkTbkAuth(url, mixin.request));
+  const jumpUrl = (url: string) =>
+    AlibcBridge.loginTaoBao(
+      () => void import('../page/detail/jumpToBuy').then((m) => m._checkTbkAuth(url, mixin.request)),
+    );
 
   const { activityImg, activityUrl, popImg, popUrl } = banners;
   return (
     <>
       {activityImg && activityUrl && (
-        <div className="hg-activity-banner" role="button" tabIndex={0} data-testid="activity-banner" onClick={() => jumpUrl(activityUrl)}>
+        <div
+          className="hg-activity-banner"
+          role="button"
+          tabIndex={0}
+          data-testid="activity-banner"
+          onClick={() => jumpUrl(activityUrl)}
+        >
           <ImageWidget image={activityImg} width="100%" height="auto" className="hg-activity-banner-img" />
         </div>
       )}
-      {popImg !== undefined && popUrl !== undefined && <ActivityPopWidget popImg={popImg} popUrl={popUrl} onOpen={jumpUrl} />}
+      {popImg !== undefined && popUrl !== undefined && (
+        <ActivityPopWidget popImg={popImg} popUrl={popUrl} onOpen={jumpUrl} />
+      )}
     </>
   );
 }

@@ -1,5 +1,5 @@
 import { loadingController } from '@ionic/core/components';
-import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
+import { loadingElement } from '../helper/overlayElements';
 import { BackPriority, handleBackButton } from '../config/backButton';
 import './ProgressDialog.css';
 
@@ -19,7 +19,6 @@ export const ProgressDialog = {
   text: '正在加载',
 
   show(onBack?: () => void): ProgressDialogHandle {
-    defineLoading();
     let closed = false;
     let el: HTMLIonLoadingElement | undefined;
 
@@ -28,15 +27,17 @@ export const ProgressDialog = {
       onBack?.();
     });
 
-    const shown = loadingController
-      .create({
-        message: ProgressDialog.text,
-        spinner: 'lines',
-        cssClass: 'hg-progress-dialog',
-        backdropDismiss: false,
-        showBackdrop: false,
-        keyboardClose: false,
-      })
+    const shown = loadingElement()
+      .then(() =>
+        loadingController.create({
+          message: ProgressDialog.text,
+          spinner: 'lines',
+          cssClass: 'hg-progress-dialog',
+          backdropDismiss: false,
+          showBackdrop: false,
+          keyboardClose: false,
+        }),
+      )
       .then(async (loading) => {
         el = loading;
         if (closed) {

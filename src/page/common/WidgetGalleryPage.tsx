@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { IonButtons, IonContent, IonHeader, IonInput, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { Common } from '../../common/Common';
 import { Navigator } from '../../config/Navigator';
 import { DialogUtils } from '../../helper/DialogUtils';
@@ -83,16 +83,17 @@ function CategoryTabs() {
 
 function AmountInput() {
   const [text, setText] = useState('');
-  const ref = useInputRules<HTMLIonInputElement>(AMOUNT_RULES, setText);
+  const ref = useInputRules<HTMLInputElement>(AMOUNT_RULES, setText);
   return (
     <div className="hg-gallery-col">
-      <IonInput
+      <input
         ref={ref}
         className="hg-gallery-input"
         aria-label="提现金额"
         placeholder="请输入提现金额"
-        inputmode="decimal"
+        inputMode="decimal"
         value={text}
+        onChange={(e) => setText(e.currentTarget.value)}
       />
       <span className="hg-gallery-caption">最多 6 位整数、2 位小数：{text || '（空）'}</span>
     </div>

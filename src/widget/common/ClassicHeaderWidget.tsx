@@ -1,4 +1,4 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { arrowDown } from 'ionicons/icons';
 import './ClassicHeaderWidget.css';
 
@@ -13,7 +13,7 @@ export function ClassicHeaderWidget() {
   return (
     <div className="hg-refresh-header">
       <span className="hg-refresh-header-icon hg-rh-arrow">
-        <IonIcon icon={arrowDown} aria-hidden="true" />
+        <i className="hg-rh-arrow-icon" style={{ maskImage: `url("${arrowDown}")` }} aria-hidden="true" />
       </span>
       <span className="hg-refresh-header-icon hg-rh-spinner">
         <IonSpinner name="lines-small" />
