@@ -130,6 +130,9 @@ export class HttpRequest {
       headers: {},
       params: {},
       responseType: 'text',
+      // The session travels in its own header; no XSRF cookie exists, and looking for one through
+      // the async cookie store would hold every request back by a task.
+      withXSRFToken: false,
       transformRequest: [() => ''],
       transformResponse: [(data: unknown, headers) => decodeBody(data, headers)],
       paramsSerializer: { serialize: (p) => encodeParams(p as Params) },
