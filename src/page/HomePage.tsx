@@ -59,7 +59,10 @@ export function HomePage({ onTabClick }: { onTabClick: (index: number) => void }
         void clipboard.writeText('');
       });
     });
-    const start = setTimeout(() => {
+    // Right after the page is built; a microtask, so that StrictMode's trial unmount cancels it.
+    let started = true;
+    queueMicrotask(() => {
+      if (!started) return;
       void request(
         '/mobile/tbkgoods/category',
         (data) => {
@@ -87,9 +90,9 @@ export function HomePage({ onTabClick }: { onTabClick: (index: number) => void }
         { params: {}, progress: false, onError: () => undefined },
       );
       void checkLogin(request);
-    }, 0);
+    });
     return () => {
-      clearTimeout(start);
+      started = false;
       if (timer) clearTimeout(timer);
     };
   }, [request, loginStatus]);
