@@ -8,9 +8,22 @@ import { launchChromium } from './util.ts';
 
 /**
  * The home feed with 200 and with 2,000 goods loaded, in the same build. The service's real page
- * of goods is repeated to make big pages, so the figures are about the list, not the catalogue.
+ * of goods is repeated (each copy a goods of its own) to make big pages, so the figures are about
+ * the list, not the catalogue.
  */
 const PAGE_ITEMS = 200;
+
+/**
+ * A copy of a goods item with the fields that differ between real goods (id, sign, names,
+ * picture and coupon link) made its own; shop, dates and figures repeat as they do in a feed.
+ */
+function unique(item: string, tag: string): string {
+  return item
+    .replace(/"(goodsId|goodsSign)":"([^"]*)"/g, `"$1":"$2${tag}"`)
+    .replace(/"(goodsName|shortName)":"([^"]*)"/g, `"$1":"$2 ${tag}"`)
+    .replace(/"goodsThumbnailUrl":"([^"]*)"/, `"goodsThumbnailUrl":"$1#${tag}"`)
+    .replace(/"couponClickUrl":"([^"]*)"/, `"couponClickUrl":"$1${tag}"`);
+}
 
 interface Figures {
   nodes: number;
@@ -63,7 +76,7 @@ async function measure(browser: Browser, origin: string, pages: number): Promise
     const items = m[1]!;
     const one = items.split(/,(?=\{"goodsId")/);
     const want = served <= pages ? PAGE_ITEMS : 20;
-    const list = Array.from({ length: want }, (_, i) => one[i % one.length]).join(',');
+    const list = Array.from({ length: want }, (_, i) => unique(one[i % one.length]!, `${served}${i}`)).join(',');
     const body = text.replace(m[0], `"list":[${list}]}}`).replace(/"hasNextPage":(true|false)/, `"hasNextPage":${!last}`);
     await route.fulfill({ response: res, body });
   });

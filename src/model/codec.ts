@@ -101,10 +101,24 @@ export const num: Kind<Num> = {
   },
 };
 
+// Short texts repeat all through long lists (shop names, dates, sales figures); each copy from the
+// parser is a heap object of its own, so they are shared. Bounded: past the limit texts are kept as they come.
+const SHORT_TEXT = 16;
+const SHARED_LIMIT = 4096;
+const shared = new Map<string, string>();
+
+function sharedText(v: string): string {
+  if (v.length > SHORT_TEXT) return v;
+  const known = shared.get(v);
+  if (known !== undefined) return known;
+  if (shared.size < SHARED_LIMIT) shared.set(v, v);
+  return v;
+}
+
 export const text: Kind<string> = {
   name: 'text',
   read(v, key) {
-    if (typeof v === 'string') return v;
+    if (typeof v === 'string') return sharedText(v);
     throw mismatch(key, 'text', v);
   },
   write(t, key) {
@@ -277,6 +291,24 @@ function fresh(v: unknown): unknown {
   return Array.isArray(v) ? v.slice() : v;
 }
 
+const IDENTIFIER = /^[A-Za-z_$][\w$]*$/;
+
+/**
+ * A maker of empty records that V8 sizes for all their keys: it counts the constructor's
+ * `this.key =` assignments (which never run), so every field lands in the object itself rather
+ * than in a separate property store, about 70 bytes less per feed item. With Object.prototype as
+ * its prototype a record stays a plain object.
+ */
+function shapedMaker(keys: readonly string[]): () => Record<string, unknown> {
+  if (!keys.every((k) => IDENTIFIER.test(k))) return () => ({});
+  const Shape = new Function(`if (false) { ${keys.map((k) => `this.${k} = 0;`).join(' ')} }`) as new () => Record<
+    string,
+    unknown
+  >;
+  Shape.prototype = Object.prototype;
+  return () => new Shape();
+}
+
 /** Declares a record from its field table (keys in declaration order). */
 export function record<T extends Table, L extends object = object>(
   name: string,
@@ -291,10 +323,8 @@ export function record<T extends Table, L extends object = object>(
   const writes = pick(options.writeOrder);
   const locals = options.locals;
 
-  const start = (): Record<string, unknown> => {
-    const r: Record<string, unknown> = locals ? { ...locals } : {};
-    return r;
-  };
+  const make = shapedMaker([...(locals ? Object.keys(locals) : []), ...fields.map((f) => f.key)]);
+  const start = (): Record<string, unknown> => (locals ? Object.assign(make(), locals) : make());
 
   return {
     name,

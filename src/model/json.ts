@@ -110,6 +110,14 @@ function scan(text: string): Scan | undefined {
   return { kinds, bigTexts, keys, indexKey };
 }
 
+// Every BigInt is its own heap object; the small values that fill long lists (flags, kinds,
+// counts) are made once and shared, as they are immutable.
+const SMALL_BIGINTS = Array.from({ length: 1025 }, (_, i) => BigInt(i - 1));
+
+function smallBigInt(v: number): bigint {
+  return v >= -1 && v <= 1023 ? SMALL_BIGINTS[v + 1]! : BigInt(v);
+}
+
 /**
  * Pairs the numbers of JSON.parse's result with the scan's kinds, in text order, turning the
  * integer ones into bigint in place. Returns false when the two disagree (the caller falls back).
@@ -122,7 +130,7 @@ function mark(root: unknown, s: Scan): { ok: boolean; value: unknown } {
   const convert = (v: number): unknown => {
     const kind = kinds[k++];
     if (kind === FLOAT) return v;
-    if (kind === SAFE_INT) return BigInt(v);
+    if (kind === SAFE_INT) return smallBigInt(v);
     return BigInt(bigTexts[b++]!);
   };
   const walk = (v: object): void => {

@@ -201,6 +201,30 @@ describe('records parse under the type rules', () => {
     expect(requireHasNextPage(PageModel.fromJson(parseJsonStrict('{"hasNextPage":false}')))).toBe(false);
   });
 
+  it('a record is a plain object with the keys it was given, whatever its neighbours held', () => {
+    const page = GoodsItemListBean.fromJson(
+      parseJsonStrict(
+        `{${PAGE},"list":[{"goodsId":"1","shoptName":"山野工坊","userType":1},{"goodsName":"x"}]}`,
+      ),
+    );
+    const [full, sparse] = page.list;
+    expect(Object.getPrototypeOf(sparse)).toBe(Object.prototype);
+    expect(Object.keys(full!)).toEqual([
+      'goodsId',
+      'shoptName',
+      'couponDiscount',
+      'promotionRate',
+      'cashBackPrice',
+      'actualPrice',
+      'minGroupPrice',
+      'userType',
+      'couponSurplus',
+    ]);
+    expect(Object.keys(sparse!)).not.toContain('goodsId');
+    expect({ ...sparse }).toEqual(sparse);
+    expect(full!.userType).toBe(1n);
+  });
+
   it('an item price shows in the default number text', () => {
     expect(numberText(GoodsItemBean.fromJson(parseJsonStrict('{}')).actualPrice)).toBe('0.0');
     expect(numberText(GoodsItemBean.fromJson(parseJsonStrict('{"actualPrice":20}')).actualPrice)).toBe('20');
