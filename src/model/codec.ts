@@ -101,13 +101,14 @@ export const num: Kind<Num> = {
   },
 };
 
-// Short texts repeat all through long lists (shop names, dates, sales figures); each copy from the
-// parser is a heap object of its own, so they are shared. Bounded: past the limit texts are kept as they come.
+// Some short texts repeat all through long lists (shop names, dates, sales figures), and each copy
+// from the parser is a heap object of its own, so fields of that sort share them. Bounded: past
+// the limit texts are kept as they come.
 const SHORT_TEXT = 16;
 const SHARED_LIMIT = 4096;
 const shared = new Map<string, string>();
 
-function sharedText(v: string): string {
+function share(v: string): string {
   if (v.length > SHORT_TEXT) return v;
   const known = shared.get(v);
   if (known !== undefined) return known;
@@ -118,13 +119,23 @@ function sharedText(v: string): string {
 export const text: Kind<string> = {
   name: 'text',
   read(v, key) {
-    if (typeof v === 'string') return sharedText(v);
+    if (typeof v === 'string') return v;
     throw mismatch(key, 'text', v);
   },
   write(t, key) {
     if (typeof t === 'string') return t;
     throw mismatch(key, 'text', t);
   },
+};
+
+/** A text field whose values repeat across a list: equal short texts are held once. */
+export const sharedText: Kind<string> = {
+  name: 'text',
+  read(v, key) {
+    if (typeof v === 'string') return share(v);
+    throw mismatch(key, 'text', v);
+  },
+  write: text.write,
 };
 
 export const flag: Kind<boolean> = {

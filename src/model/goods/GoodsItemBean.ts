@@ -1,4 +1,4 @@
-import { int, list, num, object, record, required, text, withDefault, type RecordOf } from '../codec';
+import { int, list, num, object, record, required, sharedText, text, withDefault, type RecordOf } from '../codec';
 import { PageModel } from '../common/PageModel';
 
 /** One goods item of the home category feed. */
@@ -8,8 +8,8 @@ export const GoodsItemBean = record('GoodsItemBean', {
   goodsName: text,
   shortName: text,
   /** Shop name; the key is spelt this way by the service. */
-  shoptName: text,
-  mallName: text,
+  shoptName: sharedText,
+  mallName: sharedText,
   goodsThumbnailUrl: text,
   couponDiscount: withDefault(num, 0),
   promotionRate: withDefault(num, 0),
@@ -18,10 +18,10 @@ export const GoodsItemBean = record('GoodsItemBean', {
   minGroupPrice: withDefault(num, 0),
   couponInfo: text,
   userType: int,
-  volume: text,
+  volume: sharedText,
   couponClickUrl: text,
   commission: text,
-  couponEndTime: text,
+  couponEndTime: sharedText,
   couponSurplus: withDefault(int, 0n),
 });
 export type GoodsItemBean = RecordOf<typeof GoodsItemBean>;
