@@ -1,3 +1,5 @@
+import { debugLog } from '../helper/debugLog';
+
 /**
  * Android's back key, as Ionic hands it out: the highest priority registered for a press runs, and
  * may pass the press on with `next`. Overlays use Ionic's own 100, then the page stack, then the root.
@@ -13,4 +15,49 @@ export function handleBackButton(priority: number, handler: (next: () => void) =
   const listener = (ev: Event) => (ev as BackButtonEvent).detail.register(priority, handler);
   document.addEventListener('ionBackButton', listener);
   return () => document.removeEventListener('ionBackButton', listener);
+}
+
+let started = false;
+
+/**
+ * Turns the document's "backbutton" event into one `ionBackButton` round as Ionic's own dispatcher
+ * does (each registered handler at most once per press, highest priority first, a later one only
+ * through `next`). Ionic starts its dispatcher only when the app first goes idle, so a press while
+ * the first screen comes up, with the consent dialog already open, would be lost; this one runs
+ * from the start and Ionic's is switched off (`hardwareBackButton: false`).
+ */
+export function startBackButton(): void {
+  if (started) return;
+  started = true;
+  let busy = false;
+  document.addEventListener('backbutton', () => {
+    if (busy) return;
+    let id = 0;
+    let handlers: { priority: number; handler: (next: () => void) => unknown; id: number }[] = [];
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', {
+        bubbles: false,
+        detail: {
+          register: (priority: number, handler: (next: () => void) => unknown) =>
+            handlers.push({ priority, handler, id: id++ }),
+        },
+      }),
+    );
+    const next = (): void => {
+      if (handlers.length === 0) return;
+      const top = handlers.reduce((a, b) => (b.priority >= a.priority ? b : a));
+      handlers = handlers.filter((h) => h.id !== top.id);
+      busy = true;
+      void (async () => {
+        try {
+          await top.handler(next);
+        } catch (e) {
+          debugLog('back button handler failed', e);
+        }
+      })().finally(() => {
+        busy = false;
+      });
+    };
+    next();
+  });
 }

@@ -1,4 +1,5 @@
 import { setupIonicReact } from '@ionic/react';
+import { startBackButton } from './backButton';
 
 let done = false;
 
@@ -8,8 +9,10 @@ export function setupApp(): void {
   done = true;
   setupIonicReact({
     mode: 'ios',
-    hardwareBackButton: true,
+    // The app's own dispatcher hands out the back key from the start (see startBackButton).
+    hardwareBackButton: false,
     swipeBackEnabled: true,
     animated: true,
   });
+  startBackButton();
 }

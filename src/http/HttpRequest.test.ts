@@ -5,7 +5,7 @@ import { SpUtils } from '../helper/SpUtils';
 import { LoginResult } from '../model/login/LoginResult';
 import { debugLog } from '../helper/debugLog';
 import { platform } from '../platform';
-import { HttpRequest, encodeParams } from './HttpRequest';
+import { EARLY_LIFETIME, HttpRequest, encodeParams } from './HttpRequest';
 
 /** The browser's key-value store that Capacitor's web preferences sit on (Node has none). */
 class MemoryStorage {
@@ -255,6 +255,49 @@ describe('HttpRequest request', () => {
       ['ids', 'a'],
       ['ids', 'b'],
     ]);
+  });
+});
+
+describe('HttpRequest answers sent for ahead of their page', () => {
+  const LIST = { catId: 1n, keywords: '', pageSize: 20, pageNum: 1 };
+
+  it('the next request of the same path and parameters takes the early answer, once', async () => {
+    routes.set('/mobile/tbkgoods/indexListGoods', json('{"code":0,"data":{"n":1}}'));
+    await client.prefetch('/mobile/tbkgoods/indexListGoods', LIST);
+    expect(seen).toHaveLength(1);
+    expect((await call('/mobile/tbkgoods/indexListGoods', { ...LIST, pageNum: 2 })).calls).toHaveLength(1);
+    expect(seen).toHaveLength(2);
+    expect((await call('/mobile/tbkgoods/indexListGoods', LIST)).calls).toEqual([['success', { n: 1n }]]);
+    expect(seen).toHaveLength(2);
+    await call('/mobile/tbkgoods/indexListGoods', LIST);
+    expect(seen).toHaveLength(3);
+  });
+
+  it('a failed early call is sent again by the request', async () => {
+    let first = true;
+    routes.set('/mobile/tbkgoods/category', (req, res) => {
+      if (first) {
+        first = false;
+        return json('', 502)(req, res);
+      }
+      return json('{"code":0,"data":[]}')(req, res);
+    });
+    await expect(client.prefetch('/mobile/tbkgoods/category')).rejects.toThrow();
+    expect((await call('/mobile/tbkgoods/category')).calls).toEqual([['success', []]]);
+    expect(seen).toHaveLength(2);
+  });
+
+  it('an early answer nobody asks for is dropped after a while', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      routes.set('/mobile/tbkgoods/category', json('{"code":0,"data":[]}'));
+      await client.prefetch('/mobile/tbkgoods/category');
+      vi.advanceTimersByTime(EARLY_LIFETIME);
+    } finally {
+      vi.useRealTimers();
+    }
+    await call('/mobile/tbkgoods/category');
+    expect(seen).toHaveLength(2);
   });
 });
 

@@ -51,6 +51,13 @@ export function encodeParams(params: Params): string {
   return q.toString();
 }
 
+/** How long an answer sent for ahead of its page waits to be taken. */
+export const EARLY_LIFETIME = 10_000;
+
+function earlyKey(path: string, params: Params): string {
+  return `${path}?${encodeParams(params)}`;
+}
+
 /** A JSON content type is decoded strictly; any other body, or one that does not decode, stays text. */
 function decodeBody(
   data: unknown,
@@ -122,6 +129,11 @@ export class HttpRequest {
   private readonly client: AxiosInstance;
   /** Passed to every request; nothing cancels it. */
   private readonly cancelToken = new AbortController();
+  /** Answers sent for ahead of their page (see `prefetch`). */
+  private readonly early = new Map<
+    string,
+    { answer: Promise<AxiosResponse<unknown>>; timer: ReturnType<typeof setTimeout> }
+  >();
 
   private constructor(options: ClientOptions) {
     this.client = axios.create({
@@ -161,6 +173,38 @@ export class HttpRequest {
     return new HttpRequest(options);
   }
 
+  /**
+   * Sends a call now whose answer a page will ask for shortly: the next `request` of the same path
+   * and parameters within `EARLY_LIFETIME` takes this answer instead of posting again (once).
+   * A failed early call is simply sent again then.
+   */
+  prefetch(path: string, params: Params = {}): Promise<AxiosResponse<unknown>> {
+    const key = earlyKey(path, params);
+    const answer = this.setAuthorizationHeader<AxiosRequestConfig>({
+      params,
+      signal: this.cancelToken.signal,
+    }).then((options) => this.client.post(path, '', options));
+    answer.catch(() => undefined);
+    const timer = setTimeout(() => this.early.delete(key), EARLY_LIFETIME);
+    this.early.set(key, { answer, timer });
+    return answer;
+  }
+
+  private post(path: string, params: Params): Promise<AxiosResponse<unknown>> {
+    const key = earlyKey(path, params);
+    const early = this.early.get(key);
+    const fresh = async () =>
+      this.client.post(
+        path,
+        '',
+        await this.setAuthorizationHeader<AxiosRequestConfig>({ params, signal: this.cancelToken.signal }),
+      );
+    if (!early) return fresh();
+    this.early.delete(key);
+    clearTimeout(early.timer);
+    return early.answer.catch(fresh);
+  }
+
   /** Sets the six common headers, in order, reading the stored session anew on every call. */
   async setAuthorizationHeader<T extends AxiosRequestConfig>(options: T): Promise<T> {
     const [sessionId, sign] = await Promise.all([SpUtils.getValue('sessionId'), SpUtils.getValue('sign')]);
@@ -187,13 +231,9 @@ export class HttpRequest {
     successHandler: SuccessHandler,
     params: Params = {},
   ): Promise<JsonObject | undefined> {
-    const options = await this.setAuthorizationHeader<AxiosRequestConfig>({
-      params,
-      signal: this.cancelToken.signal,
-    });
     let response: AxiosResponse<unknown>;
     try {
-      response = await this.client.post(path, '', options);
+      response = await this.post(path, params);
     } catch (e) {
       debugLog(`request failed path=${path}`, e);
       await HttpRequest.guard(() => errorHandler(SYSTEM_ERROR.code, SYSTEM_ERROR.msg));

@@ -6,13 +6,9 @@ import { GoodsItemListBean, requireHasNextPage, type GoodsItemBean } from '../..
 import { useBasePageMixin } from '../../page/BasePageMixin';
 import { usePagedList, type PagedList } from '../common/usePagedList';
 import { GoodsItemWidget } from './GoodsItemWidget';
+import { feedParams } from './feedParams';
 import './GoodsItemListWidget.css';
 
-/** The one category whose feed is asked for by its fixed id and its name. */
-export function feedParams(catId: bigint, keywords: string, pageNum: number) {
-  const menswear = keywords === '男装';
-  return { catId: menswear ? 28029 : catId, keywords: menswear ? '男装' : '', pageSize: 20, pageNum };
-}
 
 export interface GoodsItemListProps {
   catId: bigint;
