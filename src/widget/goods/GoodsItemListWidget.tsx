@@ -10,6 +10,9 @@ import { feedParams } from './feedParams';
 import './GoodsItemListWidget.css';
 
 
+/** About as many cards as the first screen shows under the home page's header. */
+const FIRST_SCREEN = 6;
+
 export interface GoodsItemListProps {
   catId: bigint;
   keywords: string;
@@ -40,9 +43,12 @@ export function GoodsItemListWidget({ catId, keywords, scrollParent, active, onL
   return (
     <div className="hg-feed" data-testid={`feed-${keywords}`}>
       {!list.loaded && <div className="hg-feed-loading">正在加载中</div>}
-      {scrollParent && (
+      {scrollParent && list.items.length > 0 && (
         <Virtuoso
           customScrollParent={scrollParent}
+          // Made with its first page: the cards of the first screen come in the same pass, before
+          // anything has been measured.
+          initialItemCount={Math.min(list.items.length, FIRST_SCREEN)}
           data={list.items}
           computeItemKey={(i, item) => `${i}-${item.goodsId ?? ''}`}
           itemContent={(_i, item) => <GoodsItemWidget item={item} />}
