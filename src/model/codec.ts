@@ -102,17 +102,20 @@ export const num: Kind<Num> = {
 };
 
 // Some short texts repeat all through long lists (shop names, dates, sales figures), and each copy
-// from the parser is a heap object of its own, so fields of that sort share them. Bounded: past
-// the limit texts are kept as they come.
+// from the parser is a heap object of its own, so fields of that sort share them: a small table
+// indexed by the length and a few characters holds the last text seen in each slot, so a repeat costs
+// one comparison and nothing stays alive beyond the table.
 const SHORT_TEXT = 16;
-const SHARED_LIMIT = 4096;
-const shared = new Map<string, string>();
+const SLOTS = 4096;
+const recent: (string | undefined)[] = new Array<string | undefined>(SLOTS).fill(undefined);
 
 function share(v: string): string {
-  if (v.length > SHORT_TEXT) return v;
-  const known = shared.get(v);
-  if (known !== undefined) return known;
-  if (shared.size < SHARED_LIMIT) shared.set(v, v);
+  const n = v.length;
+  if (n === 0 || n > SHORT_TEXT) return v;
+  const slot = (n * 31 + v.charCodeAt(0) * 7 + v.charCodeAt(n >> 1) * 13 + v.charCodeAt(n - 1)) & (SLOTS - 1);
+  const known = recent[slot];
+  if (known === v) return known;
+  recent[slot] = v;
   return v;
 }
 

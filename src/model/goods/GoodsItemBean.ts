@@ -16,11 +16,11 @@ export const GoodsItemBean = record('GoodsItemBean', {
   cashBackPrice: withDefault(num, 0),
   actualPrice: withDefault(num, 0),
   minGroupPrice: withDefault(num, 0),
-  couponInfo: text,
+  couponInfo: sharedText,
   userType: int,
   volume: sharedText,
   couponClickUrl: text,
-  commission: text,
+  commission: sharedText,
   couponEndTime: sharedText,
   couponSurplus: withDefault(int, 0n),
 });
