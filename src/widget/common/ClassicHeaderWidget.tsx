@@ -1,5 +1,4 @@
 import { IonSpinner } from '@ionic/react';
-import { arrowDown } from 'ionicons/icons';
 import './ClassicHeaderWidget.css';
 
 /** How a refresh ended, shown while the header closes. */
@@ -13,7 +12,9 @@ export function ClassicHeaderWidget() {
   return (
     <div className="hg-refresh-header">
       <span className="hg-refresh-header-icon hg-rh-arrow">
-        <i className="hg-rh-arrow-icon" style={{ maskImage: `url("${arrowDown}")` }} aria-hidden="true" />
+        <svg className="hg-rh-arrow-icon" viewBox="0 0 24 24" aria-hidden="true">
+          <path d="M12 4v15M5.5 12.5 12 19l6.5-6.5" />
+        </svg>
       </span>
       <span className="hg-refresh-header-icon hg-rh-spinner">
         <IonSpinner name="lines-small" />
