@@ -149,9 +149,10 @@ export function ZTabBar({
     currentRect.current = rect;
     paintTabSizeIndicator(bar, indicator, rect);
 
-    labelRefs.current.forEach((label) =>
-      label?.classList.toggle('hg-ztab-fade', label.scrollWidth > label.clientWidth + 0.5),
-    );
+    // All widths are read before any class changes, so that layout runs once, not once per label.
+    const labels = labelRefs.current;
+    const cut = labels.map((label) => !!label && label.scrollWidth > label.clientWidth + 0.5);
+    labels.forEach((label, i) => label?.classList.toggle('hg-ztab-fade', cut[i]));
   };
 
   const paintRef = useRef(paint);
