@@ -5,6 +5,9 @@ import { platform } from './platform';
 
 /** Portrait-up (and portrait-down where the platform allows); not awaited by the caller. */
 export async function requestPortrait(): Promise<void> {
+  // A browser tab cannot lock its orientation outside full screen; asking would only load the
+  // plugin's web side during start-up to be refused.
+  if (!platform.isNative()) return;
   try {
     await ScreenOrientation.lock({ orientation: 'portrait' });
   } catch {
