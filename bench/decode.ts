@@ -113,7 +113,7 @@ function cases(): Case[] {
   const big = goodsCountFor(1024 * 1024);
   return [
     { label: `${small}-goods page (${kb(goodsPageText(small))} KB)`, count: small, samples: 41, batch: 100 },
-    { label: `${big}-goods page (${kb(goodsPageText(big))} KB)`, count: big, samples: 21, batch: 2 },
+    { label: `${big}-goods page (${kb(goodsPageText(big))} KB)`, count: big, samples: 61, batch: 2 },
   ];
 }
 
