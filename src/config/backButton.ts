@@ -17,8 +17,6 @@ export function handleBackButton(priority: number, handler: (next: () => void) =
   return () => document.removeEventListener('ionBackButton', listener);
 }
 
-let started = false;
-
 /**
  * Turns the document's "backbutton" event into one `ionBackButton` round as Ionic's own dispatcher
  * does (each registered handler at most once per press, highest priority first, a later one only
@@ -27,8 +25,6 @@ let started = false;
  * from the start and Ionic's is switched off (`hardwareBackButton: false`).
  */
 export function startBackButton(): void {
-  if (started) return;
-  started = true;
   let busy = false;
   document.addEventListener('backbutton', () => {
     if (busy) return;

@@ -180,29 +180,30 @@ export class HttpRequest {
    */
   prefetch(path: string, params: Params = {}): Promise<AxiosResponse<unknown>> {
     const key = earlyKey(path, params);
-    const answer = this.setAuthorizationHeader<AxiosRequestConfig>({
-      params,
-      signal: this.cancelToken.signal,
-    }).then((options) => this.client.post(path, '', options));
+    const answer = this.send(path, params);
     answer.catch(() => undefined);
     const timer = setTimeout(() => this.early.delete(key), EARLY_LIFETIME);
     this.early.set(key, { answer, timer });
     return answer;
   }
 
+  /** The call itself: the common headers read now, then the POST. */
+  private async send(path: string, params: Params): Promise<AxiosResponse<unknown>> {
+    const options = await this.setAuthorizationHeader<AxiosRequestConfig>({
+      params,
+      signal: this.cancelToken.signal,
+    });
+    return this.client.post(path, '', options);
+  }
+
+  /** An early answer to this very call when one is waiting, else the call itself. */
   private post(path: string, params: Params): Promise<AxiosResponse<unknown>> {
     const key = earlyKey(path, params);
     const early = this.early.get(key);
-    const fresh = async () =>
-      this.client.post(
-        path,
-        '',
-        await this.setAuthorizationHeader<AxiosRequestConfig>({ params, signal: this.cancelToken.signal }),
-      );
-    if (!early) return fresh();
+    if (!early) return this.send(path, params);
     this.early.delete(key);
     clearTimeout(early.timer);
-    return early.answer.catch(fresh);
+    return early.answer.catch(() => this.send(path, params));
   }
 
   /** Sets the six common headers, in order, reading the stored session anew on every call. */

@@ -3,7 +3,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 import { Navigator } from '../config/Navigator';
 import { platform } from '../platform';
-import { holdServiceRequests, mountAppShell, pressBack, waitForAnimations } from '../widget/testShell';
+import { dismissOverlays, holdServiceRequests, mountAppShell, pressBack, waitForAnimations } from '../widget/testShell';
 import { useBasePageMixin, type BasePageMixin } from './BasePageMixin';
 
 /** A page that hands its mixin to the test. */
@@ -43,10 +43,7 @@ beforeEach(() => {
 afterEach(async () => {
   vi.restoreAllMocks();
   while (held.pending() > 0) await (await held.next()).respond({ code: 0, msg: '', data: null });
-  for (const o of document.querySelectorAll<HTMLIonLoadingElement | HTMLIonToastElement>(
-    'ion-loading, ion-toast',
-  ))
-    await o.dismiss().catch(() => false);
+  await dismissOverlays();
   while ((await Navigator.depth()) > 1) await Navigator.pop();
   localStorage.removeItem(platform.OVERRIDE_KEY);
   platform.reset();

@@ -3,7 +3,7 @@ import { render } from 'vitest-browser-react';
 import { IonApp } from '@ionic/react';
 import { AlibcWeb } from '../bridges/alibc/AlibcWeb';
 import { ActivityWidget } from './ActivityWidget';
-import { holdServiceRequests, pressBack, type HeldRequest } from './testShell';
+import { dismissOverlays, holdServiceRequests, pressBack, type HeldRequest } from './testShell';
 
 const svg = (w: number, h: number) =>
   `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}"><rect width="${w}" height="${h}" fill="#e45a52"/></svg>`)}`;
@@ -29,7 +29,7 @@ beforeEach(() => {
 afterEach(async () => {
   vi.restoreAllMocks();
   while (held.pending() > 0) await (await held.next()).respond(ok(null));
-  for (const o of document.querySelectorAll<HTMLIonLoadingElement | HTMLIonToastElement>('ion-loading, ion-toast')) await o.dismiss().catch(() => false);
+  await dismissOverlays();
 });
 
 async function next(path: string): Promise<HeldRequest> {

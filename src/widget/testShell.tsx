@@ -22,6 +22,14 @@ export async function waitForAnimations(): Promise<void> {
   });
 }
 
+/** Closes every loading box and toast a test left open. */
+export async function dismissOverlays(): Promise<void> {
+  for (const o of document.querySelectorAll<HTMLIonLoadingElement | HTMLIonToastElement>(
+    'ion-loading, ion-toast',
+  ))
+    await o.dismiss().catch(() => false);
+}
+
 /**
  * The app's shell as main.tsx and MyApp build it: the login state above IonApp, one IonNav
  * attached to Navigator, and the page stack's back handler. Returns an unmount.

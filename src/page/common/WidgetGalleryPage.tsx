@@ -92,8 +92,6 @@ function AmountInput() {
         aria-label="提现金额"
         placeholder="请输入提现金额"
         inputMode="decimal"
-        value={text}
-        onChange={(e) => setText(e.currentTarget.value)}
       />
       <span className="hg-gallery-caption">最多 6 位整数、2 位小数：{text || '（空）'}</span>
     </div>

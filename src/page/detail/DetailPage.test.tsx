@@ -3,7 +3,7 @@ import { cdp } from 'vitest/browser';
 import { PopWithResults } from '../../common/PopWithResults';
 import { Navigator } from '../../config/Navigator';
 import { preferences } from '../../platform';
-import { holdServiceRequests, mountAppShell, waitForAnimations, type HeldRequest } from '../../widget/testShell';
+import { dismissOverlays, holdServiceRequests, mountAppShell, waitForAnimations, type HeldRequest } from '../../widget/testShell';
 import { openDetail } from './openDetail';
 
 const picture = (n: number) =>
@@ -55,7 +55,7 @@ beforeEach(() => {
 afterEach(async () => {
   vi.restoreAllMocks();
   while (held.pending() > 0) await (await held.next()).respond(ok(null));
-  for (const o of document.querySelectorAll<HTMLIonLoadingElement | HTMLIonToastElement>('ion-loading, ion-toast')) await o.dismiss().catch(() => false);
+  await dismissOverlays();
   while ((await Navigator.depth()) > 1) await Navigator.pop();
   await preferences.remove('sessionId');
 });

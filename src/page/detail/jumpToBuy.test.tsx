@@ -7,7 +7,7 @@ import { JdWeb } from '../../bridges/jd/JdWeb';
 import { Navigator } from '../../config/Navigator';
 import { settings } from '../../config/settings';
 import type { GoodsDetailBean } from '../../model';
-import { holdServiceRequests, mountAppShell, waitForAnimations, type HeldRequest } from '../../widget/testShell';
+import { dismissOverlays, holdServiceRequests, mountAppShell, waitForAnimations, type HeldRequest } from '../../widget/testShell';
 import { useBasePageMixin, type BasePageMixin } from '../BasePageMixin';
 import { jumpToBuy } from './jumpToBuy';
 
@@ -71,7 +71,7 @@ afterEach(async () => {
   vi.restoreAllMocks();
   localStorage.removeItem('hg.sim.apps');
   while (held.pending() > 0) await (await held.next()).respond(ok(null));
-  for (const o of document.querySelectorAll<HTMLIonLoadingElement | HTMLIonToastElement>('ion-loading, ion-toast')) await o.dismiss().catch(() => false);
+  await dismissOverlays();
 });
 
 async function next(path: string): Promise<HeldRequest> {

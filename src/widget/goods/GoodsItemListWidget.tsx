@@ -9,7 +9,6 @@ import { GoodsItemWidget } from './GoodsItemWidget';
 import { feedParams } from './feedParams';
 import './GoodsItemListWidget.css';
 
-
 /** About as many cards as the first screen shows under the home page's header. */
 const FIRST_SCREEN = 6;
 
