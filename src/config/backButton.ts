@@ -1,3 +1,4 @@
+import { useLayoutEffect, useRef } from 'react';
 import { debugLog } from '../helper/debugLog';
 
 /**
@@ -15,6 +16,19 @@ export function handleBackButton(priority: number, handler: (next: () => void) =
   const listener = (ev: Event) => (ev as BackButtonEvent).detail.register(priority, handler);
   document.addEventListener('ionBackButton', listener);
   return () => document.removeEventListener('ionBackButton', listener);
+}
+
+/**
+ * While `open`, a component's own overlay takes part in the back key at overlay priority. It is
+ * registered before the overlay is painted, so a press never reaches what lies under it.
+ */
+export function useOverlayBackButton(open: boolean, handler: (next: () => void) => void): void {
+  const latest = useRef(handler);
+  latest.current = handler;
+  useLayoutEffect(
+    () => (open ? handleBackButton(BackPriority.overlay, (next) => latest.current(next)) : undefined),
+    [open],
+  );
 }
 
 /**

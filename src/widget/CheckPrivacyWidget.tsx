@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { SpUtils } from '../helper/SpUtils';
 import { DialogUtils } from '../helper/DialogUtils';
 import { Navigator } from '../config/Navigator';
@@ -6,7 +6,7 @@ import { exitApp } from '../platform';
 import { RoundButton } from './button/RoundButton';
 import { PrivacyView } from './PrivacyView';
 import { consentText } from './consentText';
-import { BackPriority, handleBackButton } from '../config/backButton';
+import { useOverlayBackButton } from '../config/backButton';
 import './CheckPrivacyWidget.css';
 
 const LINKS = ['《用户协议》', '《隐私政策》'] as const;
@@ -34,15 +34,11 @@ export function CheckPrivacyWidget({ onAgree }: { onAgree: () => void }) {
     return () => cancelAnimationFrame(frame);
   }, []);
 
-  // Before the dialog is painted, so that a back press never reaches the page under it.
-  useLayoutEffect(() => {
-    if (!open) return;
-    // Like Ionic's own overlays: the back key closes the dialog before anything else.
-    return handleBackButton(BackPriority.overlay, (next) => {
-      // A document page opened over the dialog goes back first.
-      void Navigator.canGoBack().then((can) => (can ? next() : setOpen(false)));
-    });
-  }, [open]);
+  // Like Ionic's own overlays: the back key closes the dialog before anything else, but a
+  // document page opened over the dialog goes back first.
+  useOverlayBackButton(open, (next) => {
+    void Navigator.canGoBack().then((can) => (can ? next() : setOpen(false)));
+  });
 
   if (!open) return null;
 

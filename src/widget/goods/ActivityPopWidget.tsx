@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { Common } from '../../common/Common';
-import { BackPriority, handleBackButton } from '../../config/backButton';
+import { useOverlayBackButton } from '../../config/backButton';
 import './ActivityPopWidget.css';
 
 export interface ActivityPopWidgetProps {
@@ -34,10 +34,7 @@ export function ActivityPopWidget({ popImg, popUrl, onOpen }: ActivityPopWidgetP
     };
   }, []);
 
-  useEffect(() => {
-    if (!open) return;
-    return handleBackButton(BackPriority.overlay, () => setOpen(false));
-  }, [open]);
+  useOverlayBackButton(open, () => setOpen(false));
 
   if (!open) return null;
   return createPortal(

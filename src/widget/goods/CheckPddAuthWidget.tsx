@@ -5,7 +5,7 @@ import { debugLog } from '../../helper/debugLog';
 import { showToast } from '../../helper/toast';
 import { launcher } from '../../platform';
 import { RoundButton } from '../button/RoundButton';
-import { BackPriority, handleBackButton } from '../../config/backButton';
+import { useOverlayBackButton } from '../../config/backButton';
 import './CheckPddAuthWidget.css';
 
 export interface CheckPddAuthHandle {
@@ -71,10 +71,7 @@ export function CheckPddAuthWidget({
     tryOpenRef.current();
   }, []);
 
-  useEffect(() => {
-    if (!open) return;
-    return handleBackButton(BackPriority.overlay, () => setOpen(false));
-  }, [open]);
+  useOverlayBackButton(open, () => setOpen(false));
 
   if (!open) return null;
 
