@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { mountAppShell, pressBack } from '../widget/testShell';
+import { dismissOverlays, mountAppShell, pressBack } from '../widget/testShell';
 import { DialogUtils, type DialogResult } from './DialogUtils';
 
 async function openAlert(): Promise<HTMLIonAlertElement> {
@@ -19,7 +19,7 @@ beforeAll(async () => {
 afterAll(() => unmount());
 
 afterEach(async () => {
-  for (const a of document.querySelectorAll<HTMLIonAlertElement>('ion-alert')) await a.dismiss();
+  await dismissOverlays();
 });
 
 describe('DialogUtils.popuDialog', () => {

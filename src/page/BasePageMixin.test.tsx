@@ -3,7 +3,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 import { Navigator } from '../config/Navigator';
 import { platform } from '../platform';
-import { dismissOverlays, holdServiceRequests, mountAppShell, pressBack, waitForAnimations } from '../widget/testShell';
+import { dismissOverlays, holdServiceRequests, mountAppShell, pressBack, shownToasts, waitForAnimations } from '../widget/testShell';
 import { useBasePageMixin, type BasePageMixin } from './BasePageMixin';
 
 /** A page that hands its mixin to the test. */
@@ -73,7 +73,7 @@ async function dialogGone() {
 
 const ok = (data: unknown) => ({ code: 0, msg: '', data });
 
-const toastText = () => document.querySelector<HTMLIonToastElement>('ion-toast.hg-toast')?.message;
+const toastText = () => shownToasts()[0];
 
 describe('request', () => {
   it('posts the path with its parameters and prints "path=" first', async () => {
@@ -231,7 +231,7 @@ describe('the common failure handling', () => {
       expect(await Navigator.depth()).toBe(2);
     }
     if (outcome === 'toast') await vi.waitFor(() => expect(toastText()).toBe(msg));
-    else expect(document.querySelector('ion-toast.hg-toast')).toBeNull();
+    else expect(shownToasts()).toEqual([]);
   });
 
   it('an answer without "code" shows the client\'s "网络异常"', async () => {

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { Navigator } from '../config/Navigator';
 import { parseJsonStrict } from '../model';
-import { holdServiceRequests, mountAppShell, waitForAnimations } from '../widget/testShell';
+import { dismissOverlays, holdServiceRequests, mountAppShell, waitForAnimations } from '../widget/testShell';
 import { CatPage, readCategoryTree } from './CatPage';
 
 const TREE = [
@@ -21,7 +21,7 @@ afterAll(async () => {
 
 let unmount: (() => void) | undefined;
 afterEach(async () => {
-  for (const o of document.querySelectorAll<HTMLElement & { dismiss(): Promise<boolean> }>('ion-toast, ion-loading')) await o.dismiss().catch(() => false);
+  await dismissOverlays();
   while (held.pending() > 0) await (await held.next()).respond({ code: 0, msg: '', data: null });
   unmount?.();
   unmount = undefined;

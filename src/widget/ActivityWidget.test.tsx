@@ -3,7 +3,7 @@ import { render } from 'vitest-browser-react';
 import { IonApp } from '@ionic/react';
 import { AlibcWeb } from '../bridges/alibc/AlibcWeb';
 import { ActivityWidget } from './ActivityWidget';
-import { dismissOverlays, holdServiceRequests, pressBack, type HeldRequest } from './testShell';
+import { dismissOverlays, holdServiceRequests, pressBack, shownOverlays, type HeldRequest } from './testShell';
 
 const svg = (w: number, h: number) =>
   `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}"><rect width="${w}" height="${h}" fill="#e45a52"/></svg>`)}`;
@@ -77,7 +77,7 @@ describe('the banner', () => {
     await settle(1300);
     expect(banner()).toBeNull();
     expect(pop()).toBeNull();
-    expect(document.querySelector('ion-toast')).toBeNull();
+    expect(document.querySelector(shownOverlays)).toBeNull();
   });
 
   it.each([

@@ -3,6 +3,7 @@ import { render } from 'vitest-browser-react';
 import { act } from 'react';
 import { clipboard } from '../platform';
 import { SwitchShowWidget } from './SwitchShowWidget';
+import { dismissOverlays, shownOverlays, shownToasts } from './testShell';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
@@ -10,10 +11,10 @@ beforeEach(() => {
 afterEach(async () => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  for (const t of document.querySelectorAll<HTMLIonToastElement>('ion-toast')) await t.dismiss();
+  await dismissOverlays();
 });
 
-const toastText = () => document.querySelector<HTMLIonToastElement>('ion-toast.hg-toast')?.message;
+const toastText = () => shownToasts()[0];
 
 describe('SwitchShowWidget', () => {
   it('alternates every 4 seconds, starting with the code', async () => {
@@ -47,7 +48,7 @@ describe('SwitchShowWidget', () => {
     await screen.getByRole('button').click();
     await new Promise((r) => setTimeout(r, 100));
     expect(write).not.toHaveBeenCalled();
-    expect(document.querySelector('ion-toast')).toBeNull();
+    expect(document.querySelector(shownOverlays)).toBeNull();
   });
 
   it('stops its timer when it goes away', async () => {

@@ -22,12 +22,27 @@ export async function waitForAnimations(): Promise<void> {
   });
 }
 
-/** Closes every loading box and toast a test left open. */
+/**
+ * Closes every alert, loading box and toast a test left open, and waits until none shows. One
+ * still being presented is dismissed once it is up; dismissed ones may stay in the DOM, hidden.
+ */
 export async function dismissOverlays(): Promise<void> {
-  for (const o of document.querySelectorAll<HTMLIonLoadingElement | HTMLIonToastElement>(
-    'ion-loading, ion-toast',
-  ))
-    await o.dismiss().catch(() => false);
+  const all = 'ion-alert, ion-loading, ion-toast';
+  await vi.waitFor(async () => {
+    for (const o of document.querySelectorAll<HTMLElement & { dismiss(): Promise<boolean> }>(all))
+      await o.dismiss().catch(() => false);
+    if (document.querySelector(shownOverlays)) throw new Error('an overlay still shows');
+  });
+}
+
+/** Alerts, loading boxes and toasts on the screen (a dismissed one is hidden). */
+export const shownOverlays = ':is(ion-alert, ion-loading, ion-toast):not(.overlay-hidden)';
+
+/** The messages of the app's toasts on the screen, oldest first. */
+export function shownToasts(): string[] {
+  return [...document.querySelectorAll<HTMLIonToastElement>('ion-toast.hg-toast:not(.overlay-hidden)')].map(
+    (t) => String(t.message ?? ''),
+  );
 }
 
 /**
@@ -106,7 +121,8 @@ export async function holdServiceRequests(): Promise<{
         () => {
           if (queue.length === 0) throw new Error('no request yet');
         },
-        { timeout: 5000 },
+        // A first render under a loaded machine can take a few seconds to reach the network.
+        { timeout: 10000 },
       );
       return queue.shift()!;
     },

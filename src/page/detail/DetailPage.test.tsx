@@ -3,7 +3,7 @@ import { cdp } from 'vitest/browser';
 import { PopWithResults } from '../../common/PopWithResults';
 import { Navigator } from '../../config/Navigator';
 import { preferences } from '../../platform';
-import { dismissOverlays, holdServiceRequests, mountAppShell, waitForAnimations, type HeldRequest } from '../../widget/testShell';
+import { dismissOverlays, holdServiceRequests, mountAppShell, shownToasts, waitForAnimations, type HeldRequest } from '../../widget/testShell';
 import { openDetail } from './openDetail';
 
 const picture = (n: number) =>
@@ -162,7 +162,7 @@ describe('loading', () => {
   ])('%s shows "商品已失效" and leaves only the plain title bar', async (_name, answer) => {
     void openDetail(1, 'g1', 'g1');
     await (await next('/mobile/tbkgoods/findByGoodsId')).respond(answer);
-    await vi.waitFor(() => expect(document.querySelector<HTMLIonToastElement>('ion-toast.hg-toast')?.message).toBe('商品已失效'));
+    await vi.waitFor(() => expect(shownToasts()[0]).toBe('商品已失效'));
     const plain = inTop('[data-testid="detail-titlebar-plain"]')!;
     expect(plain.style.opacity).toBe('1');
     expect(plain.textContent).toContain('详情');
@@ -270,7 +270,7 @@ describe('favourite toggle', () => {
     const fav = inTop('[data-testid="detail-fav"]')!;
     fav.click();
     await (await next('/mobile/favorite/add')).respond({ code: 40001, msg: '收藏失败' });
-    await vi.waitFor(() => expect(document.querySelector<HTMLIonToastElement>('ion-toast.hg-toast')?.message).toBe('收藏失败'));
+    await vi.waitFor(() => expect(shownToasts()[0]).toBe('收藏失败'));
     expect(fav.textContent).toBe('收藏');
   });
 

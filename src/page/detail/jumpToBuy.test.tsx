@@ -7,7 +7,7 @@ import { JdWeb } from '../../bridges/jd/JdWeb';
 import { Navigator } from '../../config/Navigator';
 import { settings } from '../../config/settings';
 import type { GoodsDetailBean } from '../../model';
-import { dismissOverlays, holdServiceRequests, mountAppShell, waitForAnimations, type HeldRequest } from '../../widget/testShell';
+import { dismissOverlays, holdServiceRequests, mountAppShell, shownToasts, waitForAnimations, type HeldRequest } from '../../widget/testShell';
 import { useBasePageMixin, type BasePageMixin } from '../BasePageMixin';
 import { jumpToBuy } from './jumpToBuy';
 
@@ -83,7 +83,7 @@ async function next(path: string): Promise<HeldRequest> {
 const buy = (platform: number, detail: GoodsDetailBean = DETAIL) =>
   jumpToBuy({ platform, goodsId: 'g1', goodsSign: 'sign-1', detail }, mixin.request);
 
-const toastText = () => document.querySelector<HTMLIonToastElement>('ion-toast.hg-toast')?.message;
+const toastText = () => shownToasts()[0];
 const settle = () => new Promise((r) => setTimeout(r, 200));
 const taokeEmpty = { adzoneId: '', pid: '', unionId: '', subPid: '', extParams: {} };
 

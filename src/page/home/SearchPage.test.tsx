@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { page, userEvent } from 'vitest/browser';
 import { Navigator } from '../../config/Navigator';
 import { preferences } from '../../platform';
-import { holdServiceRequests, mountAppShell, waitForAnimations } from '../../widget/testShell';
+import { dismissOverlays, holdServiceRequests, mountAppShell, shownToasts, waitForAnimations } from '../../widget/testShell';
 import { HOT_WORDS, SearchPage } from './SearchPage';
 
 let held: Awaited<ReturnType<typeof holdServiceRequests>>;
@@ -24,7 +24,7 @@ beforeEach(async () => {
   await preferences.set('pddAuth', '1');
 });
 afterEach(async () => {
-  for (const o of document.querySelectorAll<HTMLElement & { dismiss(): Promise<boolean> }>('ion-alert, ion-toast, ion-loading')) await o.dismiss().catch(() => false);
+  await dismissOverlays();
   while ((await Navigator.depth()) > 1) await Navigator.pop();
   while (held.pending() > 0) await (await held.next()).respond({ code: 0, msg: '', data: null });
 });
@@ -174,7 +174,7 @@ describe('starting a search', () => {
   it('an empty input shows "搜索内容不能为空" and stays; blanks are searched as typed', async () => {
     await openSearchPage();
     await button('搜索').click();
-    await expect.poll(() => document.querySelector<HTMLIonToastElement>('ion-toast.hg-toast')?.message).toBe('搜索内容不能为空');
+    await expect.poll(() => shownToasts()[0]).toBe('搜索内容不能为空');
     expect(await Navigator.depth()).toBe(2);
     expect(held.pending()).toBe(0);
     await userEvent.fill(input(), '  ');

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { page, userEvent } from 'vitest/browser';
 import { Navigator } from '../../config/Navigator';
 import { preferences } from '../../platform';
-import { holdServiceRequests, mountAppShell, type HeldRequest } from '../../widget/testShell';
+import { dismissOverlays, holdServiceRequests, mountAppShell, shownToasts, type HeldRequest } from '../../widget/testShell';
 import { keywordNotifier } from './keywordNotifier';
 import { SearchResultPage } from './SearchResultPage';
 
@@ -22,7 +22,7 @@ beforeEach(async () => {
   await preferences.remove('sessionId');
 });
 afterEach(async () => {
-  for (const o of document.querySelectorAll<HTMLElement & { dismiss(): Promise<boolean> }>('ion-toast, ion-loading')) await o.dismiss().catch(() => false);
+  await dismissOverlays();
   while ((await Navigator.depth()) > 1) await Navigator.pop();
   while (held.pending() > 0) await (await held.next()).respond({ code: 0, msg: '', data: null });
   await preferences.remove('pddAuth');
@@ -35,8 +35,8 @@ const cards = (platform: number) => list(platform)?.querySelectorAll('[data-test
 const input = () => top().querySelector<HTMLInputElement>('.hg-search-input')!;
 const dialogShown = () =>
   [...document.querySelectorAll('ion-loading.hg-progress-dialog')].some((e) => !e.classList.contains('overlay-hidden'));
-const toastText = () => document.querySelector<HTMLIonToastElement>('ion-toast.hg-toast')?.message;
-const toastTexts = () => [...document.querySelectorAll<HTMLIonToastElement>('ion-toast.hg-toast')].map((t) => t.message);
+const toastText = () => shownToasts()[0];
+const toastTexts = shownToasts;
 const params = (r: HeldRequest) => [...r.url.searchParams.entries()];
 const path = (r: HeldRequest) => r.url.pathname;
 

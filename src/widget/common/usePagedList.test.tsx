@@ -5,7 +5,7 @@ import { StrictMode, useEffect } from 'react';
 import { IonApp } from '@ionic/react';
 import type { JsonValue } from '../../model/json';
 import { useBasePageMixin } from '../../page/BasePageMixin';
-import { holdServiceRequests } from '../testShell';
+import { holdServiceRequests, shownToasts } from '../testShell';
 import { RefreshList } from './RefreshList';
 import { usePagedList, type PagedList, type PageRequest, type PageOf } from './usePagedList';
 
@@ -350,7 +350,7 @@ describe('with the page request hook', () => {
     expect(second.url.search).toBe('?pageSize=20&pageNum=2');
     await second.respond({ code: 0, msg: '', data: { list: 'oops' } });
     await vi.waitFor(() =>
-      expect(document.querySelector<HTMLIonToastElement>('ion-toast.hg-toast')?.message).toBe('数据异常'),
+      expect(shownToasts()[0]).toBe('数据异常'),
     );
     expect(current!.items).toHaveLength(2);
     expect(current!.nextPage).toBe(2);

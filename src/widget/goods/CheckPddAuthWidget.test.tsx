@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { settings } from '../../config/settings';
-import { mountAppShell, pressBack } from '../testShell';
+import { dismissOverlays, mountAppShell, pressBack, shownToasts } from '../testShell';
 import { CheckPddAuthWidget, pddAppUrl, type CheckPddAuthHandle } from './CheckPddAuthWidget';
 
 /** The launcher's browser setting for apps that count as installed. */
@@ -18,7 +18,7 @@ afterAll(() => unmountShell());
 afterEach(async () => {
   localStorage.removeItem(SIM_APPS);
   vi.restoreAllMocks();
-  for (const t of document.querySelectorAll<HTMLIonToastElement>('ion-toast')) await t.dismiss().catch(() => false);
+  await dismissOverlays();
 });
 
 const prompts = () => document.querySelectorAll('[data-testid="pdd-auth-dialog"]').length;
@@ -99,7 +99,7 @@ describe('CheckPddAuthWidget', () => {
     await page.getByRole('button', { name: '去授权' }).click();
     expect(prompts()).toBe(0);
     await expect
-      .poll(() => document.querySelector<HTMLIonToastElement>('ion-toast.hg-toast')?.message)
+      .poll(() => shownToasts()[0])
       .toBe('请检查是否安装拼多多APP');
     expect(open).not.toHaveBeenCalled();
   });
