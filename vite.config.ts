@@ -1,13 +1,13 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { compileHints } from './scripts/compileHints';
+import { startChunksPlugin } from './scripts/startChunks';
 import { ionicTreeShaking } from './scripts/ionicTreeShaking';
 
 // Ionic's packages are marked free of side effects so that components the app never uses are dropped.
 const SIDE_EFFECT_FREE = /node_modules\/(@ionic\/(core|react)|ionicons)\//;
 
 export default defineConfig({
-  plugins: [react(), ionicTreeShaking(), compileHints()],
+  plugins: [react(), ionicTreeShaking(), startChunksPlugin({ app: '/src/main.tsx' })],
   build: {
     outDir: 'dist',
     target: 'es2022',

@@ -38,6 +38,31 @@ test.describe('home feed', () => {
     expect(pages().slice(0, 4)).toEqual(['1', '1', '2', '3']);
   });
 
+  test("a returning user's start shows the first goods while the app loads, then the app's own, each asked for once", async ({ page }) => {
+    const calls: string[] = [];
+    page.on('request', (r) => calls.push(new URL(r.url()).pathname));
+    const feed = recordCalls(page, '/mobile/tbkgoods/indexListGoods');
+    await page.addInitScript(() => {
+      const w = window as { previewTitles?: string[] };
+      new MutationObserver(() => {
+        const titles = document.querySelectorAll('.hg-home-preview .hg-goods-title');
+        if (titles.length > 0) w.previewTitles ??= [...titles].map((t) => t.textContent ?? '');
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await openApp(page, { agreed: true });
+    const cards = page.getByTestId('feed-精选').getByTestId('goods-card');
+    await expect(cards.first()).toBeVisible();
+    await expect(page.locator('.hg-home-preview')).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/home-returning.png' });
+
+    const shown = await page.evaluate(() => (window as { previewTitles?: string[] }).previewTitles);
+    expect(shown).toHaveLength(6);
+    expect(await cards.locator('.hg-goods-title').allTextContents()).toEqual(expect.arrayContaining(shown!));
+    expect(calls.filter((c) => c === '/mobile/tbkgoods/category')).toHaveLength(1);
+    expect(calls.filter((c) => c === '/mobile/activeBanners')).toHaveLength(1);
+    expect(feed.filter((c) => c.some(([k]) => k === 'pageSize'))).toHaveLength(1);
+  });
+
   test('"男装" asks for its fixed category id and its name', async ({ page }) => {
     const feed = recordCalls(page, '/mobile/tbkgoods/indexListGoods');
     await openApp(page, { agreed: true });

@@ -9,17 +9,12 @@ import { CheckPrivacyWidget } from './widget/CheckPrivacyWidget';
 import { CheckSearchWidget, type CheckSearchHandle } from './widget/goods/CheckSearchWidget';
 import { useBasePageMixin } from './page/BasePageMixin';
 import { BackPriority, handleBackButton } from './config/backButton';
+import { ROOT_TABS, rootTabIcon } from './page/homeLayout';
 import './RootPage.css';
 
 // The other tabs load when first opened, so that start-up carries only the home page.
 const CatPage = lazy(() => import('./page/CatPage').then((m) => ({ default: m.CatPage })));
 
-const TABS = [
-  { key: 'home', label: '首页' },
-  { key: 'activity', label: '分类' },
-  { key: 'task', label: '任务' },
-  { key: 'profile', label: '我的' },
-] as const;
 
 export function RootPage() {
   const [index, setIndex] = useState(0);
@@ -86,7 +81,7 @@ export function RootPage() {
         }}
       />
       <div className="hg-root-pages">
-        {TABS.map((t, i) =>
+        {ROOT_TABS.map((t, i) =>
           shown.has(i) ? (
             <div key={t.key} className="ion-page hg-root-page" hidden={i !== index}>
               <Suspense fallback={null}>{pages[i]}</Suspense>
@@ -96,7 +91,7 @@ export function RootPage() {
       </div>
       <CheckSearchWidget ref={checkSearch} />
       <nav className="hg-root-bar" role="tablist">
-        {TABS.map((t, i) => (
+        {ROOT_TABS.map((t, i) => (
           <button
             key={t.key}
             type="button"
@@ -107,7 +102,7 @@ export function RootPage() {
           >
             <img
               className="hg-root-icon"
-              src={`assets/images/tab/${t.key}${i === index ? '' : '_gray'}.png`}
+              src={rootTabIcon(t.key, i === index)}
               width={25}
               height={25}
               alt=""

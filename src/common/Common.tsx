@@ -3,6 +3,7 @@ import { Navigator } from '../config/Navigator';
 import { Utils } from '../helper/Utils';
 import { BallPulseFooterWidget } from '../widget/common/BallPulseFooterWidget';
 import { ClassicHeaderWidget } from '../widget/common/ClassicHeaderWidget';
+import { assetUrl } from './assetUrl';
 import './Common.css';
 
 /** The shared footer of every refreshable list. */
@@ -13,11 +14,6 @@ export interface RefreshFooter {
   triggerDistance: number;
   /** The footer content for the pulled extent and the no-more state. */
   builder: (pulledExtent: number, noMore: boolean) => ReactNode;
-}
-
-function assetUrl(path: string): string {
-  // Asset paths are relative to the app's own root, wherever the bundle is served from.
-  return `${import.meta.env.BASE_URL}${path.replace(/^\/+/, '')}`;
 }
 
 function textStyle(size: number, color: string, weight: 400 | 700): CSSProperties {

@@ -18,9 +18,9 @@ import { CheckSearchWidget, type CheckSearchHandle } from '../widget/goods/Check
 import { GoodsItemListWidget } from '../widget/goods/GoodsItemListWidget';
 import { useBasePageMixin } from './BasePageMixin';
 import { checkLogin } from './homeStartup';
+import { HOME_HINT, HOME_SEARCH_HINT, HOME_SHORTCUTS, HOME_TAB_LABELS } from './homeLayout';
 import './HomePage.css';
 
-const SHORTCUTS = ['淘宝', '京东', '拼多多', '外卖', '福利社'] as const;
 const INDICATOR = TabSizeIndicator.create(18, { color: '#ce403b', width: 4 });
 
 function parseCategories(data: JsonValue | undefined): GoodsCategoryBean[] {
@@ -107,7 +107,7 @@ export function HomePage({ onTabClick }: { onTabClick: (index: number) => void }
     };
   }, [categories.length]);
 
-  const onShortcut = (label: (typeof SHORTCUTS)[number], i: number) => {
+  const onShortcut = (label: (typeof HOME_SHORTCUTS)[number], i: number) => {
     if (label === '福利社') onTabClick(2);
     else if (label === '外卖') void openFood();
     else void openSearch(i);
@@ -127,7 +127,7 @@ export function HomePage({ onTabClick }: { onTabClick: (index: number) => void }
         <IonToolbar>
           <button type="button" className="hg-home-search" onClick={() => void openSearch(0)}>
             <img src="assets/images/home/icon_search_grey.png" width={15} height={15} alt="" />
-            <span>搜索商品标题 领优惠券</span>
+            <span>{HOME_SEARCH_HINT}</span>
           </button>
         </IonToolbar>
       </IonHeader>
@@ -146,11 +146,11 @@ export function HomePage({ onTabClick }: { onTabClick: (index: number) => void }
           {Common.commonHeader}
         </IonRefresher>
         <div className="hg-home-top">
-          <div className="hg-home-hint">① 复制[淘宝/京东]商品标题 &nbsp; ② 打开禾果优选</div>
+          <div className="hg-home-hint">{HOME_HINT}</div>
           <div className="hg-home-sheet" />
         </div>
         <div className="hg-home-shortcuts">
-          {SHORTCUTS.map((label, i) => (
+          {HOME_SHORTCUTS.map((label, i) => (
             <button key={label} type="button" className="hg-home-shortcut" onClick={() => onShortcut(label, i)}>
               <ImageWidget image={settings.shortcutIcons[i]} width={40} height={40} />
               <span>{label}</span>
@@ -164,10 +164,10 @@ export function HomePage({ onTabClick }: { onTabClick: (index: number) => void }
             controller={tabs}
             scrollable
             indicator={INDICATOR}
-            labelColor="#ce403b"
-            unselectedLabelColor="#000000"
-            labelStyle={{ fontSize: 18, fontWeight: 400 }}
-            unselectedLabelStyle={{ fontSize: 15, fontWeight: 400 }}
+            labelColor={HOME_TAB_LABELS.selected.color}
+            unselectedLabelColor={HOME_TAB_LABELS.unselected.color}
+            labelStyle={HOME_TAB_LABELS.selected}
+            unselectedLabelStyle={HOME_TAB_LABELS.unselected}
           />
         </div>
         <FeedPager tabs={tabs} tabBar={tabBar} scrollEl={scrollEl}>

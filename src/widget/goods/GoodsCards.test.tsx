@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { CommonGoodsDetailListBean, GoodsItemListBean, parseJsonStrict } from '../../model';
-import { GoodsItemWidget, feedPicture } from './GoodsItemWidget';
+import { GoodsItemWidget } from './GoodsItemWidget';
+import { feedPicture } from './feedCard';
 import { CommonGoodsItemWidget } from './CommonGoodsItemWidget';
 
 const PAGINATOR = '"paginator":{"hasNextPage":false}';

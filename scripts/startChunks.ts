@@ -1,0 +1,64 @@
+import type { Plugin, Rollup } from 'vite';
+
+/**
+ * The chunks that run at start: the page's entry, the app module it loads once the home preview
+ * is up (`app`, a path that ends the module's id), and what those import.
+ */
+function startChunks(bundle: Rollup.OutputBundle, app: string): Rollup.OutputChunk[] {
+  const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
+  const byName = new Map(chunks.map((c) => [c.fileName, c]));
+  const todo = chunks.filter((c) => c.isEntry || c.facadeModuleId?.endsWith(app));
+  const seen = new Set<Rollup.OutputChunk>();
+  for (let c = todo.pop(); c; c = todo.pop()) {
+    if (seen.has(c)) continue;
+    seen.add(c);
+    for (const name of c.imports) {
+      const dep = byName.get(name);
+      if (dep) todo.push(dep);
+    }
+  }
+  return [...seen];
+}
+
+/**
+ * Two things for the chunks that run at start.
+ * - The page asks for all of them at once (modulepreload), although the app module is imported
+ *   only after the preview: it is fetched and compiled meanwhile.
+ * - Nearly every function in them runs while the app starts, and V8 would otherwise compile each
+ *   at its first call on the main thread. V8's magic comment lets Chromium compile them eagerly
+ *   while they stream in, off the main thread.
+ */
+export function startChunksPlugin({ app }: { app: string }): Plugin {
+  let base = '/';
+  return {
+    name: 'hg-start-chunks',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle) return html;
+        return startChunks(ctx.bundle, app)
+          .filter((c) => !html.includes(`${base}${c.fileName}"`))
+          .map((c) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${c.fileName}` }, injectTo: 'head' as const }));
+      },
+    },
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of startChunks(bundle, app)) {
+          chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+          // The source map, when there is one, moves down by the added line.
+          const map = bundle[`${chunk.fileName}.map`];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const json = JSON.parse(map.source) as { mappings: string };
+            json.mappings = `;${json.mappings}`;
+            map.source = JSON.stringify(json);
+          }
+        }
+      },
+    },
+  };
+}

@@ -1,0 +1,22 @@
+/** Texts of the first screen, shared by the pages and the start-up preview that stands in for them. */
+export const ROOT_TABS = [
+  { key: 'home', label: '首页' },
+  { key: 'activity', label: '分类' },
+  { key: 'task', label: '任务' },
+  { key: 'profile', label: '我的' },
+] as const;
+
+/** The root page's tab icon: coloured when selected, grey otherwise. */
+export const rootTabIcon = (key: string, selected: boolean) => `assets/images/tab/${key}${selected ? '' : '_gray'}.png`;
+
+export const HOME_SHORTCUTS = ['淘宝', '京东', '拼多多', '外卖', '福利社'] as const;
+
+export const HOME_HINT = '① 复制[淘宝/京东]商品标题 \u00a0 ② 打开禾果优选';
+
+export const HOME_SEARCH_HINT = '搜索商品标题 领优惠券';
+
+/** The category tabs: the selected label larger and red. */
+export const HOME_TAB_LABELS = {
+  selected: { fontSize: 18, fontWeight: 400, color: '#ce403b' },
+  unselected: { fontSize: 15, fontWeight: 400, color: '#000000' },
+} as const;
