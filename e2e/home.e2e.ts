@@ -63,6 +63,25 @@ test.describe('home feed', () => {
     expect(feed.filter((c) => c.some(([k]) => k === 'pageSize'))).toHaveLength(1);
   });
 
+  test('a service slower than the start gets no preview: the app starts and draws the home tab itself', async ({ page }) => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/mobile/tbkgoods/category*', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.addInitScript(() => {
+      new MutationObserver(() => {
+        if (document.querySelector('.hg-home-preview')) (window as { previewShown?: boolean }).previewShown = true;
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await openApp(page, { agreed: true });
+    await expect(tab(page, '首页')).toBeVisible();
+    release();
+    await expect(page.getByTestId('feed-精选').getByTestId('goods-card').first()).toBeVisible();
+    expect(await page.evaluate(() => (window as { previewShown?: boolean }).previewShown)).toBeUndefined();
+  });
+
   test('"男装" asks for its fixed category id and its name', async ({ page }) => {
     const feed = recordCalls(page, '/mobile/tbkgoods/indexListGoods');
     await openApp(page, { agreed: true });

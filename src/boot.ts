@@ -13,11 +13,15 @@ import { showHomePreview } from './page/homePreview';
 const PREVIEW_WAIT_MS = 300;
 
 async function start(): Promise<void> {
-  // A start on another page (a link into the app) shows no home preview; the calls still go early.
+  let appStarted = false;
+  // Once the app is on its way it draws the home tab itself as soon as the answers are in, so a
+  // late preview would only stand in its way. A start on another page (a link into the app)
+  // shows none either; the calls still go early.
   const preview = prefetchHomeFeed().then((screen) => {
-    if (screen && !new URLSearchParams(location.search).has('route')) showHomePreview(screen);
+    if (screen && !appStarted && !new URLSearchParams(location.search).has('route')) showHomePreview(screen);
   });
   await Promise.race([preview.catch(() => undefined), new Promise((r) => setTimeout(r, PREVIEW_WAIT_MS))]);
+  appStarted = true;
   await import('./main');
 }
 
