@@ -1,9 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 import { Navigator } from '../config/Navigator';
 import { platform } from '../platform';
-import { dismissOverlays, holdServiceRequests, mountAppShell, pressBack, shownToasts, waitForAnimations } from '../widget/testShell';
+import { dismissOverlays, holdServiceRequestsForFile, pressBack, shownToasts, waitForAnimations } from '../widget/testShell';
 import { useBasePageMixin, type BasePageMixin } from './BasePageMixin';
 
 /** A page that hands its mixin to the test. */
@@ -22,17 +22,7 @@ function HostPage({ name, onMixin }: { name: string; onMixin: (m: BasePageMixin)
   );
 }
 
-let held: Awaited<ReturnType<typeof holdServiceRequests>>;
-let unmount: () => void;
-
-beforeAll(async () => {
-  held = await holdServiceRequests();
-  unmount = await mountAppShell(() => <div>root</div>);
-});
-afterAll(async () => {
-  unmount();
-  await held.stop();
-});
+const held = holdServiceRequestsForFile({ appShell: true });
 
 let log: string[];
 beforeEach(() => {
@@ -42,7 +32,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   vi.restoreAllMocks();
-  while (held.pending() > 0) await (await held.next()).respond({ code: 0, msg: '', data: null });
+  await held.answerRest({ code: 0, msg: '', data: null });
   await dismissOverlays();
   while ((await Navigator.depth()) > 1) await Navigator.pop();
   localStorage.removeItem(platform.OVERRIDE_KEY);

@@ -1,8 +1,8 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { Navigator } from '../config/Navigator';
 import { parseJsonStrict } from '../model';
-import { dismissOverlays, holdServiceRequests, mountAppShell, waitForAnimations } from '../widget/testShell';
+import { dismissOverlays, holdServiceRequestsForFile, mountAppShell, waitForAnimations } from '../widget/testShell';
 import { CatPage, readCategoryTree } from './CatPage';
 
 const TREE = [
@@ -11,18 +11,12 @@ const TREE = [
   { name: '空的分类', list: [] },
 ];
 
-let held: Awaited<ReturnType<typeof holdServiceRequests>>;
-beforeAll(async () => {
-  held = await holdServiceRequests();
-});
-afterAll(async () => {
-  await held.stop();
-});
+const held = holdServiceRequestsForFile();
 
 let unmount: (() => void) | undefined;
 afterEach(async () => {
   await dismissOverlays();
-  while (held.pending() > 0) await (await held.next()).respond({ code: 0, msg: '', data: null });
+  await held.answerRest({ code: 0, msg: '', data: null });
   unmount?.();
   unmount = undefined;
 });

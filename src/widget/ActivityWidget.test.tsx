@@ -1,9 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { IonApp } from '@ionic/react';
 import { AlibcWeb } from '../bridges/alibc/AlibcWeb';
 import { ActivityWidget } from './ActivityWidget';
-import { dismissOverlays, holdServiceRequests, pressBack, shownOverlays, type HeldRequest } from './testShell';
+import { dismissOverlays, holdServiceRequestsForFile, pressBack, shownOverlays, type HeldRequest } from './testShell';
 
 const svg = (w: number, h: number) =>
   `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}"><rect width="${w}" height="${h}" fill="#e45a52"/></svg>`)}`;
@@ -12,13 +12,7 @@ const POP = svg(600, 800);
 const ALL = { activityImg: BANNER, activityUrl: 'https://act.example.invalid/banner', popImg: POP, popUrl: 'https://act.example.invalid/pop' };
 const ok = (data: unknown) => ({ code: 0, msg: 'success', data });
 
-let held: Awaited<ReturnType<typeof holdServiceRequests>>;
-beforeAll(async () => {
-  held = await holdServiceRequests();
-});
-afterAll(async () => {
-  await held.stop();
-});
+const held = holdServiceRequestsForFile();
 
 let openByUrl: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
@@ -28,7 +22,7 @@ beforeEach(() => {
 });
 afterEach(async () => {
   vi.restoreAllMocks();
-  while (held.pending() > 0) await (await held.next()).respond(ok(null));
+  await held.answerRest(ok(null));
   await dismissOverlays();
 });
 

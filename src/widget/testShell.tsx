@@ -2,7 +2,7 @@
 import { createRoot } from 'react-dom/client';
 import { IonApp, IonNav } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { vi } from 'vitest';
+import { afterAll, beforeAll, vi } from 'vitest';
 import { cdp } from 'vitest/browser';
 import { Navigator } from '../config/Navigator';
 import { LoginStatusProvider } from '../provider/LoginStatus';
@@ -89,11 +89,15 @@ interface RequestPaused {
  * answers it, so a test decides when each answer arrives. The app's client, axios and the
  * browser's HTTP stack run as they do against the real service.
  */
-export async function holdServiceRequests(): Promise<{
+export interface HeldRequests {
   next(): Promise<HeldRequest>;
   pending(): number;
+  /** Answers every request still waiting with the same body. */
+  answerRest(body: unknown): Promise<void>;
   stop(): Promise<void>;
-}> {
+}
+
+export async function holdServiceRequests(): Promise<HeldRequests> {
   const session = cdp();
   const queue: HeldRequest[] = [];
   const onPaused = (e: RequestPaused) => {
@@ -115,7 +119,7 @@ export async function holdServiceRequests(): Promise<{
   await session.send('Fetch.disable');
   session.on('Fetch.requestPaused', onPaused);
   await session.send('Fetch.enable', { patterns: [{ urlPattern: '*/mobile/*', requestStage: 'Request' }] });
-  return {
+  const held: HeldRequests = {
     async next() {
       await vi.waitFor(
         () => {
@@ -127,9 +131,40 @@ export async function holdServiceRequests(): Promise<{
       return queue.shift()!;
     },
     pending: () => queue.length,
+    async answerRest(body) {
+      while (queue.length > 0) await queue.shift()!.respond(body);
+    },
     async stop() {
       session.off('Fetch.requestPaused', onPaused);
       await session.send('Fetch.disable');
     },
+  };
+  return held;
+}
+
+/**
+ * One test file's held requests, from its first test to its end; with `appShell`, inside the
+ * app's shell with an empty root page as well.
+ */
+export function holdServiceRequestsForFile({ appShell = false } = {}): HeldRequests {
+  let held: HeldRequests | undefined;
+  let unmount = () => {};
+  beforeAll(async () => {
+    held = await holdServiceRequests();
+    if (appShell) unmount = await mountAppShell(() => <div>root</div>);
+  });
+  afterAll(async () => {
+    unmount();
+    await held?.stop();
+  });
+  const now = () => {
+    if (!held) throw new Error('requests are held from the first test on');
+    return held;
+  };
+  return {
+    next: () => now().next(),
+    pending: () => now().pending(),
+    answerRest: (body) => now().answerRest(body),
+    stop: () => now().stop(),
   };
 }

@@ -1,9 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cdp } from 'vitest/browser';
 import { PopWithResults } from '../../common/PopWithResults';
 import { Navigator } from '../../config/Navigator';
 import { preferences } from '../../platform';
-import { dismissOverlays, holdServiceRequests, mountAppShell, shownToasts, waitForAnimations, type HeldRequest } from '../../widget/testShell';
+import { dismissOverlays, holdServiceRequestsForFile, shownToasts, waitForAnimations, type HeldRequest } from '../../widget/testShell';
 import { openDetail } from './openDetail';
 
 const picture = (n: number) =>
@@ -31,17 +31,7 @@ type Detail = { [K in keyof typeof DETAIL]?: (typeof DETAIL)[K] | undefined } & 
 
 const ok = (data: unknown) => ({ code: 0, msg: 'success', data });
 
-let held: Awaited<ReturnType<typeof holdServiceRequests>>;
-let unmount: () => void;
-
-beforeAll(async () => {
-  held = await holdServiceRequests();
-  unmount = await mountAppShell(() => <div>root</div>);
-});
-afterAll(async () => {
-  unmount();
-  await held.stop();
-});
+const held = holdServiceRequestsForFile({ appShell: true });
 
 let log: string[];
 beforeEach(() => {
@@ -54,7 +44,7 @@ beforeEach(() => {
 });
 afterEach(async () => {
   vi.restoreAllMocks();
-  while (held.pending() > 0) await (await held.next()).respond(ok(null));
+  await held.answerRest(ok(null));
   await dismissOverlays();
   while ((await Navigator.depth()) > 1) await Navigator.pop();
   await preferences.remove('sessionId');

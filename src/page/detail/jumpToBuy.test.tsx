@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { IonContent } from '@ionic/react';
 import { useEffect } from 'react';
 import { AlibcBridge } from '../../bridges/alibc/AlibcBridge';
@@ -7,7 +7,7 @@ import { JdWeb } from '../../bridges/jd/JdWeb';
 import { Navigator } from '../../config/Navigator';
 import { settings } from '../../config/settings';
 import type { GoodsDetailBean } from '../../model';
-import { dismissOverlays, holdServiceRequests, mountAppShell, shownToasts, waitForAnimations, type HeldRequest } from '../../widget/testShell';
+import { dismissOverlays, holdServiceRequestsForFile, shownToasts, waitForAnimations, type HeldRequest } from '../../widget/testShell';
 import { useBasePageMixin, type BasePageMixin } from '../BasePageMixin';
 import { jumpToBuy } from './jumpToBuy';
 
@@ -24,22 +24,15 @@ const COUPON = 'https://coupon.example.invalid/g1?pid=mm_1';
 const DETAIL: GoodsDetailBean = { goodsId: 'g1', goodsGalleryUrls: [], couponClickUrl: COUPON, goodsName: '测试商品' };
 const ok = (data: unknown) => ({ code: 0, msg: 'success', data });
 
-let held: Awaited<ReturnType<typeof holdServiceRequests>>;
-let unmount: () => void;
+const held = holdServiceRequestsForFile({ appShell: true });
 let mixin: BasePageMixin;
 
 beforeAll(async () => {
-  held = await holdServiceRequests();
-  unmount = await mountAppShell(() => <div>root</div>);
   let m: BasePageMixin | undefined;
   await Navigator.push(() => <HostPage onMixin={(x) => (m = x)} />);
   await vi.waitFor(() => expect(m).toBeDefined());
   mixin = m!;
   await waitForAnimations();
-});
-afterAll(async () => {
-  unmount();
-  await held.stop();
 });
 
 let log: string[];
@@ -70,7 +63,7 @@ beforeEach(() => {
 afterEach(async () => {
   vi.restoreAllMocks();
   localStorage.removeItem('hg.sim.apps');
-  while (held.pending() > 0) await (await held.next()).respond(ok(null));
+  await held.answerRest(ok(null));
   await dismissOverlays();
 });
 

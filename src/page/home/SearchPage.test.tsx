@@ -1,20 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { Navigator } from '../../config/Navigator';
 import { preferences } from '../../platform';
-import { dismissOverlays, holdServiceRequests, mountAppShell, shownToasts, waitForAnimations } from '../../widget/testShell';
+import { dismissOverlays, holdServiceRequestsForFile, shownToasts, waitForAnimations } from '../../widget/testShell';
 import { HOT_WORDS, SearchPage } from './SearchPage';
 
-let held: Awaited<ReturnType<typeof holdServiceRequests>>;
-let unmount: () => void;
-
-beforeAll(async () => {
-  held = await holdServiceRequests();
-  unmount = await mountAppShell(() => <div>root</div>);
-});
+const held = holdServiceRequestsForFile({ appShell: true });
 afterAll(async () => {
-  unmount();
-  await held.stop();
   await preferences.remove('pddAuth');
   await preferences.remove('historyKeyWord');
 });
@@ -26,7 +18,7 @@ beforeEach(async () => {
 afterEach(async () => {
   await dismissOverlays();
   while ((await Navigator.depth()) > 1) await Navigator.pop();
-  while (held.pending() > 0) await (await held.next()).respond({ code: 0, msg: '', data: null });
+  await held.answerRest({ code: 0, msg: '', data: null });
 });
 
 const stored = () => preferences.get('historyKeyWord');

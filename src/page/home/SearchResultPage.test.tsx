@@ -1,22 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { Navigator } from '../../config/Navigator';
 import { preferences } from '../../platform';
-import { dismissOverlays, holdServiceRequests, mountAppShell, shownToasts, type HeldRequest } from '../../widget/testShell';
+import { dismissOverlays, holdServiceRequestsForFile, shownToasts, type HeldRequest } from '../../widget/testShell';
 import { keywordNotifier } from './keywordNotifier';
 import { SearchResultPage } from './SearchResultPage';
 
-let held: Awaited<ReturnType<typeof holdServiceRequests>>;
-let unmount: () => void;
-
-beforeAll(async () => {
-  held = await holdServiceRequests();
-  unmount = await mountAppShell(() => <div>root</div>);
-});
-afterAll(async () => {
-  unmount();
-  await held.stop();
-});
+const held = holdServiceRequestsForFile({ appShell: true });
 beforeEach(async () => {
   await preferences.remove('pddAuth');
   await preferences.remove('sessionId');
@@ -24,7 +14,7 @@ beforeEach(async () => {
 afterEach(async () => {
   await dismissOverlays();
   while ((await Navigator.depth()) > 1) await Navigator.pop();
-  while (held.pending() > 0) await (await held.next()).respond({ code: 0, msg: '', data: null });
+  await held.answerRest({ code: 0, msg: '', data: null });
   await preferences.remove('pddAuth');
   await preferences.remove('sessionId');
 });

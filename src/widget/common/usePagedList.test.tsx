@@ -1,11 +1,11 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { cdp } from 'vitest/browser';
 import { StrictMode, useEffect } from 'react';
 import { IonApp } from '@ionic/react';
 import type { JsonValue } from '../../model/json';
 import { useBasePageMixin } from '../../page/BasePageMixin';
-import { holdServiceRequests, shownToasts } from '../testShell';
+import { holdServiceRequestsForFile, shownToasts } from '../testShell';
 import { RefreshList } from './RefreshList';
 import { usePagedList, type PagedList, type PageRequest, type PageOf } from './usePagedList';
 
@@ -299,13 +299,7 @@ describe('pull to refresh (real touches)', () => {
 });
 
 describe('with the page request hook', () => {
-  let held: Awaited<ReturnType<typeof holdServiceRequests>>;
-  beforeAll(async () => {
-    held = await holdServiceRequests();
-  });
-  afterAll(async () => {
-    await held.stop();
-  });
+  const held = holdServiceRequestsForFile();
 
   function GoodsList() {
     const { request } = useBasePageMixin();
