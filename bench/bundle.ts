@@ -36,9 +36,18 @@ export async function buildStarter(): Promise<string> {
   const dir = mkdtempSync(join(tmpdir(), 'hg-starter-'));
   mkdirSync(join(dir, 'src'));
   symlinkSync(resolve('node_modules'), join(dir, 'node_modules'));
-  writeFileSync(join(dir, 'index.html'), '<!doctype html><html><body><div id="root"></div><script type="module" src="/src/main.tsx"></script></body></html>');
+  writeFileSync(
+    join(dir, 'index.html'),
+    '<!doctype html><html><body><div id="root"></div><script type="module" src="/src/main.tsx"></script></body></html>',
+  );
   writeFileSync(join(dir, 'src/main.tsx'), STARTER_MAIN);
-  await build({ root: dir, configFile: false, logLevel: 'silent', plugins: [react()], build: { outDir: join(dir, 'dist') } });
+  await build({
+    root: dir,
+    configFile: false,
+    logLevel: 'silent',
+    plugins: [react()],
+    build: { outDir: join(dir, 'dist') },
+  });
   return dir;
 }
 
@@ -48,7 +57,15 @@ export async function run(): Promise<BenchRow[]> {
   try {
     const ours = initialJsGzip(resolve('dist'));
     const reference = initialJsGzip(join(starter, 'dist'));
-    return [{ figure: 'initial JS (gzip) vs blank Ionic starter', ours: ours / 1024, reference: reference / 1024, unit: 'KB', goal: '<= 0.65' }];
+    return [
+      {
+        figure: 'initial JS (gzip) vs blank Ionic starter',
+        ours: ours / 1024,
+        reference: reference / 1024,
+        unit: 'KB',
+        goal: '<= 0.65',
+      },
+    ];
   } finally {
     rmSync(starter, { recursive: true, force: true });
   }

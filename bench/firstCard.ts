@@ -71,7 +71,11 @@ export async function run(): Promise<BenchRow[]> {
   const dir = mkdtempSync(join(tmpdir(), 'hg-first-card-'));
   const app = buildServer({ dbPath: join(dir, 'bench.sqlite'), distDir: resolve('dist') });
   const origin = await app.listen({ port: 0, host: '127.0.0.1' });
-  const feed = (await (await fetch(`${origin}/mobile/tbkgoods/indexListGoods?catId=1&keywords=&pageSize=20&pageNum=1`, { method: 'POST' })).json()) as {
+  const feed = (await (
+    await fetch(`${origin}/mobile/tbkgoods/indexListGoods?catId=1&keywords=&pageSize=20&pageNum=1`, {
+      method: 'POST',
+    })
+  ).json()) as {
     data: { list: FeedItem[] };
   };
   writeFileSync(join(dir, 'index.html'), staticPage(feed.data.list));

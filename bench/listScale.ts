@@ -35,7 +35,9 @@ interface Figures {
 /** Up a little, then to the end: the infinite scroll looks again only when the page scrolls. */
 async function scrollToEnd(page: Page): Promise<void> {
   await page.evaluate(async () => {
-    const el = await (document.querySelector('ion-content.hg-home-content') as HTMLIonContentElement).getScrollElement();
+    const el = await (
+      document.querySelector('ion-content.hg-home-content') as HTMLIonContentElement
+    ).getScrollElement();
     el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 400);
     await new Promise((r) => requestAnimationFrame(r));
     el.scrollTop = el.scrollHeight;
@@ -45,7 +47,9 @@ async function scrollToEnd(page: Page): Promise<void> {
 /** How many cards the list holds: the index of the last one, seen from the end of the page. */
 async function cardCount(page: Page): Promise<number> {
   return page.evaluate(async () => {
-    const el = await (document.querySelector('ion-content.hg-home-content') as HTMLIonContentElement).getScrollElement();
+    const el = await (
+      document.querySelector('ion-content.hg-home-content') as HTMLIonContentElement
+    ).getScrollElement();
     el.scrollTop = el.scrollHeight;
     for (let i = 0; i < 2; i++) await new Promise((r) => requestAnimationFrame(r));
     const items = document.querySelectorAll('[data-testid="feed-精选"] [data-index]');
@@ -55,7 +59,11 @@ async function cardCount(page: Page): Promise<number> {
 }
 
 async function measure(browser: Browser, origin: string, pages: number): Promise<Figures> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
   await context.addInitScript(`localStorage.setItem('CapacitorStorage.agree', '1')`);
   let served = 0;
   await context.route('**/mobile/tbkgoods/indexListGoods?*pageSize*', async (route) => {
@@ -76,8 +84,12 @@ async function measure(browser: Browser, origin: string, pages: number): Promise
     const items = m[1]!;
     const one = items.split(/,(?=\{"goodsId")/);
     const want = served <= pages ? PAGE_ITEMS : 20;
-    const list = Array.from({ length: want }, (_, i) => unique(one[i % one.length]!, `${served}${i}`)).join(',');
-    const body = text.replace(m[0], `"list":[${list}]}}`).replace(/"hasNextPage":(true|false)/, `"hasNextPage":${!last}`);
+    const list = Array.from({ length: want }, (_, i) => unique(one[i % one.length]!, `${served}${i}`)).join(
+      ',',
+    );
+    const body = text
+      .replace(m[0], `"list":[${list}]}}`)
+      .replace(/"hasNextPage":(true|false)/, `"hasNextPage":${!last}`);
     await route.fulfill({ response: res, body });
   });
   const page = await context.newPage();
@@ -89,7 +101,9 @@ async function measure(browser: Browser, origin: string, pages: number): Promise
     await page.waitForTimeout(50);
   }
   await page.evaluate(async () => {
-    const el = await (document.querySelector('ion-content.hg-home-content') as HTMLIonContentElement).getScrollElement();
+    const el = await (
+      document.querySelector('ion-content.hg-home-content') as HTMLIonContentElement
+    ).getScrollElement();
     el.scrollTop = 0;
   });
   await page.waitForTimeout(300);

@@ -15,8 +15,18 @@ const FCP_SCRIPT = `new Promise((res) => {
 })`;
 
 /** First contentful paint of a fresh load, phone viewport, CPU slowed 4x. */
-async function firstPaint(browser: Browser, url: string, prefs: Record<string, string> = {}): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+async function firstPaint(
+  browser: Browser,
+  url: string,
+  prefs: Record<string, string> = {},
+): Promise<number> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
   await context.addInitScript(
     `for (const [k, v] of Object.entries(${JSON.stringify(prefs)})) localStorage.setItem('CapacitorStorage.' + k, v);`,
   );
@@ -32,7 +42,10 @@ async function firstPaint(browser: Browser, url: string, prefs: Record<string, s
 
 export async function run(): Promise<BenchRow[]> {
   const staticDir = mkdtempSync(join(tmpdir(), 'hg-static-'));
-  writeFileSync(join(staticDir, 'index.html'), '<!doctype html><html lang="zh-CN"><meta charset="utf-8"><title>禾果优选</title><body><h1>禾果优选</h1><p>首页 分类 任务 我的</p></body></html>');
+  writeFileSync(
+    join(staticDir, 'index.html'),
+    '<!doctype html><html lang="zh-CN"><meta charset="utf-8"><title>禾果优选</title><body><h1>禾果优选</h1><p>首页 分类 任务 我的</p></body></html>',
+  );
   const app = await serveStatic(resolve('dist'));
   const plain = await serveStatic(staticDir);
   const browser = await launchChromium();
@@ -43,7 +56,14 @@ export async function run(): Promise<BenchRow[]> {
       ref.push(await firstPaint(browser, plain.url));
       ours.push(await firstPaint(browser, app.url, { agree: '1' }));
     }
-    return [{ figure: `first paint vs static page (CPU x4, median of ${RUNS})`, ours: median(ours), reference: median(ref), unit: 'ms' }];
+    return [
+      {
+        figure: `first paint vs static page (CPU x4, median of ${RUNS})`,
+        ours: median(ours),
+        reference: median(ref),
+        unit: 'ms',
+      },
+    ];
   } finally {
     await browser.close();
     await app.close();

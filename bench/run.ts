@@ -22,5 +22,14 @@ const fmt = (n: number) => (Math.abs(n) >= 100 ? n.toFixed(0) : n.toFixed(2));
 console.log(['figure', 'ours', 'reference', 'ratio', 'goal'].join('\t'));
 for (const r of rows) {
   const ratio = r.ours / r.reference;
-  console.log([r.figure, `${fmt(r.ours)} ${r.unit}`, `${fmt(r.reference)} ${r.unit}`, `${ratio.toFixed(2)}x`, r.goal ?? '', r.note ?? ''].join('\t'));
+  console.log(
+    [
+      r.figure,
+      `${fmt(r.ours)} ${r.unit}`,
+      `${fmt(r.reference)} ${r.unit}`,
+      `${ratio.toFixed(2)}x`,
+      r.goal ?? '',
+      r.note ?? '',
+    ].join('\t'),
+  );
 }

@@ -1,7 +1,9 @@
 import { expect, test } from '@playwright/test';
 import { closeActivityPop, openApp, tab, waitForAnimations } from './ui';
 
-test('the category tab selects its first row, switches rows and searches a category on the Taobao tab', async ({ page }) => {
+test('the category tab selects its first row, switches rows and searches a category on the Taobao tab', async ({
+  page,
+}) => {
   const searches: URL[] = [];
   page.on('request', (r) => {
     if (r.url().includes('/mobile/tbkgoods/search')) searches.push(new URL(r.url()));
@@ -16,9 +18,20 @@ test('the category tab selects its first row, switches rows and searches a categ
   await expect(rows.first()).toHaveAttribute('aria-current', 'true');
   await expect(rows.first()).toHaveCSS('color', 'rgb(206, 64, 59)');
   await expect(rows.first()).toHaveCSS('background-color', 'rgb(255, 255, 255)');
-  await expect(grid.locator('.hg-cat-name')).toHaveText(['连衣裙', '半身裙', 'T恤', '衬衫', '针织衫', '外套', '牛仔裤', '阔腿裤']);
+  await expect(grid.locator('.hg-cat-name')).toHaveText([
+    '连衣裙',
+    '半身裙',
+    'T恤',
+    '衬衫',
+    '针织衫',
+    '外套',
+    '牛仔裤',
+    '阔腿裤',
+  ]);
   // Three to a row.
-  const tops = await grid.locator('.hg-cat-cell').evaluateAll((cells) => cells.map((c) => Math.round(c.getBoundingClientRect().top)));
+  const tops = await grid
+    .locator('.hg-cat-cell')
+    .evaluateAll((cells) => cells.map((c) => Math.round(c.getBoundingClientRect().top)));
   expect(new Set(tops.slice(0, 3)).size).toBe(1);
   expect(tops[3]).toBeGreaterThan(tops[0]!);
   await expect(grid.locator('.hg-cat-cell img').first()).toHaveJSProperty('complete', true);

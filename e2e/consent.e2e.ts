@@ -2,7 +2,9 @@ import { expect, test } from '@playwright/test';
 import { openApp, pressBack, tab } from './ui';
 
 test.describe('first-start consent', () => {
-  test('fresh start: the dialog over an empty home tab, and nothing reaches the service before consent', async ({ page }) => {
+  test('fresh start: the dialog over an empty home tab, and nothing reaches the service before consent', async ({
+    page,
+  }) => {
     const calls: string[] = [];
     page.on('request', (r) => {
       if (new URL(r.url()).pathname.startsWith('/mobile/')) calls.push(r.url());
@@ -54,11 +56,18 @@ test.describe('first-start consent', () => {
     await expect(page.locator('ion-title').getByText('隐私政策')).toBeVisible();
     await expect(page.frameLocator('iframe.hg-html-frame').locator('body')).toContainText('隐私');
     await page.screenshot({ path: 'test-results/privacy-page.png' });
-    await page.locator('ion-title').getByText('隐私政策').page().getByRole('button', { name: '返回' }).click();
+    await page
+      .locator('ion-title')
+      .getByText('隐私政策')
+      .page()
+      .getByRole('button', { name: '返回' })
+      .click();
     await expect(page.getByTestId('consent-dialog')).toBeVisible();
   });
 
-  test('the back key closes the dialog without consent: the home tab stays empty, the others work', async ({ page }) => {
+  test('the back key closes the dialog without consent: the home tab stays empty, the others work', async ({
+    page,
+  }) => {
     await openApp(page);
     await expect(page.getByTestId('consent-dialog')).toBeVisible();
     await pressBack(page);

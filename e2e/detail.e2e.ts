@@ -6,7 +6,8 @@ function recordService(page: Page): Array<{ path: string; params: Record<string,
   const calls: Array<{ path: string; params: Record<string, string> }> = [];
   page.on('request', (r) => {
     const url = new URL(r.url());
-    if (url.pathname.startsWith('/mobile/')) calls.push({ path: url.pathname, params: Object.fromEntries(url.searchParams) });
+    if (url.pathname.startsWith('/mobile/'))
+      calls.push({ path: url.pathname, params: Object.fromEntries(url.searchParams) });
   });
   return calls;
 }
@@ -21,7 +22,11 @@ async function openGoodsFromFeed(page: Page, prefs: Record<string, string> = {})
   await expect(pop).toBeVisible();
   await pop.getByRole('button', { name: '关闭' }).click();
   await expect(pop).toHaveCount(0);
-  const card = page.getByTestId('feed-精选').getByTestId('goods-card').filter({ has: page.getByTestId('coupon') }).first();
+  const card = page
+    .getByTestId('feed-精选')
+    .getByTestId('goods-card')
+    .filter({ has: page.getByTestId('coupon') })
+    .first();
   await expect(card).toBeVisible();
   const title = (await card.locator('.hg-goods-title').textContent()) ?? '';
   await card.click();
@@ -74,7 +79,9 @@ test.describe('logged out', () => {
       await openGoodsFromFeed(page);
       const before = calls.length;
       const target =
-        control === 'the coupon block' ? detailPage(page).getByTestId('detail-coupon') : detailPage(page).getByRole('button', { name: control });
+        control === 'the coupon block'
+          ? detailPage(page).getByTestId('detail-coupon')
+          : detailPage(page).getByRole('button', { name: control });
       await target.click();
       await expect(page.getByText('手机登录')).toBeVisible();
       await page.waitForTimeout(300);
@@ -95,12 +102,16 @@ test.describe('logged in', () => {
     const session = await loginSession(request);
     const calls = recordService(page);
     await openGoodsFromFeed(page, session);
-    await expect.poll(() => calls.find((c) => c.path === '/mobile/mission/doMission')?.params).toEqual({ missionId: '9' });
+    await expect
+      .poll(() => calls.find((c) => c.path === '/mobile/mission/doMission')?.params)
+      .toEqual({ missionId: '9' });
     const goodsId = calls.find((c) => c.path === '/mobile/tbkgoods/findByGoodsId')!.params['goodsId']!;
 
     const before = calls.length;
     const authPage = context.waitForEvent('page');
-    await detailPage(page).getByRole('button', { name: /立即购买/ }).click();
+    await detailPage(page)
+      .getByRole('button', { name: /立即购买/ })
+      .click();
     const auth = await authPage;
     await auth.waitForLoadState();
     expect(new URL(auth.url()).pathname).toBe('/auth/tb');
@@ -109,7 +120,9 @@ test.describe('logged in', () => {
     await auth.close();
 
     const couponPage = context.waitForEvent('page');
-    await detailPage(page).getByRole('button', { name: /立即购买/ }).click();
+    await detailPage(page)
+      .getByRole('button', { name: /立即购买/ })
+      .click();
     const coupon = await couponPage;
     await coupon.waitForLoadState();
     expect(new URL(coupon.url()).pathname).toBe(`/go/tb/${goodsId}`);
@@ -125,12 +138,19 @@ test.describe('logged in', () => {
     await expect(fav).toHaveText('收藏');
     await fav.click();
     await expect(fav).toHaveText('已收藏');
-    expect(calls.filter((c) => c.path === '/mobile/favorite/add').map((c) => c.params['collectStatus'])).toEqual(['0']);
+    expect(
+      calls.filter((c) => c.path === '/mobile/favorite/add').map((c) => c.params['collectStatus']),
+    ).toEqual(['0']);
 
     // Opened again, the page shows what the service holds.
     await pressBack(page);
     await expect(page.locator('.hg-detail')).toHaveCount(0);
-    await page.getByTestId('feed-精选').getByTestId('goods-card').filter({ has: page.getByTestId('coupon') }).first().click();
+    await page
+      .getByTestId('feed-精选')
+      .getByTestId('goods-card')
+      .filter({ has: page.getByTestId('coupon') })
+      .first()
+      .click();
     await expect(detailPage(page).getByTestId('detail-fav')).toHaveText('已收藏');
     await detailPage(page).getByTestId('detail-fav').click();
     await expect(detailPage(page).getByTestId('detail-fav')).toHaveText('收藏');
@@ -145,7 +165,11 @@ test('"首页" closes the goods page onto the home tab', async ({ page }) => {
   await expect(page.getByTestId('feed-精选').getByTestId('goods-card').first()).toBeVisible();
 });
 
-test('the activity pop-up opens its link through the Taobao authorisation and stays open', async ({ page, context, request }) => {
+test('the activity pop-up opens its link through the Taobao authorisation and stays open', async ({
+  page,
+  context,
+  request,
+}) => {
   const session = await loginSession(request);
   await openApp(page, { agreed: true, platform: 'ios', prefs: session });
   const pop = page.getByTestId('activity-pop');

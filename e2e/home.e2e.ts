@@ -2,7 +2,9 @@ import { expect, test } from '@playwright/test';
 import { closeActivityPop, leaveAndReturn, openApp, pullToRefresh, recordCalls, tab } from './ui';
 
 test.describe('home feed', () => {
-  test('after consent: categories and real cards; pull to refresh replaces page 1; scrolling loads pages 2 and 3', async ({ page }) => {
+  test('after consent: categories and real cards; pull to refresh replaces page 1; scrolling loads pages 2 and 3', async ({
+    page,
+  }) => {
     const feed = recordCalls(page, '/mobile/tbkgoods/indexListGoods');
     await openApp(page);
     await page.getByTestId('consent-dialog').getByText('同意并继续').click();
@@ -12,10 +14,16 @@ test.describe('home feed', () => {
     await closeActivityPop(page);
     await page.screenshot({ path: 'test-results/home.png' });
 
-    const pages = () => feed.filter((c) => c.some(([k]) => k === 'pageSize')).map((c) => Object.fromEntries(c)['pageNum']);
+    const pages = () =>
+      feed.filter((c) => c.some(([k]) => k === 'pageSize')).map((c) => Object.fromEntries(c)['pageNum']);
     await expect.poll(pages).toEqual(['1']);
     // The feed asks in its fixed order; the warm-up after the categories sends the category only.
-    expect(feed.find((c) => c.some(([k]) => k === 'pageSize'))!.map(([k]) => k)).toEqual(['catId', 'keywords', 'pageSize', 'pageNum']);
+    expect(feed.find((c) => c.some(([k]) => k === 'pageSize'))!.map(([k]) => k)).toEqual([
+      'catId',
+      'keywords',
+      'pageSize',
+      'pageNum',
+    ]);
     expect(feed.some((c) => c.length === 1 && c[0]![0] === 'catId')).toBe(true);
 
     const firstTitle = await cards.first().locator('.hg-goods-title').textContent();
@@ -38,7 +46,9 @@ test.describe('home feed', () => {
     expect(pages().slice(0, 4)).toEqual(['1', '1', '2', '3']);
   });
 
-  test("a returning user's start shows the first goods while the app loads, then the app's own, each asked for once", async ({ page }) => {
+  test("a returning user's start shows the first goods while the app loads, then the app's own, each asked for once", async ({
+    page,
+  }) => {
     const calls: string[] = [];
     page.on('request', (r) => calls.push(new URL(r.url()).pathname));
     const feed = recordCalls(page, '/mobile/tbkgoods/indexListGoods');
@@ -63,7 +73,9 @@ test.describe('home feed', () => {
     expect(feed.filter((c) => c.some(([k]) => k === 'pageSize'))).toHaveLength(1);
   });
 
-  test('a service slower than the start gets no preview: the app starts and draws the home tab itself', async ({ page }) => {
+  test('a service slower than the start gets no preview: the app starts and draws the home tab itself', async ({
+    page,
+  }) => {
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
     await page.route('**/mobile/tbkgoods/category*', async (route) => {
@@ -72,7 +84,8 @@ test.describe('home feed', () => {
     });
     await page.addInitScript(() => {
       new MutationObserver(() => {
-        if (document.querySelector('.hg-home-preview')) (window as { previewShown?: boolean }).previewShown = true;
+        if (document.querySelector('.hg-home-preview'))
+          (window as { previewShown?: boolean }).previewShown = true;
       }).observe(document, { childList: true, subtree: true });
     });
     await openApp(page, { agreed: true });
@@ -90,7 +103,9 @@ test.describe('home feed', () => {
     await expect(page.getByTestId('feed-男装').getByTestId('goods-card').first()).toBeVisible();
     const menswear = feed.map((c) => Object.fromEntries(c)).find((p) => p['keywords'] === '男装');
     expect(menswear).toMatchObject({ catId: '28029', keywords: '男装', pageSize: '20', pageNum: '1' });
-    const others = feed.map((c) => Object.fromEntries(c)).filter((p) => p['pageSize'] && p['keywords'] !== '男装');
+    const others = feed
+      .map((c) => Object.fromEntries(c))
+      .filter((p) => p['pageSize'] && p['keywords'] !== '男装');
     expect(others.every((p) => p['keywords'] === '')).toBe(true);
   });
 
@@ -106,7 +121,9 @@ test.describe('home feed', () => {
 test.describe('clipboard offer', () => {
   test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
-  test('a title copied elsewhere is offered about 1 s after coming back, the clipboard is emptied, and the offer searches the whole text', async ({ page }) => {
+  test('a title copied elsewhere is offered about 1 s after coming back, the clipboard is emptied, and the offer searches the whole text', async ({
+    page,
+  }) => {
     await openApp(page, { agreed: true });
     await closeActivityPop(page);
     const title = '【官方正品】禾木冰丝加厚卫衣男春秋季宽松连帽上衣外套百搭潮流情侣装超长标题测试';

@@ -17,7 +17,9 @@ async function smsLogin(page: Page, phone: string) {
   await page.locator('.hg-login-bar-red').click();
 }
 
-test('logged out, 任务 opens the SMS login on iOS; after logging in the bar is unchanged and a second tap shows the task tab', async ({ page }) => {
+test('logged out, 任务 opens the SMS login on iOS; after logging in the bar is unchanged and a second tap shows the task tab', async ({
+  page,
+}) => {
   const lines = collectConsole(page);
   await openApp(page, { agreed: true, platform: 'ios' });
   await closeActivityPop(page);
@@ -56,7 +58,9 @@ test('the SMS login refuses a bad number, and without the tick sends nothing', a
   expect(calls).toEqual([]);
 });
 
-test('a WeChat login of a new account goes through phone binding and closes both pages with "success" once', async ({ page }) => {
+test('a WeChat login of a new account goes through phone binding and closes both pages with "success" once', async ({
+  page,
+}) => {
   const lines = collectConsole(page);
   await openApp(page, { agreed: true, platform: 'android' });
   await closeActivityPop(page);

@@ -1,4 +1,12 @@
-import { expect, test, type APIRequestContext, type Locator, type Page, type Request, type Route } from '@playwright/test';
+import {
+  expect,
+  test,
+  type APIRequestContext,
+  type Locator,
+  type Page,
+  type Request,
+  type Route,
+} from '@playwright/test';
 import { closeActivityPop, leaveAndReturn, loginSession, openApp, tab, toast, waitForAnimations } from './ui';
 
 const PARAM_ORDER = ['platform', 'hasCoupon', 'sortType', 'keyword', 'pageSize', 'pageNum'];
@@ -22,7 +30,10 @@ const backButton = (page: Page) => page.getByRole('button', { name: '返回' }).
 const searchInput = (page: Page) => page.getByRole('textbox', { name: '搜索内容' }).last();
 
 /** Holds the next request to a path until the test lets it go (to see what shows meanwhile). */
-async function holdNext(page: Page, path: string): Promise<{ request: Request; release: () => Promise<void> }> {
+async function holdNext(
+  page: Page,
+  path: string,
+): Promise<{ request: Request; release: () => Promise<void> }> {
   const pattern = `**${path}*`;
   return new Promise((resolve) => {
     let taken = false;
@@ -57,7 +68,9 @@ async function authorisePdd(request: APIRequestContext, sessionId: string): Prom
   expect((await request.get(body.data.mobile)).ok()).toBe(true);
 }
 
-test('the search page opens from the home search box and from each shortcut on its platform tab', async ({ page }) => {
+test('the search page opens from the home search box and from each shortcut on its platform tab', async ({
+  page,
+}) => {
   await openApp(page, { agreed: true });
   await closeActivityPop(page);
   const openers: [string, () => Promise<void>, string][] = [
@@ -76,7 +89,9 @@ test('the search page opens from the home search box and from each shortcut on i
   }
 });
 
-test('a search on 京东 from the search page: parameters in order, the dialog on page 1 only, real cards, and the history', async ({ page }) => {
+test('a search on 京东 from the search page: parameters in order, the dialog on page 1 only, real cards, and the history', async ({
+  page,
+}) => {
   const sent = recordSearches(page);
   await openApp(page, { agreed: true });
   await closeActivityPop(page);
@@ -104,7 +119,14 @@ test('a search on 京东 from the search page: parameters in order, the dialog o
 
   expect(sent).toHaveLength(1);
   expect([...sent[0]!.keys()]).toEqual(PARAM_ORDER);
-  expect(Object.fromEntries(sent[0]!)).toEqual({ platform: '3', hasCoupon: 'false', sortType: '', keyword: '连衣裙', pageSize: '10', pageNum: '1' });
+  expect(Object.fromEntries(sent[0]!)).toEqual({
+    platform: '3',
+    hasCoupon: 'false',
+    sortType: '',
+    keyword: '连衣裙',
+    pageSize: '10',
+    pageNum: '1',
+  });
   await expect(toast(page, '搜索内容不能为空')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/search-results-jd.png' });
 
@@ -117,7 +139,9 @@ test('a search on 京东 from the search page: parameters in order, the dialog o
   await expect(progressDialog(page)).toHaveCount(0);
   await backButton(page).click();
   await expect(history.locator('.hg-search-word')).toHaveText(['纸巾', '连衣裙']);
-  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.historyKeyWord'))).toBe('["纸巾","连衣裙"]');
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.historyKeyWord'))).toBe(
+    '["纸巾","连衣裙"]',
+  );
   await waitForAnimations(page);
   await page.screenshot({ path: 'test-results/search-page-history.png' });
 
@@ -145,9 +169,15 @@ test('page 2 of a longer list comes without the dialog', async ({ page }) => {
   await expect(progressDialog(page)).toHaveCount(0);
   await expect(cards(page, 1).first()).toContainText('休闲');
   const second = holdNext(page, '/mobile/tbkgoods/search');
-  await list(page, 1).locator('ion-content').evaluate(async (c) => (c as HTMLIonContentElement).scrollToBottom(0));
+  await list(page, 1)
+    .locator('ion-content')
+    .evaluate(async (c) => (c as HTMLIonContentElement).scrollToBottom(0));
   const page2 = await second;
-  expect(Object.fromEntries(new URL(page2.request.url()).searchParams)).toMatchObject({ platform: '1', keyword: '休闲', pageNum: '2' });
+  expect(Object.fromEntries(new URL(page2.request.url()).searchParams)).toMatchObject({
+    platform: '1',
+    keyword: '休闲',
+    pageNum: '2',
+  });
   await expect(list(page, 1).getByText('正在努力加载')).toBeVisible();
   await expect(progressDialog(page)).toHaveCount(0);
   await page2.release();
@@ -167,7 +197,11 @@ test('the filters: 价格 three times, then 仅显示有券, each from page 1', 
     const n = sent.length;
     await control.click();
     await expect.poll(() => sent.length).toBe(n + 1);
-    expect([sent[n]!.get('sortType'), sent[n]!.get('hasCoupon'), sent[n]!.get('pageNum')]).toEqual([sortType, hasCoupon, '1']);
+    expect([sent[n]!.get('sortType'), sent[n]!.get('hasCoupon'), sent[n]!.get('pageNum')]).toEqual([
+      sortType,
+      hasCoupon,
+      '1',
+    ]);
     await expect(progressDialog(page)).toHaveCount(0);
   };
   await expect.poll(() => sent.length).toBe(1);
@@ -177,7 +211,13 @@ test('the filters: 价格 three times, then 仅显示有券, each from page 1', 
   await expect(price.locator('img')).toHaveAttribute('src', /condition_down\.png$/);
   await tap(price, 'price_asc', 'false');
   await tap(filter.getByRole('switch', { name: '仅显示有券' }), 'price_asc', 'true');
-  expect(sent.map((p) => p.get('sortType'))).toEqual(['', 'price_asc', 'price_desc', 'price_asc', 'price_asc']);
+  expect(sent.map((p) => p.get('sortType'))).toEqual([
+    '',
+    'price_asc',
+    'price_desc',
+    'price_asc',
+    'price_asc',
+  ]);
 
   // The list is in ascending price order.
   const prices = await cards(page, 1).locator('[data-testid="price"]').allTextContents();
@@ -187,7 +227,10 @@ test('the filters: 价格 three times, then 仅显示有券, each from page 1', 
   await page.screenshot({ path: 'test-results/search-results-filters.png' });
 });
 
-test('a new word makes every existing list search from page 1; a tab opened later searches the new word', async ({ page, request }) => {
+test('a new word makes every existing list search from page 1; a tab opened later searches the new word', async ({
+  page,
+  request,
+}) => {
   const sent = recordSearches(page);
   const session = await loginSession(request);
   await authorisePdd(request, session.sessionId);
@@ -225,7 +268,11 @@ test('a new word makes every existing list search from page 1; a tab opened late
   await expect(cards(page, 2).first().getByTestId('shop-icon')).toHaveAttribute('src', /pinduoduo\.png$/);
 });
 
-test('Pinduoduo without authorisation: the query, the prompt, 取消, then authorising and coming back shows the goods', async ({ page, request, context }) => {
+test('Pinduoduo without authorisation: the query, the prompt, 取消, then authorising and coming back shows the goods', async ({
+  page,
+  request,
+  context,
+}) => {
   const sent = recordSearches(page);
   const links: string[] = [];
   page.on('response', (r) => {
@@ -258,7 +305,9 @@ test('Pinduoduo without authorisation: the query, the prompt, 取消, then autho
   const prompt = page.getByTestId('pdd-auth-dialog');
   await expect(prompt).toBeVisible();
   await expect(prompt.getByText('申请拼多多授权')).toBeVisible();
-  await expect(prompt.getByText('此操作需要先完成拼多多授权，授权成功后方可正常下单或者分享产品~')).toBeVisible();
+  await expect(
+    prompt.getByText('此操作需要先完成拼多多授权，授权成功后方可正常下单或者分享产品~'),
+  ).toBeVisible();
   await expect(list(page, 2).getByTestId('empty-widget')).toBeAttached();
   expect(sent.filter((p) => p.get('platform') === '2')).toHaveLength(0);
   await page.screenshot({ path: 'test-results/search-pdd-prompt.png' });
@@ -277,7 +326,9 @@ test('Pinduoduo without authorisation: the query, the prompt, 取消, then autho
   await expect(prompt).toHaveCount(0);
   const link = links[1]!;
   const https = link.slice(link.indexOf('https://'));
-  await expect.poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual([`pinduoduo://com.xunmeng.pinduoduo/${https}`]);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
+    .toEqual([`pinduoduo://com.xunmeng.pinduoduo/${https}`]);
 
   // The user authorises there (the service's page for the link), then returns to the app.
   const app = await context.newPage();

@@ -60,7 +60,10 @@ function freshPhone(): string {
  * Logs a new user in through the service (SMS login with the journeys' fixed code) and returns
  * the preference values a logged-in device holds: pass them as `openApp(page, { prefs })`.
  */
-export async function loginSession(request: APIRequestContext, phone = freshPhone()): Promise<{ sessionId: string; sign: string }> {
+export async function loginSession(
+  request: APIRequestContext,
+  phone = freshPhone(),
+): Promise<{ sessionId: string; sign: string }> {
   const post = async (path: string, params: Record<string, string>) => {
     const res = await request.post(`${path}?${new URLSearchParams(params).toString()}`);
     const body = (await res.json()) as { code: number; msg: string; data: Record<string, unknown> | null };
@@ -76,7 +79,10 @@ export async function loginSession(request: APIRequestContext, phone = freshPhon
 export async function pullToRefresh(page: Page, from = { x: 195, y: 300 }, distance = 260): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: from.x, y }] });
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: from.x, y }],
+    });
   await touch('touchStart', from.y);
   for (let d = 10; d <= distance; d += 10) await touch('touchMove', from.y + d);
   await page.waitForTimeout(100);

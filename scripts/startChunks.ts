@@ -42,7 +42,11 @@ export function startChunksPlugin({ app }: { app: string }): Plugin {
         if (!ctx.bundle) return html;
         return startChunks(ctx.bundle, app)
           .filter((c) => !html.includes(`${base}${c.fileName}"`))
-          .map((c) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${c.fileName}` }, injectTo: 'head' as const }));
+          .map((c) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${c.fileName}` },
+            injectTo: 'head' as const,
+          }));
       },
     },
     generateBundle: {

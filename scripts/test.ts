@@ -30,25 +30,34 @@ function readJson(path: string): unknown {
 let ok = true;
 ok = step('typecheck', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']) && ok;
 ok = step('lint', 'npx', ['eslint', '.', '--max-warnings=0']) && ok;
-ok = step('unit, components, service', 'npx', [
-  'vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${results}/vitest.json`,
-]) && ok;
+ok = step('format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']) && ok;
+ok =
+  step('unit, components, service', 'npx', [
+    'vitest',
+    'run',
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${results}/vitest.json`,
+  ]) && ok;
 const built = step('build', 'npx', ['vite', 'build', '--logLevel', 'warn']);
 ok = built && ok;
 if (built) {
-  ok = step('journeys', 'npx', ['playwright', 'test', '--reporter=list,json'], {
-    PLAYWRIGHT_JSON_OUTPUT_NAME: `${results}/playwright.json`,
-  }) && ok;
+  ok =
+    step('journeys', 'npx', ['playwright', 'test', '--reporter=list,json'], {
+      PLAYWRIGHT_JSON_OUTPUT_NAME: `${results}/playwright.json`,
+    }) && ok;
 }
 
 let passed = 0;
 let failed = 0;
-const v = readJson(`${results}/vitest.json`) as { numPassedTests: number; numFailedTests: number } | undefined;
+const v = readJson(`${results}/vitest.json`) as
+  { numPassedTests: number; numFailedTests: number } | undefined;
 if (v) {
   passed += v.numPassedTests;
   failed += v.numFailedTests;
 }
-const p = readJson(`${results}/playwright.json`) as { stats: { expected: number; unexpected: number; flaky: number } } | undefined;
+const p = readJson(`${results}/playwright.json`) as
+  { stats: { expected: number; unexpected: number; flaky: number } } | undefined;
 if (p) {
   passed += p.stats.expected + p.stats.flaky;
   failed += p.stats.unexpected;

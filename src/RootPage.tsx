@@ -15,7 +15,6 @@ import './RootPage.css';
 // The other tabs load when first opened, so that start-up carries only the home page.
 const CatPage = lazy(() => import('./page/CatPage').then((m) => ({ default: m.CatPage })));
 
-
 export function RootPage() {
   const [index, setIndex] = useState(0);
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));

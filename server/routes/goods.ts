@@ -18,7 +18,9 @@ const COMMA = Buffer.from(',');
 const EMPTY = Buffer.alloc(0);
 const LIST_END = Buffer.from(']}');
 
-const FEED_QUERY = query({ catId: p.int('分类', 0, 2_147_483_647), keywords: p.optional(p.text('关键词', 50)),
+const FEED_QUERY = query({
+  catId: p.int('分类', 0, 2_147_483_647),
+  keywords: p.optional(p.text('关键词', 50)),
   // The home page's warm-up request after the categories sends only the category.
   pageNum: p.optional(PAGE.pageNum),
   pageSize: p.optional(PAGE.pageSize),
@@ -73,28 +75,32 @@ export function goodsRoutes({ r, ctx, points }: Deps): void {
   );
 
   // A category is found by its id; "男装" also arrives by its name with the id the app fixes for it.
-  r.post('/mobile/tbkgoods/indexListGoods', { query: FEED_QUERY, auth: 'none' }, ({ q: given, origin, host }) => {
-    const q = { ...given, pageNum: given.pageNum ?? 1, pageSize: given.pageSize ?? 20 };
-    const cat = catById.get(q.catId) ?? (q.keywords ? catByName.get(q.keywords) : undefined);
-    const offset = offsetOf(q.pageNum, q.pageSize);
-    let total = 0;
-    let rows: number[] = [];
-    if (cat?.featured) {
-      total = countAll.get()!.n;
-      rows = pageFeatured.all(q.pageSize, offset);
-    } else if (cat) {
-      total = countCat.get(cat.cat_id)!.n;
-      rows = pageCat.all(cat.cat_id, q.pageSize, offset);
-    }
-    // The page as pageToJson(GoodsItemBean, …) writes it, from the cards' ready texts.
-    const paginator = stringifyJson(PageModel.toJson(pageModel(q.pageNum, q.pageSize, total)));
-    const parts: Buffer[] = [Buffer.from(`{"paginator":${paginator},"list":[`)];
-    cards
-      .get(rows, { origin, host, nowMs: ctx.now() })
-      .forEach((card, i) => parts.push(i ? COMMA : EMPTY, card));
-    parts.push(LIST_END);
-    return new Answer(undefined, 'success', parts);
-  });
+  r.post(
+    '/mobile/tbkgoods/indexListGoods',
+    { query: FEED_QUERY, auth: 'none' },
+    ({ q: given, origin, host }) => {
+      const q = { ...given, pageNum: given.pageNum ?? 1, pageSize: given.pageSize ?? 20 };
+      const cat = catById.get(q.catId) ?? (q.keywords ? catByName.get(q.keywords) : undefined);
+      const offset = offsetOf(q.pageNum, q.pageSize);
+      let total = 0;
+      let rows: number[] = [];
+      if (cat?.featured) {
+        total = countAll.get()!.n;
+        rows = pageFeatured.all(q.pageSize, offset);
+      } else if (cat) {
+        total = countCat.get(cat.cat_id)!.n;
+        rows = pageCat.all(cat.cat_id, q.pageSize, offset);
+      }
+      // The page as pageToJson(GoodsItemBean, …) writes it, from the cards' ready texts.
+      const paginator = stringifyJson(PageModel.toJson(pageModel(q.pageNum, q.pageSize, total)));
+      const parts: Buffer[] = [Buffer.from(`{"paginator":${paginator},"list":[`)];
+      cards
+        .get(rows, { origin, host, nowMs: ctx.now() })
+        .forEach((card, i) => parts.push(i ? COMMA : EMPTY, card));
+      parts.push(LIST_END);
+      return new Answer(undefined, 'success', parts);
+    },
+  );
 
   r.post(
     '/mobile/tbkgoods/findByGoodsId',

@@ -15,7 +15,8 @@ export function openSimSheet(title: string, body: string, choices: SimChoice[]):
     layer.style.cssText =
       'position:fixed;inset:0;z-index:99999;background:rgba(0,0,0,.4);display:flex;flex-direction:column;justify-content:flex-end;font-size:15px;';
     const sheet = document.createElement('div');
-    sheet.style.cssText = 'background:#fff;border-radius:12px 12px 0 0;padding:16px 16px calc(16px + env(safe-area-inset-bottom));';
+    sheet.style.cssText =
+      'background:#fff;border-radius:12px 12px 0 0;padding:16px 16px calc(16px + env(safe-area-inset-bottom));';
     const h = document.createElement('div');
     h.textContent = title;
     h.style.cssText = 'font-size:16px;font-weight:600;color:#111;margin-bottom:8px;';

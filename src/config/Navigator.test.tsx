@@ -35,12 +35,16 @@ function hardwareBack() {
 describe('Navigator', () => {
   it('resolves a pushed-for-result page with what it finishes with, and undefined when left by back', async () => {
     const screen = await mountNav();
-    const first = Navigator.pushForResult<string>((finish) => <Page name="a" onFinish={() => finish('success')} />);
+    const first = Navigator.pushForResult<string>((finish) => (
+      <Page name="a" onFinish={() => finish('success')} />
+    ));
     await screen.getByText('finish-a').click();
     expect(await first).toBe('success');
     await expect.poll(() => Navigator.depth()).toBe(1);
 
-    const second = Navigator.pushForResult<string>((finish) => <Page name="b" onFinish={() => finish('x')} />);
+    const second = Navigator.pushForResult<string>((finish) => (
+      <Page name="b" onFinish={() => finish('x')} />
+    ));
     await expect.element(screen.getByText('finish-b')).toBeInTheDocument();
     hardwareBack();
     expect(await second).toBeUndefined();

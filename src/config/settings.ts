@@ -10,7 +10,9 @@ function read(name: string, fallback: string): string {
 }
 
 function pageOrigin(): string {
-  return typeof location !== 'undefined' && /^https?:$/.test(location.protocol) ? location.origin : 'http://localhost:8100';
+  return typeof location !== 'undefined' && /^https?:$/.test(location.protocol)
+    ? location.origin
+    : 'http://localhost:8100';
 }
 
 export const settings = {
@@ -35,7 +37,9 @@ export const settings = {
   /** Icons of the five home shortcuts, in the order 淘宝, 京东, 拼多多, 外卖, 福利社. */
   get shortcutIcons(): readonly string[] {
     const base = read('VITE_SHORTCUT_ICON_BASE', `${pageOrigin()}/images/shortcut`);
-    return ['taobao', 'jd', 'pdd', 'waimai', 'fuli'].map((n) => read(`VITE_SHORTCUT_ICON_${n.toUpperCase()}`, `${base}/${n}.png`));
+    return ['taobao', 'jd', 'pdd', 'waimai', 'fuli'].map((n) =>
+      read(`VITE_SHORTCUT_ICON_${n.toUpperCase()}`, `${base}/${n}.png`),
+    );
   },
   /** The application's fixed version label. */
   versionLabel: 'v3.3.1',

@@ -28,7 +28,8 @@ describe('preferences', () => {
 
   it('loginOut removes the session keys and keeps consent, history and switches', async () => {
     const kept = { agree: '1', historyKeyWord: '["a"]', value0: 'true', value1: 'false', value4: 'true' };
-    for (const [k, v] of Object.entries({ ...kept, sessionId: 's', sign: 'g', pddAuth: '1' })) await SpUtils.setValue(k, v);
+    for (const [k, v] of Object.entries({ ...kept, sessionId: 's', sign: 'g', pddAuth: '1' }))
+      await SpUtils.setValue(k, v);
     await SpUtils.loginOut();
     for (const k of ['sessionId', 'sign', 'pddAuth']) expect(await SpUtils.getValue(k)).toBeNull();
     for (const [k, v] of Object.entries(kept)) expect(await SpUtils.getValue(k)).toBe(v);

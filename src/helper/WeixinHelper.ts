@@ -8,7 +8,9 @@ let registering: Promise<void> | undefined;
 let lastAuthState: string | undefined;
 
 function randomState(): string {
-  return Array.from(crypto.getRandomValues(new Uint8Array(12)), (b) => b.toString(16).padStart(2, '0')).join('');
+  return Array.from(crypto.getRandomValues(new Uint8Array(12)), (b) => b.toString(16).padStart(2, '0')).join(
+    '',
+  );
 }
 
 function sceneOf(scene: number): 'session' | 'timeline' {
@@ -28,7 +30,10 @@ export const WeixinHelper = {
     if (registered) return;
     registering ??= (async () => {
       try {
-        await Wechat.registerApp({ appId: settings.wechatAppId, universalLink: settings.wechatUniversalLink });
+        await Wechat.registerApp({
+          appId: settings.wechatAppId,
+          universalLink: settings.wechatUniversalLink,
+        });
       } catch (e) {
         debugLog('wechat register failed', e);
       }
@@ -63,7 +68,13 @@ export const WeixinHelper = {
     debugLog(`img=${url},type=${scene}`);
     if ((await Wechat.isInstalled()).value) {
       const suffix = /\.([a-zA-Z0-9]+)(?:[?#]|$)/.exec(url)?.[1] ?? '';
-      const r = await Wechat.shareImage({ url, suffix, thumbUrl: url, compressThumb: true, scene: sceneOf(scene) });
+      const r = await Wechat.shareImage({
+        url,
+        suffix,
+        thumbUrl: url,
+        compressThumb: true,
+        scene: sceneOf(scene),
+      });
       debugLog(`share image: ${r.value}`);
     } else {
       void showToast('无法打开微信 请检查是否安装了微信');

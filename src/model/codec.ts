@@ -315,10 +315,9 @@ const IDENTIFIER = /^[A-Za-z_$][\w$]*$/;
  */
 function shapedMaker(keys: readonly string[]): () => Record<string, unknown> {
   if (!keys.every((k) => IDENTIFIER.test(k))) return () => ({});
-  const Shape = new Function(`if (false) { ${keys.map((k) => `this.${k} = 0;`).join(' ')} }`) as new () => Record<
-    string,
-    unknown
-  >;
+  const Shape = new Function(
+    `if (false) { ${keys.map((k) => `this.${k} = 0;`).join(' ')} }`,
+  ) as new () => Record<string, unknown>;
   Shape.prototype = Object.prototype;
   return () => new Shape();
 }

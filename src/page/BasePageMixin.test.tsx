@@ -3,7 +3,13 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 import { Navigator } from '../config/Navigator';
 import { platform } from '../platform';
-import { dismissOverlays, holdServiceRequestsForFile, pressBack, shownToasts, waitForAnimations } from '../widget/testShell';
+import {
+  dismissOverlays,
+  holdServiceRequestsForFile,
+  pressBack,
+  shownToasts,
+  waitForAnimations,
+} from '../widget/testShell';
 import { useBasePageMixin, type BasePageMixin } from './BasePageMixin';
 
 /** A page that hands its mixin to the test. */

@@ -2,11 +2,24 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { Navigator } from '../config/Navigator';
 import { parseJsonStrict } from '../model';
-import { dismissOverlays, holdServiceRequestsForFile, mountAppShell, waitForAnimations } from '../widget/testShell';
+import {
+  dismissOverlays,
+  holdServiceRequestsForFile,
+  mountAppShell,
+  waitForAnimations,
+} from '../widget/testShell';
 import { CatPage, readCategoryTree } from './CatPage';
 
 const TREE = [
-  { name: '女装', list: [{ image: '', name: '连衣裙' }, { image: '', name: '半身裙' }, { image: '', name: 'T恤' }, { image: '', name: '衬衫' }] },
+  {
+    name: '女装',
+    list: [
+      { image: '', name: '连衣裙' },
+      { image: '', name: '半身裙' },
+      { image: '', name: 'T恤' },
+      { image: '', name: '衬衫' },
+    ],
+  },
   { name: '男装', list: [{ image: '', name: '夹克' }] },
   { name: '空的分类', list: [] },
 ];
@@ -43,7 +56,18 @@ describe('readCategoryTree', () => {
     ['[]', []],
     ['[1]', []],
     ['[{"name":"女装"}]', [{ name: '女装', list: [] }]],
-    ['[{"list":[{"image":"https://x/a.png"},{"name":"T恤"},3]}]', [{ name: '', list: [{ image: 'https://x/a.png', name: '' }, { image: '', name: 'T恤' }] }]],
+    [
+      '[{"list":[{"image":"https://x/a.png"},{"name":"T恤"},3]}]',
+      [
+        {
+          name: '',
+          list: [
+            { image: 'https://x/a.png', name: '' },
+            { image: '', name: 'T恤' },
+          ],
+        },
+      ],
+    ],
   ])('%s → %j', (json, tree) => {
     expect(readCategoryTree(parseJsonStrict(json))).toEqual(tree);
   });
@@ -55,7 +79,9 @@ describe('CatPage', () => {
     await expect.poll(rows).toHaveLength(3);
     expect(selectedRow()).toBe(0);
     expect(grid()).toEqual(['连衣裙', '半身裙', 'T恤', '衬衫']);
-    const cells = [...document.querySelectorAll<HTMLElement>('.hg-cat-cell')].map((c) => c.getBoundingClientRect());
+    const cells = [...document.querySelectorAll<HTMLElement>('.hg-cat-cell')].map((c) =>
+      c.getBoundingClientRect(),
+    );
     expect(cells[1]!.top).toBe(cells[0]!.top);
     expect(cells[2]!.top).toBe(cells[0]!.top);
     expect(cells[3]!.top - cells[0]!.bottom).toBe(20);
@@ -82,11 +108,11 @@ describe('CatPage', () => {
     await expect.poll(grid).toContain('连衣裙');
     await userEvent.click([...document.querySelectorAll<HTMLElement>('.hg-cat-cell')][0]!);
     const search = await held.next();
-    expect([search.url.pathname, search.url.searchParams.get('platform'), search.url.searchParams.get('keyword')]).toEqual([
-      '/mobile/tbkgoods/search',
-      '1',
-      '连衣裙',
-    ]);
+    expect([
+      search.url.pathname,
+      search.url.searchParams.get('platform'),
+      search.url.searchParams.get('keyword'),
+    ]).toEqual(['/mobile/tbkgoods/search', '1', '连衣裙']);
     await search.respond({ code: 0, msg: '', data: { paginator: { hasNextPage: false }, list: [] } });
     await waitForAnimations();
     const results = [...document.querySelectorAll<HTMLElement>('.ion-page:not(.ion-page-hidden)')].at(-1)!;

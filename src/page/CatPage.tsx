@@ -24,7 +24,9 @@ export function readCategoryTree(data: JsonValue | undefined): TopCategory[] {
     const list = top['list'];
     return {
       name: textOf(top['name']),
-      list: Array.isArray(list) ? list.filter(isJsonObject).map((c) => ({ image: textOf(c['image']), name: textOf(c['name']) })) : [],
+      list: Array.isArray(list)
+        ? list.filter(isJsonObject).map((c) => ({ image: textOf(c['image']), name: textOf(c['name']) }))
+        : [],
     };
   });
 }
@@ -79,7 +81,12 @@ export function CatPage() {
           </nav>
           <div className="hg-cat-grid" data-testid="cat-grid">
             {shown.map((c, i) => (
-              <button key={`${selected}-${i}`} type="button" className="hg-cat-cell" onClick={() => void openResults(c.name)}>
+              <button
+                key={`${selected}-${i}`}
+                type="button"
+                className="hg-cat-cell"
+                onClick={() => void openResults(c.name)}
+              >
                 <ImageWidget image={c.image} width={50} height={50} />
                 <span className="hg-cat-name">{c.name}</span>
               </button>

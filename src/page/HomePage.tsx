@@ -1,4 +1,13 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { IonContent, IonHeader, IonRefresher, IonSpinner, IonToolbar } from '@ionic/react';
 import { Common } from '../common/Common';
 import { Navigator } from '../config/Navigator';
@@ -151,7 +160,12 @@ export function HomePage({ onTabClick }: { onTabClick: (index: number) => void }
         </div>
         <div className="hg-home-shortcuts">
           {HOME_SHORTCUTS.map((label, i) => (
-            <button key={label} type="button" className="hg-home-shortcut" onClick={() => onShortcut(label, i)}>
+            <button
+              key={label}
+              type="button"
+              className="hg-home-shortcut"
+              onClick={() => onShortcut(label, i)}
+            >
               <ImageWidget image={settings.shortcutIcons[i]} width={40} height={40} />
               <span>{label}</span>
             </button>
@@ -231,7 +245,8 @@ function FeedPager({
     fitHeight();
     // With the header still in view every list starts at its top; once it has scrolled away, each
     // list comes back where it was left.
-    if (scrollEl.scrollTop >= pinAt) scrollEl.scrollTop = Math.max(pinAt, positions.current.get(index) ?? pinAt);
+    if (scrollEl.scrollTop >= pinAt)
+      scrollEl.scrollTop = Math.max(pinAt, positions.current.get(index) ?? pinAt);
   }, [index, scrollEl, tabBar, fitHeight]);
 
   return (

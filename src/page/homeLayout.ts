@@ -7,7 +7,8 @@ export const ROOT_TABS = [
 ] as const;
 
 /** The root page's tab icon: coloured when selected, grey otherwise. */
-export const rootTabIcon = (key: string, selected: boolean) => `assets/images/tab/${key}${selected ? '' : '_gray'}.png`;
+export const rootTabIcon = (key: string, selected: boolean) =>
+  `assets/images/tab/${key}${selected ? '' : '_gray'}.png`;
 
 export const HOME_SHORTCUTS = ['淘宝', '京东', '拼多多', '外卖', '福利社'] as const;
 

@@ -36,13 +36,16 @@ export async function prefetchHomeFeed(): Promise<HomeFirstScreen | undefined> {
   if (!Array.isArray(list) || list.length === 0) return undefined;
   const categories = list.map((c) => GoodsCategoryBean.fromJson(c));
   const first = categories[0]!;
-  const page = (await http.prefetch('/mobile/tbkgoods/indexListGoods', feedParams(first.catId ?? 0n, first.name ?? '', 1))).data;
+  const page = (
+    await http.prefetch('/mobile/tbkgoods/indexListGoods', feedParams(first.catId ?? 0n, first.name ?? '', 1))
+  ).data;
   const b = await banners;
   const img = isJsonObject(b) ? b['activityImg'] : undefined;
   const link = isJsonObject(b) ? b['activityUrl'] : undefined;
   return {
     categories,
     goods: GoodsItemListBean.fromJson(dataOf(page)).list,
-    banner: typeof img === 'string' && img !== '' && typeof link === 'string' && link !== '' ? img : undefined,
+    banner:
+      typeof img === 'string' && img !== '' && typeof link === 'string' && link !== '' ? img : undefined,
   };
 }

@@ -4,10 +4,18 @@ import { showHomePreview } from './homePreview';
 import type { HomeFirstScreen } from './homePrefetch';
 
 function screenOf(goods: number, banner?: string): HomeFirstScreen {
-  const list = Array.from({ length: goods }, (_, i) => `{"goodsId":"g${i}","goodsName":"预览商品${i}","actualPrice":19.9,"couponDiscount":5,"commission":"1.5"}`);
+  const list = Array.from(
+    { length: goods },
+    (_, i) =>
+      `{"goodsId":"g${i}","goodsName":"预览商品${i}","actualPrice":19.9,"couponDiscount":5,"commission":"1.5"}`,
+  );
   return {
-    categories: ['精选', '女装'].map((name, i) => GoodsCategoryBean.fromJson(parseJsonStrict(`{"catId":${i + 1},"name":"${name}"}`))),
-    goods: GoodsItemListBean.fromJson(parseJsonStrict(`{"paginator":{"hasNextPage":true},"list":[${list.join(',')}]}`)).list,
+    categories: ['精选', '女装'].map((name, i) =>
+      GoodsCategoryBean.fromJson(parseJsonStrict(`{"catId":${i + 1},"name":"${name}"}`)),
+    ),
+    goods: GoodsItemListBean.fromJson(
+      parseJsonStrict(`{"paginator":{"hasNextPage":true},"list":[${list.join(',')}]}`),
+    ).list,
     banner,
   };
 }
@@ -33,12 +41,19 @@ describe('the home preview', () => {
     appRoot();
     showHomePreview(screenOf(20, 'https://act.example.invalid/banner.png'));
     const p = preview()!;
-    expect([...p.querySelectorAll('.hg-goods-title')].map((t) => t.textContent)).toEqual(
-      ['预览商品0', '预览商品1', '预览商品2', '预览商品3', '预览商品4', '预览商品5'],
-    );
+    expect([...p.querySelectorAll('.hg-goods-title')].map((t) => t.textContent)).toEqual([
+      '预览商品0',
+      '预览商品1',
+      '预览商品2',
+      '预览商品3',
+      '预览商品4',
+      '预览商品5',
+    ]);
     expect(p.querySelector('.hg-goods-badges')!.textContent).toBe('5元券赚￥1.5元');
     expect([...p.querySelectorAll('.hg-ztab-label')].map((t) => t.textContent)).toEqual(['精选', '女装']);
-    expect(p.querySelector('.hg-activity-banner img.hg-image-network')!.getAttribute('src')).toBe('https://act.example.invalid/banner.png');
+    expect(p.querySelector('.hg-activity-banner img.hg-image-network')!.getAttribute('src')).toBe(
+      'https://act.example.invalid/banner.png',
+    );
     expect(p.getAttribute('aria-hidden')).toBe('true');
     expect(p.inert).toBe(true);
 

@@ -13,7 +13,12 @@ export async function checkLogin(request: RequestFn): Promise<void> {
     (r) => debugLog(`code==========${r.errorCode ?? ''}`, `msg==========${r.errorMessage ?? ''}`),
     (e: unknown) => debugLog('initAlibc failed', e),
   );
-  await JPush.setup({ appKey: settings.pushAppKey, channel: 'developer-default', production: true, debug: false });
+  await JPush.setup({
+    appKey: settings.pushAppKey,
+    channel: 'developer-default',
+    production: true,
+    debug: false,
+  });
   const { value: registrationId } = await JPush.getRegistrationID();
   const params = await ClientInfo.gather(registrationId);
   await request('/mobile/app/gatherInfo', () => undefined, {

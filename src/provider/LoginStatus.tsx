@@ -28,7 +28,9 @@ export class LoginStatus {
   logout(): void {
     this.loginStatus = false;
     this.userInfo = UserDetailBean.empty();
-    debugLog(`loginStatus=${this.loginStatus},userInfo=${stringifyJson(UserDetailBean.toJson(this.userInfo))}`);
+    debugLog(
+      `loginStatus=${this.loginStatus},userInfo=${stringifyJson(UserDetailBean.toJson(this.userInfo))}`,
+    );
     this.notify();
   }
 

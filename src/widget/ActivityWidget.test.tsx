@@ -3,13 +3,24 @@ import { render } from 'vitest-browser-react';
 import { IonApp } from '@ionic/react';
 import { AlibcWeb } from '../bridges/alibc/AlibcWeb';
 import { ActivityWidget } from './ActivityWidget';
-import { dismissOverlays, holdServiceRequestsForFile, pressBack, shownOverlays, type HeldRequest } from './testShell';
+import {
+  dismissOverlays,
+  holdServiceRequestsForFile,
+  pressBack,
+  shownOverlays,
+  type HeldRequest,
+} from './testShell';
 
 const svg = (w: number, h: number) =>
   `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}"><rect width="${w}" height="${h}" fill="#e45a52"/></svg>`)}`;
 const BANNER = svg(1125, 250);
 const POP = svg(600, 800);
-const ALL = { activityImg: BANNER, activityUrl: 'https://act.example.invalid/banner', popImg: POP, popUrl: 'https://act.example.invalid/pop' };
+const ALL = {
+  activityImg: BANNER,
+  activityUrl: 'https://act.example.invalid/banner',
+  popImg: POP,
+  popUrl: 'https://act.example.invalid/pop',
+};
 const ok = (data: unknown) => ({ code: 0, msg: 'success', data });
 
 const held = holdServiceRequestsForFile();
@@ -75,20 +86,30 @@ describe('the banner', () => {
   });
 
   it.each([
-    ['"isTbAuth" 0 opens the authorisation page', { isTbAuth: 0, tbAuthUrl: 'https://auth.example.invalid/tb' }, 'https://auth.example.invalid/tb', 1, 0, ''],
+    [
+      '"isTbAuth" 0 opens the authorisation page',
+      { isTbAuth: 0, tbAuthUrl: 'https://auth.example.invalid/tb' },
+      'https://auth.example.invalid/tb',
+      1,
+      0,
+      '',
+    ],
     ['"isTbAuth" 1 opens the activity', { isTbAuth: 1 }, ALL.activityUrl, 0, 1, 'alisdk://'],
     ['no "isTbAuth" opens the activity', {}, ALL.activityUrl, 0, 1, 'alisdk://'],
-  ])('a tap logs in to Taobao, checks the authorisation; %s', async (_name, auth, url, openType, nativeFailMode, backUrl) => {
-    const login = vi.spyOn(AlibcWeb.prototype, 'loginTaoBao');
-    await shown(ok({ activityImg: ALL.activityImg, activityUrl: ALL.activityUrl }));
-    await vi.waitFor(() => expect(banner()).not.toBeNull());
-    banner()!.click();
-    const check = await next('/mobile/tbkuser/checkTbAuth');
-    expect(login).toHaveBeenCalledOnce();
-    await check.respond(ok(auth));
-    await vi.waitFor(() => expect(openByUrl).toHaveBeenCalledOnce());
-    expect(openByUrl.mock.calls[0]![0]).toMatchObject({ url, openType, nativeFailMode, backUrl });
-  });
+  ])(
+    'a tap logs in to Taobao, checks the authorisation; %s',
+    async (_name, auth, url, openType, nativeFailMode, backUrl) => {
+      const login = vi.spyOn(AlibcWeb.prototype, 'loginTaoBao');
+      await shown(ok({ activityImg: ALL.activityImg, activityUrl: ALL.activityUrl }));
+      await vi.waitFor(() => expect(banner()).not.toBeNull());
+      banner()!.click();
+      const check = await next('/mobile/tbkuser/checkTbAuth');
+      expect(login).toHaveBeenCalledOnce();
+      await check.respond(ok(auth));
+      await vi.waitFor(() => expect(openByUrl).toHaveBeenCalledOnce());
+      expect(openByUrl.mock.calls[0]![0]).toMatchObject({ url, openType, nativeFailMode, backUrl });
+    },
+  );
 });
 
 describe('the pop-up', () => {

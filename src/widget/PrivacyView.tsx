@@ -36,7 +36,10 @@ export interface PrivacyViewProps {
 export function PrivacyView({ data, keys, keyStyle, onTapCallback }: PrivacyViewProps) {
   const [segments] = useState(() => splitSegments(data, keys));
   return (
-    <p className="hg-privacy-view" style={{ margin: 0, color: '#000', fontSize: 12, lineHeight: 1.8, whiteSpace: 'pre-wrap' }}>
+    <p
+      className="hg-privacy-view"
+      style={{ margin: 0, color: '#000', fontSize: 12, lineHeight: 1.8, whiteSpace: 'pre-wrap' }}
+    >
       {segments.map((s, i) =>
         s.link && keys.includes(s.text) ? (
           <span key={i} role="link" tabIndex={0} style={keyStyle} onClick={() => onTapCallback(s.text)}>

@@ -1,5 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AlibcBridge, AlibcNativeFailMode, AlibcOpenType, AlibcTools, CallBackType, TradeResultType, type LoginModel } from './AlibcBridge';
+import {
+  AlibcBridge,
+  AlibcNativeFailMode,
+  AlibcOpenType,
+  AlibcTools,
+  CallBackType,
+  TradeResultType,
+  type LoginModel,
+} from './AlibcBridge';
 import { AlibcWeb } from './AlibcWeb';
 
 let log: string[];
@@ -12,16 +20,27 @@ afterEach(() => vi.restoreAllMocks());
 const LOGIN = {
   errorCode: '0',
   errorMessage: 'success',
-  data: { nick: 'tb_nick', avatarUrl: 'https://a.example.invalid/1.png', openId: 'oid', openSid: 'osid', topAccessToken: 'tok-123', topAuthCode: 'code-456' },
+  data: {
+    nick: 'tb_nick',
+    avatarUrl: 'https://a.example.invalid/1.png',
+    openId: 'oid',
+    openSid: 'osid',
+    topAccessToken: 'tok-123',
+    topAuthCode: 'code-456',
+  },
 };
 
 describe('the first use', () => {
   // Runs first in this file: the handler is installed, and the simulator loaded, by this very call.
-  it('delivers the simulator\'s login outcome to a callback registered before the SDK has loaded', async () => {
+  it("delivers the simulator's login outcome to a callback registered before the SDK has loaded", async () => {
     const got = vi.fn();
     AlibcBridge.loginTaoBao(got);
     await vi.waitFor(() => expect(got).toHaveBeenCalledOnce());
-    expect(got.mock.calls[0]![0]).toEqual({ errorCode: '0', errorMessage: 'success', data: { nick: 'tb_demo', topAccessToken: 'sim-token' } });
+    expect(got.mock.calls[0]![0]).toEqual({
+      errorCode: '0',
+      errorMessage: 'success',
+      data: { nick: 'tb_demo', topAccessToken: 'sim-token' },
+    });
   });
 });
 
@@ -39,7 +58,11 @@ describe('callback slots', () => {
     AlibcBridge.handleCall('AlibcTaobaoLogin', LOGIN);
     expect(cb).toHaveBeenCalledOnce();
     const login = cb.mock.calls[0]![0] as LoginModel;
-    expect(login).toEqual({ errorCode: '0', errorMessage: 'success', data: { nick: 'tb_nick', topAccessToken: 'tok-123' } });
+    expect(login).toEqual({
+      errorCode: '0',
+      errorMessage: 'success',
+      data: { nick: 'tb_nick', topAccessToken: 'tok-123' },
+    });
   });
 
   it('a new callback replaces the old one: a hand-off started twice delivers to the second only', () => {
@@ -72,7 +95,14 @@ describe('callback slots', () => {
 
   it('an open outcome reaches the open callback as a trade result; a Taoke login as its map', () => {
     const opened = vi.fn();
-    AlibcBridge.openByUrl('alisdk://', opened, 'AlibcNativeFailModeJumpDownloadPage', 'AlibcOpenTypeAuto', {}, 'https://x.example.invalid/');
+    AlibcBridge.openByUrl(
+      'alisdk://',
+      opened,
+      'AlibcNativeFailModeJumpDownloadPage',
+      'AlibcOpenTypeAuto',
+      {},
+      'https://x.example.invalid/',
+    );
     AlibcBridge.handleCall('AlibcOpenURL', { errorCode: '0', errorMessage: 'ok', data: { url: 'x' } });
     expect(opened).toHaveBeenCalledWith({ errorCode: '0', errorMessage: 'ok' });
     AlibcBridge.handleCall('AlibcOpenURL', { errorCode: '0' });
@@ -108,18 +138,31 @@ describe('enumerations and maps', () => {
       'CallBackType.AlibcOpenDetail',
       'CallBackType.AlibcOpenShop',
     ]);
-    expect([AlibcOpenType.index('AlibcOpenTypeAuto'), AlibcOpenType.index('AlibcOpenTypeNative')]).toEqual([0, 1]);
+    expect([AlibcOpenType.index('AlibcOpenTypeAuto'), AlibcOpenType.index('AlibcOpenTypeNative')]).toEqual([
+      0, 1,
+    ]);
     expect(AlibcNativeFailMode.index('AlibcNativeFailModeJumpDownloadPage')).toBe(1);
-    expect(TradeResultType.textOf('AlibcTradeResultTypePaySuccess')).toBe('TradeResultType.AlibcTradeResultTypePaySuccess');
+    expect(TradeResultType.textOf('AlibcTradeResultTypePaySuccess')).toBe(
+      'TradeResultType.AlibcTradeResultTypePaySuccess',
+    );
   });
 
   it('empty Taoke parameters become the five empty entries', () => {
-    expect(AlibcTools.getTaokeMap({})).toEqual({ adzoneId: '', pid: '', unionId: '', subPid: '', extParams: {} });
+    expect(AlibcTools.getTaokeMap({})).toEqual({
+      adzoneId: '',
+      pid: '',
+      unionId: '',
+      subPid: '',
+      extParams: {},
+    });
   });
 
-  it('init sends the version and the app name and answers the SDK\'s code and message', async () => {
+  it("init sends the version and the app name and answers the SDK's code and message", async () => {
     const init = vi.spyOn(AlibcWeb.prototype, 'initAlibc');
-    await expect(AlibcBridge.initAlibc('v3.3.1')).resolves.toEqual({ errorCode: '0', errorMessage: 'success' });
+    await expect(AlibcBridge.initAlibc('v3.3.1')).resolves.toEqual({
+      errorCode: '0',
+      errorMessage: 'success',
+    });
     expect(init).toHaveBeenCalledWith({ version: 'v3.3.1', appName: '禾果优选' });
   });
 });

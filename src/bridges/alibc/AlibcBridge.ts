@@ -21,7 +21,10 @@ export const CallBackType = enumeration('CallBackType', [
 ] as const);
 export type CallBackType = (typeof CallBackType.members)[number];
 
-export const AlibcOpenType = enumeration('AlibcOpenType', ['AlibcOpenTypeAuto', 'AlibcOpenTypeNative'] as const);
+export const AlibcOpenType = enumeration('AlibcOpenType', [
+  'AlibcOpenTypeAuto',
+  'AlibcOpenTypeNative',
+] as const);
 export type AlibcOpenType = (typeof AlibcOpenType.members)[number];
 
 export const AlibcNativeFailMode = enumeration('AlibcNativeFailMode', [
@@ -44,7 +47,9 @@ export interface LoginModel extends InitModel {
   data?: UserModel;
 }
 export type TradeResult = InitModel;
-export type TaokeParams = Partial<Record<'adzoneId' | 'pid' | 'unionId' | 'subPid', string>> & { extParams?: ChannelMap };
+export type TaokeParams = Partial<Record<'adzoneId' | 'pid' | 'unionId' | 'subPid', string>> & {
+  extParams?: ChannelMap;
+};
 
 function optText(map: ChannelMap, key: string): string | undefined {
   const v = map[key];
@@ -65,7 +70,13 @@ export const AlibcTools = {
     return withText({}, map, ['errorCode', 'errorMessage']);
   },
   getTaokeMap(p: TaokeParams): ChannelMap {
-    return { adzoneId: p.adzoneId ?? '', pid: p.pid ?? '', unionId: p.unionId ?? '', subPid: p.subPid ?? '', extParams: p.extParams ?? {} };
+    return {
+      adzoneId: p.adzoneId ?? '',
+      pid: p.pid ?? '',
+      unionId: p.unionId ?? '',
+      subPid: p.subPid ?? '',
+      extParams: p.extParams ?? {},
+    };
   },
   loginModel(map: ChannelMap): LoginModel {
     const out: LoginModel = withText({}, map, ['errorCode', 'errorMessage']);
@@ -94,9 +105,12 @@ let handlerInstalled = false;
 function installHandler(): void {
   if (handlerInstalled) return;
   handlerInstalled = true;
-  for (const name of CallBackType.members) void AlibcChannel.addListener(name, (args) => AlibcBridge.handleCall(name, args));
+  for (const name of CallBackType.members)
+    void AlibcChannel.addListener(name, (args) => AlibcBridge.handleCall(name, args));
   // A native call under any other name still reaches the handler, which refuses it.
-  void AlibcChannel.addListener('methodCall', (args) => AlibcBridge.handleCall(String(args['method']), asMap(args['arguments']) ?? {}));
+  void AlibcChannel.addListener('methodCall', (args) =>
+    AlibcBridge.handleCall(String(args['method']), asMap(args['arguments']) ?? {}),
+  );
 }
 
 function deliver(member: CallBackType, args: ChannelMap): unknown {

@@ -16,7 +16,14 @@ export class AlibcWeb extends WebPlugin implements AlibcPlugin {
       this.notifyListeners('AlibcTaobaoLogin', {
         errorCode: '0',
         errorMessage: 'success',
-        data: { nick: 'tb_demo', avatarUrl: '', openId: 'sim-open-id', openSid: 'sim-open-sid', topAccessToken: 'sim-token', topAuthCode: 'sim-code' },
+        data: {
+          nick: 'tb_demo',
+          avatarUrl: '',
+          openId: 'sim-open-id',
+          openSid: 'sim-open-sid',
+          topAccessToken: 'sim-token',
+          topAuthCode: 'sim-code',
+        },
       });
     }, 0);
   }
@@ -24,7 +31,11 @@ export class AlibcWeb extends WebPlugin implements AlibcPlugin {
   async openByUrl(args: { url: string }): Promise<void> {
     const ok = openInBrowser(args.url);
     setTimeout(() => {
-      this.notifyListeners('AlibcOpenURL', { errorCode: ok ? '0' : '-1', errorMessage: ok ? 'success' : 'refused', data: { url: args.url } });
+      this.notifyListeners('AlibcOpenURL', {
+        errorCode: ok ? '0' : '-1',
+        errorMessage: ok ? 'success' : 'refused',
+        data: { url: args.url },
+      });
     }, 0);
   }
 }

@@ -12,9 +12,18 @@ export interface WechatPlugin {
   isInstalled(): Promise<{ value: boolean }>;
   sendAuth(options: { scope: string; state: string; nonAutomatic: boolean }): Promise<{ value: boolean }>;
   shareText(options: { text: string; scene: 'session' | 'timeline' }): Promise<{ value: boolean }>;
-  shareImage(options: { url: string; suffix: string; thumbUrl: string; compressThumb: boolean; scene: 'session' | 'timeline' }): Promise<{ value: boolean }>;
+  shareImage(options: {
+    url: string;
+    suffix: string;
+    thumbUrl: string;
+    compressThumb: boolean;
+    scene: 'session' | 'timeline';
+  }): Promise<{ value: boolean }>;
   launchMiniProgram(options: { username: string; path?: string; type: number }): Promise<{ value: boolean }>;
-  addListener(event: 'onResp', listener: (resp: WechatResp) => void): Promise<{ remove: () => Promise<void> }>;
+  addListener(
+    event: 'onResp',
+    listener: (resp: WechatResp) => void,
+  ): Promise<{ remove: () => Promise<void> }>;
 }
 
 export const Wechat = registerPlugin<WechatPlugin>('Wechat', {

@@ -13,7 +13,9 @@ const ID_KEY = 'hg.wxsim.openid';
 function simulatedUser(): string {
   let id = localStorage.getItem(ID_KEY);
   if (!id) {
-    id = Array.from(crypto.getRandomValues(new Uint8Array(8)), (b) => b.toString(16).padStart(2, '0')).join('');
+    id = Array.from(crypto.getRandomValues(new Uint8Array(8)), (b) => b.toString(16).padStart(2, '0')).join(
+      '',
+    );
     localStorage.setItem(ID_KEY, id);
   }
   return id;
@@ -41,8 +43,10 @@ export class WechatWeb extends WebPlugin implements WechatPlugin {
       { label: '拒绝', value: 'refuse' },
       { label: '取消', value: 'cancel' },
     ]).then((choice) => {
-      if (choice === 'grant') this.emit({ kind: 'auth', errCode: 0, code: `wxsim-${simulatedUser()}`, state: options.state });
-      else this.emit({ kind: 'auth', errCode: choice === 'refuse' ? -4 : -2, code: '', state: options.state });
+      if (choice === 'grant')
+        this.emit({ kind: 'auth', errCode: 0, code: `wxsim-${simulatedUser()}`, state: options.state });
+      else
+        this.emit({ kind: 'auth', errCode: choice === 'refuse' ? -4 : -2, code: '', state: options.state });
     });
     return { value: true };
   }
@@ -57,7 +61,9 @@ export class WechatWeb extends WebPlugin implements WechatPlugin {
 
   async launchMiniProgram(options: { username: string; path?: string }): Promise<{ value: boolean }> {
     if (!installed()) return { value: false };
-    void openSimSheet('打开小程序', `${options.username}${options.path ? ` ${options.path}` : ''}`, [{ label: '返回禾果优选', value: 'back' }]);
+    void openSimSheet('打开小程序', `${options.username}${options.path ? ` ${options.path}` : ''}`, [
+      { label: '返回禾果优选', value: 'back' },
+    ]);
     return { value: true };
   }
 
@@ -66,7 +72,13 @@ export class WechatWeb extends WebPlugin implements WechatPlugin {
     void openSimSheet(scene === 'timeline' ? '分享到朋友圈' : '发送给朋友', content, [
       { label: '发送', value: 'send' },
       { label: '取消', value: 'cancel' },
-    ]).then((choice) => this.emit({ kind: 'share', errCode: choice === 'send' ? 0 : -2, errStr: choice === 'send' ? '' : 'cancel' }));
+    ]).then((choice) =>
+      this.emit({
+        kind: 'share',
+        errCode: choice === 'send' ? 0 : -2,
+        errStr: choice === 'send' ? '' : 'cancel',
+      }),
+    );
     return { value: true };
   }
 }

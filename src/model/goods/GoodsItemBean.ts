@@ -1,4 +1,15 @@
-import { int, list, num, object, record, required, sharedText, text, withDefault, type RecordOf } from '../codec';
+import {
+  int,
+  list,
+  num,
+  object,
+  record,
+  required,
+  sharedText,
+  text,
+  withDefault,
+  type RecordOf,
+} from '../codec';
 import { PageModel } from '../common/PageModel';
 
 /** One goods item of the home category feed. */

@@ -3,7 +3,13 @@ import { cdp } from 'vitest/browser';
 import { PopWithResults } from '../../common/PopWithResults';
 import { Navigator } from '../../config/Navigator';
 import { preferences } from '../../platform';
-import { dismissOverlays, holdServiceRequestsForFile, shownToasts, waitForAnimations, type HeldRequest } from '../../widget/testShell';
+import {
+  dismissOverlays,
+  holdServiceRequestsForFile,
+  shownToasts,
+  waitForAnimations,
+  type HeldRequest,
+} from '../../widget/testShell';
 import { openDetail } from './openDetail';
 
 const picture = (n: number) =>
@@ -66,7 +72,11 @@ async function open(detail: Detail, opts: { platform?: number; loggedIn?: boolea
   if (opts.loggedIn) await preferences.set('sessionId', 'test-session');
   const result = openDetail(opts.platform ?? 1, 'g1', 'sign-1', opts.source);
   const req = await next('/mobile/tbkgoods/findByGoodsId');
-  expect(Object.fromEntries(req.url.searchParams)).toEqual({ goodsId: 'g1', goodsSign: 'sign-1', platform: String(opts.platform ?? 1) });
+  expect(Object.fromEntries(req.url.searchParams)).toEqual({
+    goodsId: 'g1',
+    goodsSign: 'sign-1',
+    platform: String(opts.platform ?? 1),
+  });
   await req.respond(ok(detail));
   if (opts.loggedIn) {
     const mission = await next('/mobile/mission/doMission');
@@ -109,7 +119,9 @@ describe('loading', () => {
     expect(inTop('[data-testid="detail-reserve"]')!.textContent).toBe('￥17.5');
     expect(inTop('[data-testid="detail-coupon"]')!.textContent).toBe('￥5优惠券2026-12-01-2026-12-31');
     expect(inTop('[data-testid="detail-shop"]')!.textContent).toContain('棉麻小铺');
-    expect(inTop('[data-testid="detail-platform"]')!.getAttribute('src')).toContain('assets/images/common/taobao.png');
+    expect(inTop('[data-testid="detail-platform"]')!.getAttribute('src')).toContain(
+      'assets/images/common/taobao.png',
+    );
     expect(inTop('[data-testid="detail-pictures"]')!.querySelectorAll('img')).toHaveLength(3);
     expect(topPage().textContent).toContain('现在升级最高可赚1.25元');
     expect(byText('分享赚钱')!.textContent).toBe('分享赚钱奖￥1.25');
@@ -123,18 +135,27 @@ describe('loading', () => {
     await touch('touchStart', 300, y);
     for (let x = 285; x >= 45; x -= 20) await touch('touchMove', x, y);
     await touch('touchEnd', 45, y);
-    await vi.waitFor(() => expect(inTop('[data-testid="detail-counter"]')!.textContent).toBe('2/3'), { timeout: 3000 });
+    await vi.waitFor(() => expect(inTop('[data-testid="detail-counter"]')!.textContent).toBe('2/3'), {
+      timeout: 3000,
+    });
   });
 
   it('without a gallery the thumbnail stands alone: one of one, and once in the picture detail', async () => {
     await open({ ...DETAIL, goodsGalleryUrls: [] });
     expect(inTop('[data-testid="detail-counter"]')!.textContent).toBe('1/1');
-    const pics = [...inTop('[data-testid="detail-pictures"]')!.querySelectorAll('img')].map((i) => i.getAttribute('src'));
+    const pics = [...inTop('[data-testid="detail-pictures"]')!.querySelectorAll('img')].map((i) =>
+      i.getAttribute('src'),
+    );
     expect(pics).toEqual([DETAIL.goodsThumbnailUrl]);
   });
 
   it.each([
-    ['no coupon and no shop row for a JD item without a discount', 3, { couponDiscount: 0 }, 'assets/images/common/icon_tk_jd.png'],
+    [
+      'no coupon and no shop row for a JD item without a discount',
+      3,
+      { couponDiscount: 0 },
+      'assets/images/common/icon_tk_jd.png',
+    ],
     ['Pinduoduo has no shop row', 2, {}, 'assets/images/common/pinduoduo.png'],
     ['Tmall by userType 1', 1, { userType: 1 }, 'assets/images/common/tianmao.png'],
     ['no mark for another userType', 1, { userType: 7 }, null],
@@ -303,13 +324,19 @@ describe('sharing and upgrading', () => {
     const gen = await next('/mobile/pddgoods/genUrl');
     expect(Object.fromEntries(gen.url.searchParams)).toEqual({ goodsId: 'g1', goodsSign: 'sign-1' });
     await gen.respond(ok({ mobileUrl: 'https://p.example.invalid/fresh' }));
-    await vi.waitFor(() => expect(inTop('[data-testid="share-placeholder"]')?.dataset['link']).toBe('https://p.example.invalid/fresh'));
+    await vi.waitFor(() =>
+      expect(inTop('[data-testid="share-placeholder"]')?.dataset['link']).toBe(
+        'https://p.example.invalid/fresh',
+      ),
+    );
   });
 
-  it('the share icon opens the share page at once with the record\'s link', async () => {
+  it("the share icon opens the share page at once with the record's link", async () => {
     await open(DETAIL, { platform: 2, loggedIn: true });
     inTop('.hg-detail-titlebar-active [aria-label="分享"]')!.click();
-    await vi.waitFor(() => expect(inTop('[data-testid="share-placeholder"]')?.dataset['link']).toBe(DETAIL.couponClickUrl));
+    await vi.waitFor(() =>
+      expect(inTop('[data-testid="share-placeholder"]')?.dataset['link']).toBe(DETAIL.couponClickUrl),
+    );
     expect(held.pending()).toBe(0);
   });
 

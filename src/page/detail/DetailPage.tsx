@@ -199,7 +199,8 @@ export function DetailPage({ platform, goodsId, goodsSign, source, finish }: Det
     );
   }
 
-  const buy = () => whenLoggedIn(() => void jumpToBuy({ platform, goodsId, goodsSign, detail }, mixin.request));
+  const buy = () =>
+    whenLoggedIn(() => void jumpToBuy({ platform, goodsId, goodsSign, detail }, mixin.request));
 
   const jumpToShare = () =>
     whenLoggedIn(() => {
@@ -252,7 +253,14 @@ export function DetailPage({ platform, goodsId, goodsSign, source, finish }: Det
         <Gallery pictures={gallery} />
         <div className="hg-detail-base">
           <div className="hg-detail-name" data-testid="detail-name">
-            {icon && <img className="hg-detail-platform" src={Common.asset(icon)} alt="" data-testid="detail-platform" />}
+            {icon && (
+              <img
+                className="hg-detail-platform"
+                src={Common.asset(icon)}
+                alt=""
+                data-testid="detail-platform"
+              />
+            )}
             {detail.goodsName ?? ''}
           </div>
           <div className="hg-detail-price-row">
@@ -297,7 +305,11 @@ export function DetailPage({ platform, goodsId, goodsSign, source, finish }: Det
               <span className="hg-detail-shop-title">{shop.shopTitle}</span>
               <img
                 className="hg-detail-shop-badge"
-                src={Common.asset(shop.shopType === 'C' ? 'assets/images/common/shop_taobao.png' : 'assets/images/common/shop_tianmao.png')}
+                src={Common.asset(
+                  shop.shopType === 'C'
+                    ? 'assets/images/common/shop_taobao.png'
+                    : 'assets/images/common/shop_tianmao.png',
+                )}
                 alt=""
               />
             </div>
@@ -306,7 +318,12 @@ export function DetailPage({ platform, goodsId, goodsSign, source, finish }: Det
         )}
         <PictureDetail pictures={gallery} />
       </IonContent>
-      <TitleBars opacity={opacity} loaded onBack={detailPageBack} onShare={() => whenLoggedIn(() => void openShare(detail))} />
+      <TitleBars
+        opacity={opacity}
+        loaded
+        onBack={detailPageBack}
+        onShare={() => whenLoggedIn(() => void openShare(detail))}
+      />
       <div className="hg-detail-bottom" data-testid="detail-bottom">
         <button type="button" className="hg-detail-tool" onClick={() => finish(PopWithResults.goHome())}>
           <img src={Common.asset('assets/images/common/home.png')} width={24} height={24} alt="" />
@@ -314,7 +331,9 @@ export function DetailPage({ platform, goodsId, goodsSign, source, finish }: Det
         </button>
         <button type="button" className="hg-detail-tool" data-testid="detail-fav" onClick={toggleFavourite}>
           <img
-            src={Common.asset(collected ? 'assets/images/common/ic_fav_active.png' : 'assets/images/common/ic_fav.png')}
+            src={Common.asset(
+              collected ? 'assets/images/common/ic_fav_active.png' : 'assets/images/common/ic_fav.png',
+            )}
             width={24}
             height={24}
             alt=""

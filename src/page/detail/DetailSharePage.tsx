@@ -13,7 +13,12 @@ export function DetailSharePage({ platform, detail }: { platform: number; detail
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <div data-testid="share-placeholder" data-platform={platform} data-link={detail.couponClickUrl ?? ''} style={{ padding: 15, fontSize: 14 }}>
+        <div
+          data-testid="share-placeholder"
+          data-platform={platform}
+          data-link={detail.couponClickUrl ?? ''}
+          style={{ padding: 15, fontSize: 14 }}
+        >
           {detail.goodsName ?? ''}
         </div>
       </IonContent>

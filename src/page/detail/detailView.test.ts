@@ -23,7 +23,9 @@ describe('platformIcon', () => {
     [0, 0n, 'assets/images/common/taobao.png'],
     [1, 1n, 'assets/images/common/tianmao.png'],
     [1, 2n, undefined],
-  ] as const)('platform %d, userType %s → %s', (platform, userType, icon) => expect(platformIcon(platform, userType)).toBe(icon));
+  ] as const)('platform %d, userType %s → %s', (platform, userType, icon) =>
+    expect(platformIcon(platform, userType)).toBe(icon),
+  );
 });
 
 describe('galleryOf', () => {
@@ -37,14 +39,23 @@ describe('galleryOf', () => {
 
 describe('favouriteParams', () => {
   it('writes the record\'s numbers as they came: 12.0 stays "12.0", 5 stays "5"', () => {
-    const p = favouriteParams(1, 's', record('{"goodsId":"g","actualPrice":12.0,"couponAmount":5,"collectStatus":1}'));
+    const p = favouriteParams(
+      1,
+      's',
+      record('{"goodsId":"g","actualPrice":12.0,"couponAmount":5,"collectStatus":1}'),
+    );
     expect(p['actualPrice']).toBe('12.0');
     expect(p['couponAmount']).toBe('5');
     expect(p['collectStatus']).toBe(1n);
   });
 
   it('leaves out what the record lacks; the shop fields default to "" and "C"', () => {
-    expect(favouriteParams(3, 's', record('{}'))).toEqual({ platform: 3, goodsId: '', shopName: '', shopType: 'C' });
+    expect(favouriteParams(3, 's', record('{}'))).toEqual({
+      platform: 3,
+      goodsId: '',
+      shopName: '',
+      shopType: 'C',
+    });
   });
 
   it('Pinduoduo sends the goods sign as the goods id', () => {

@@ -33,7 +33,11 @@ function amount(v: Num | undefined): string | undefined {
  * The favourite toggle's parameters, in the order the service documents them. Numbers go as
  * received (12.0 stays "12.0"); values the record lacks are left out rather than sent empty.
  */
-export function favouriteParams(platform: number, goodsSign: string, d: GoodsDetailBean): Record<string, ParamValue> {
+export function favouriteParams(
+  platform: number,
+  goodsSign: string,
+  d: GoodsDetailBean,
+): Record<string, ParamValue> {
   const all: [string, ParamValue][] = [
     ['platform', platform],
     ['goodsId', platform === 2 ? goodsSign : (d.goodsId ?? '')],

@@ -7,7 +7,13 @@ import { JdWeb } from '../../bridges/jd/JdWeb';
 import { Navigator } from '../../config/Navigator';
 import { settings } from '../../config/settings';
 import type { GoodsDetailBean } from '../../model';
-import { dismissOverlays, holdServiceRequestsForFile, shownToasts, waitForAnimations, type HeldRequest } from '../../widget/testShell';
+import {
+  dismissOverlays,
+  holdServiceRequestsForFile,
+  shownToasts,
+  waitForAnimations,
+  type HeldRequest,
+} from '../../widget/testShell';
 import { useBasePageMixin, type BasePageMixin } from '../BasePageMixin';
 import { jumpToBuy } from './jumpToBuy';
 
@@ -21,7 +27,12 @@ function HostPage({ onMixin }: { onMixin: (m: BasePageMixin) => void }) {
 }
 
 const COUPON = 'https://coupon.example.invalid/g1?pid=mm_1';
-const DETAIL: GoodsDetailBean = { goodsId: 'g1', goodsGalleryUrls: [], couponClickUrl: COUPON, goodsName: '测试商品' };
+const DETAIL: GoodsDetailBean = {
+  goodsId: 'g1',
+  goodsGalleryUrls: [],
+  couponClickUrl: COUPON,
+  goodsName: '测试商品',
+};
 const ok = (data: unknown) => ({ code: 0, msg: 'success', data });
 
 const held = holdServiceRequestsForFile({ appShell: true });
@@ -81,16 +92,19 @@ const settle = () => new Promise((r) => setTimeout(r, 200));
 const taokeEmpty = { adzoneId: '', pid: '', unionId: '', subPid: '', extParams: {} };
 
 describe('Taobao and Tmall', () => {
-  it.each([0, 1])('platform %i: init with "2.1.3", Taobao login, then the authorisation check', async (platform) => {
-    await buy(platform);
-    await next('/mobile/tbkuser/checkTbAuth').then((r) => r.respond(ok({ isTbAuth: 1 })));
-    await vi.waitFor(() => expect(spies.openByUrl).toHaveBeenCalledOnce());
-    expect(spies.initAlibc).toHaveBeenCalledWith({ version: '2.1.3', appName: '禾果优选' });
-    expect(spies.loginTaoBao).toHaveBeenCalledOnce();
-    expect(log).toContain('登录淘宝  tb_demo');
-    // The simulator's login carries a token; it never reaches the console.
-    expect(log.join('\n')).not.toContain('sim-token');
-  });
+  it.each([0, 1])(
+    'platform %i: init with "2.1.3", Taobao login, then the authorisation check',
+    async (platform) => {
+      await buy(platform);
+      await next('/mobile/tbkuser/checkTbAuth').then((r) => r.respond(ok({ isTbAuth: 1 })));
+      await vi.waitFor(() => expect(spies.openByUrl).toHaveBeenCalledOnce());
+      expect(spies.initAlibc).toHaveBeenCalledWith({ version: '2.1.3', appName: '禾果优选' });
+      expect(spies.loginTaoBao).toHaveBeenCalledOnce();
+      expect(log).toContain('登录淘宝  tb_demo');
+      // The simulator's login carries a token; it never reaches the console.
+      expect(log.join('\n')).not.toContain('sim-token');
+    },
+  );
 
   it('not authorised: opens the authorisation page natively with an empty back address', async () => {
     await buy(1);
@@ -100,7 +114,15 @@ describe('Taobao and Tmall', () => {
     await check.respond(ok({ isTbAuth: 0, tbAuthUrl: 'https://auth.example.invalid/tb?t=1' }));
     await vi.waitFor(() => expect(spies.openByUrl).toHaveBeenCalledOnce());
     const args = spies.openByUrl.mock.calls[0]![0] as Record<string, unknown>;
-    expect(Object.keys(args)).toEqual(['url', 'openType', 'isNeedCustomNativeFailMode', 'nativeFailMode', 'schemeType', 'taokeParams', 'backUrl']);
+    expect(Object.keys(args)).toEqual([
+      'url',
+      'openType',
+      'isNeedCustomNativeFailMode',
+      'nativeFailMode',
+      'schemeType',
+      'taokeParams',
+      'backUrl',
+    ]);
     expect(args).toEqual({
       url: 'https://auth.example.invalid/tb?t=1',
       openType: 1,
@@ -134,7 +156,11 @@ describe('Taobao and Tmall', () => {
 
   it('a failed Taobao login still goes on to the check', async () => {
     spies.loginTaoBao.mockImplementation(async () => {
-      setTimeout(() => AlibcBridge.handleCall('AlibcTaobaoLogin', { errorCode: '10004', errorMessage: '用户取消登录' }), 0);
+      setTimeout(
+        () =>
+          AlibcBridge.handleCall('AlibcTaobaoLogin', { errorCode: '10004', errorMessage: '用户取消登录' }),
+        0,
+      );
     });
     await buy(1);
     await (await next('/mobile/tbkuser/checkTbAuth')).respond(ok({ isTbAuth: 1 }));
@@ -170,7 +196,11 @@ describe('Pinduoduo', () => {
 
   it.each([
     ['a plain link', 'https://p.example.invalid/go?g=1', 'https://p.example.invalid/go?g=1'],
-    ['text before "https://"', 'http://127.0.0.1/go#https://p.example.invalid/go', 'https://p.example.invalid/go'],
+    [
+      'text before "https://"',
+      'http://127.0.0.1/go#https://p.example.invalid/go',
+      'https://p.example.invalid/go',
+    ],
   ])('with the app, %s opens the app prefix and the link from "https://"', async (_name, mobileUrl, tail) => {
     localStorage.setItem('hg.sim.apps', 'pinduoduo://');
     await buy(2);
@@ -211,7 +241,9 @@ describe('JD', () => {
     await buy(3);
     expect(spies.jdInit).toHaveBeenCalledWith({ appKey: settings.jdAppKey, appSecret: settings.jdAppSecret });
     expect(spies.jdOpenUrl).toHaveBeenCalledWith({ url: COUPON });
-    expect(spies.jdInit.mock.invocationCallOrder[0]).toBeLessThan(spies.jdOpenUrl.mock.invocationCallOrder[0]!);
+    expect(spies.jdInit.mock.invocationCallOrder[0]).toBeLessThan(
+      spies.jdOpenUrl.mock.invocationCallOrder[0]!,
+    );
     expect(log).toContain('dddd:opened');
     expect(held.pending()).toBe(0);
   });

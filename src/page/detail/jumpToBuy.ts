@@ -35,24 +35,49 @@ function text(data: JsonValue | undefined, key: string): string {
  * afterwards; an authorised one (or an answer without the flag) gets the link itself.
  */
 export function _checkTbkAuth(link: string, request: Request): void {
-  void request('/mobile/tbkuser/checkTbAuth', (data) => {
-    const flag = isJsonObject(data) ? data['isTbAuth'] : undefined;
-    if (flag !== undefined && flag !== null && flag !== 1n) {
-      const authUrl = text(data, 'tbAuthUrl');
-      if (authUrl === '') {
-        debugLog('checkTbAuth: not authorised and no authorisation page');
+  void request(
+    '/mobile/tbkuser/checkTbAuth',
+    (data) => {
+      const flag = isJsonObject(data) ? data['isTbAuth'] : undefined;
+      if (flag !== undefined && flag !== null && flag !== 1n) {
+        const authUrl = text(data, 'tbAuthUrl');
+        if (authUrl === '') {
+          debugLog('checkTbAuth: not authorised and no authorisation page');
+          return;
+        }
+        AlibcBridge.openByUrl(
+          '',
+          logOutcome,
+          'AlibcNativeFailModeJumpH5',
+          'AlibcOpenTypeNative',
+          {},
+          authUrl,
+        );
         return;
       }
-      AlibcBridge.openByUrl('', logOutcome, 'AlibcNativeFailModeJumpH5', 'AlibcOpenTypeNative', {}, authUrl);
-      return;
-    }
-    AlibcBridge.openByUrl('alisdk://', logOutcome, 'AlibcNativeFailModeJumpDownloadPage', 'AlibcOpenTypeAuto', {}, link);
-  }, { params: {} });
+      AlibcBridge.openByUrl(
+        'alisdk://',
+        logOutcome,
+        'AlibcNativeFailModeJumpDownloadPage',
+        'AlibcOpenTypeAuto',
+        {},
+        link,
+      );
+    },
+    { params: {} },
+  );
 }
 
 /** The user's Pinduoduo promotion link of the goods ("" when the answer has none). */
-export function _pddGenUrl(goodsId: string, goodsSign: string, request: Request, onUrl: (mobileUrl: string) => void): void {
-  void request('/mobile/pddgoods/genUrl', (data) => onUrl(text(data, 'mobileUrl')), { params: { goodsId, goodsSign } });
+export function _pddGenUrl(
+  goodsId: string,
+  goodsSign: string,
+  request: Request,
+  onUrl: (mobileUrl: string) => void,
+): void {
+  void request('/mobile/pddgoods/genUrl', (data) => onUrl(text(data, 'mobileUrl')), {
+    params: { goodsId, goodsSign },
+  });
 }
 
 /** Opens the Pinduoduo app on the promotion link: the app's prefix, then the link from its first "https://". */

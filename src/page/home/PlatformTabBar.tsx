@@ -10,7 +10,13 @@ export const PLATFORM_OF_TAB = [1, 3, 2] as const;
 const INDICATOR = TabSizeIndicator.create(15, { color: '#ce403b', width: 3 });
 
 /** The platform switcher of the search page and the results page; only the unselected colour differs. */
-export function PlatformTabBar({ controller, unselectedLabelColor }: { controller: TabController; unselectedLabelColor: string }) {
+export function PlatformTabBar({
+  controller,
+  unselectedLabelColor,
+}: {
+  controller: TabController;
+  unselectedLabelColor: string;
+}) {
   return (
     <ZTabBar
       className="hg-platform-tabs"

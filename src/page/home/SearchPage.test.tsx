@@ -2,7 +2,12 @@ import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { Navigator } from '../../config/Navigator';
 import { preferences } from '../../platform';
-import { dismissOverlays, holdServiceRequestsForFile, shownToasts, waitForAnimations } from '../../widget/testShell';
+import {
+  dismissOverlays,
+  holdServiceRequestsForFile,
+  shownToasts,
+  waitForAnimations,
+} from '../../widget/testShell';
 import { HOT_WORDS, SearchPage } from './SearchPage';
 
 const held = holdServiceRequestsForFile({ appShell: true });
@@ -24,7 +29,10 @@ afterEach(async () => {
 const stored = () => preferences.get('historyKeyWord');
 /** The page on top of the stack (pages below stay in the document). */
 const top = () => [...document.querySelectorAll<HTMLElement>('.ion-page:not(.ion-page-hidden)')].at(-1)!;
-const historyWords = () => [...(top().querySelector('[data-testid="search-history"]')?.querySelectorAll('.hg-search-word') ?? [])].map((b) => b.textContent);
+const historyWords = () =>
+  [...(top().querySelector('[data-testid="search-history"]')?.querySelectorAll('.hg-search-word') ?? [])].map(
+    (b) => b.textContent,
+  );
 
 async function openSearchPage(index?: number): Promise<void> {
   await Navigator.push(() => (index === undefined ? <SearchPage /> : <SearchPage index={index} />));
@@ -51,7 +59,9 @@ async function backToSearchPage(): Promise<void> {
 const input = () => top().querySelector<HTMLInputElement>('.hg-search-input')!;
 /** A button of the page on top by its text or label. */
 function button(name: string): { click: () => Promise<void> } {
-  const el = [...top().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent === name || b.getAttribute('aria-label') === name);
+  const el = [...top().querySelectorAll<HTMLElement>('button')].find(
+    (b) => b.textContent === name || b.getAttribute('aria-label') === name,
+  );
   if (!el) throw new Error(`no button "${name}"`);
   return { click: () => userEvent.click(el) };
 }
@@ -91,20 +101,27 @@ describe('the search history', () => {
     expect(historyWords()).toEqual(['牛仔裤', '纸巾']);
   });
 
-  it.each([['not json'], ['{"a":1}'], ['"text"'], ['']])('ignores the stored value %j, then overwrites it', async (value) => {
-    await preferences.set('historyKeyWord', value);
-    await openSearchPage();
-    expect(top().querySelector('[data-testid="search-history"]')).toBeNull();
-    await button('连衣裙').click();
-    await resultsOpened();
-    expect(await stored()).toBe('["连衣裙"]');
-  });
+  it.each([['not json'], ['{"a":1}'], ['"text"'], ['']])(
+    'ignores the stored value %j, then overwrites it',
+    async (value) => {
+      await preferences.set('historyKeyWord', value);
+      await openSearchPage();
+      expect(top().querySelector('[data-testid="search-history"]')).toBeNull();
+      await button('连衣裙').click();
+      await resultsOpened();
+      expect(await stored()).toBe('["连衣裙"]');
+    },
+  );
 
   it('a history entry searches its word and moves to the front', async () => {
     await preferences.set('historyKeyWord', JSON.stringify(['x', 'y']));
     await openSearchPage(1);
     await expect.poll(historyWords).toEqual(['x', 'y']);
-    await userEvent.click([...top().querySelectorAll<HTMLElement>('[data-testid="search-history"] button')].find((b) => b.textContent === 'y')!);
+    await userEvent.click(
+      [...top().querySelectorAll<HTMLElement>('[data-testid="search-history"] button')].find(
+        (b) => b.textContent === 'y',
+      )!,
+    );
     expect(await resultsOpened()).toEqual({ word: 'y', tab: '京东', platform: '3' });
     expect(await stored()).toBe('["y","x"]');
   });
@@ -117,7 +134,9 @@ describe('the search history', () => {
     await openSearchPage();
     await expect.poll(historyWords).toEqual(['a', 'b']);
     await button('清空搜索记录').click();
-    await expect.poll(() => document.querySelector('ion-alert.hg-dialog:not(.overlay-hidden)')).not.toBeNull();
+    await expect
+      .poll(() => document.querySelector('ion-alert.hg-dialog:not(.overlay-hidden)'))
+      .not.toBeNull();
     const alert = document.querySelector<HTMLIonAlertElement>('ion-alert.hg-dialog')!;
     expect(alert.querySelector('.alert-title')?.textContent).toBe('提示');
     expect(alert.querySelector('.alert-message')?.textContent).toBe('是否清空所有搜索记录？');
@@ -133,9 +152,14 @@ describe('the search history', () => {
     await openSearchPage();
     await expect.poll(historyWords).toEqual(['a']);
     await button('清空搜索记录').click();
-    await expect.poll(() => document.querySelector('ion-alert.hg-dialog:not(.overlay-hidden)')).not.toBeNull();
+    await expect
+      .poll(() => document.querySelector('ion-alert.hg-dialog:not(.overlay-hidden)'))
+      .not.toBeNull();
     await waitForAnimations();
-    await userEvent.click(document.querySelector('ion-alert ion-backdrop')!, { position: { x: 10, y: 10 }, force: true });
+    await userEvent.click(document.querySelector('ion-alert ion-backdrop')!, {
+      position: { x: 10, y: 10 },
+      force: true,
+    });
     await expect.poll(() => document.querySelector('ion-alert')).toBeNull();
     expect(await stored()).toBe('["a"]');
     expect(historyWords()).toEqual(['a']);
@@ -158,7 +182,9 @@ describe('starting a search', () => {
 
   it('searches on the tab chosen before the search', async () => {
     await openSearchPage(0);
-    await userEvent.click([...top().querySelectorAll<HTMLElement>('[role="tab"]')].find((t) => t.textContent === '拼多多')!);
+    await userEvent.click(
+      [...top().querySelectorAll<HTMLElement>('[role="tab"]')].find((t) => t.textContent === '拼多多')!,
+    );
     await button('小白鞋').click();
     expect(await resultsOpened()).toEqual({ word: '小白鞋', tab: '拼多多', platform: '2' });
   });
@@ -205,7 +231,8 @@ describe('layout', () => {
     const hist = [...top().querySelectorAll<HTMLElement>('[data-testid="search-history"] .hg-search-word')];
     expect(hist.map((b) => b.getBoundingClientRect().width)).toEqual([65, 45]);
     expect(top().textContent).toContain('三步轻松获取优惠券');
-    for (const step of ['1.复制商品标题', '2.打开禾果优选', '3.领券购买']) expect(top().textContent).toContain(step);
+    for (const step of ['1.复制商品标题', '2.打开禾果优选', '3.领券购买'])
+      expect(top().textContent).toContain(step);
     await page.screenshot({ path: '../../../test-results/search-page-history.png' });
   });
 });

@@ -124,8 +124,18 @@ export function SearchPage({ index = 0 }: { index?: number }) {
           <section className="hg-search-section" aria-label="历史搜索" data-testid="search-history">
             <div className="hg-search-section-head">
               <span className="hg-search-section-title">历史搜索</span>
-              <button type="button" className="hg-search-clear" aria-label="清空搜索记录" onClick={() => void clearHistory()}>
-                <img src={Common.asset('assets/images/common/delete_history.png')} width={20} height={20} alt="" />
+              <button
+                type="button"
+                className="hg-search-clear"
+                aria-label="清空搜索记录"
+                onClick={() => void clearHistory()}
+              >
+                <img
+                  src={Common.asset('assets/images/common/delete_history.png')}
+                  width={20}
+                  height={20}
+                  alt=""
+                />
               </button>
             </div>
             <WordButtons words={history} onTap={(w) => void search(w)} />

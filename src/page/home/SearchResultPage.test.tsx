@@ -2,7 +2,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { Navigator } from '../../config/Navigator';
 import { preferences } from '../../platform';
-import { dismissOverlays, holdServiceRequestsForFile, shownToasts, type HeldRequest } from '../../widget/testShell';
+import {
+  dismissOverlays,
+  holdServiceRequestsForFile,
+  shownToasts,
+  type HeldRequest,
+} from '../../widget/testShell';
 import { keywordNotifier } from './keywordNotifier';
 import { SearchResultPage } from './SearchResultPage';
 
@@ -20,11 +25,15 @@ afterEach(async () => {
 });
 
 const top = () => [...document.querySelectorAll<HTMLElement>('.ion-page:not(.ion-page-hidden)')].at(-1)!;
-const list = (platform: number) => top().querySelector<HTMLElement>(`[data-testid="result-list-${platform}"]`);
-const cards = (platform: number) => list(platform)?.querySelectorAll('[data-testid="goods-card"]').length ?? 0;
+const list = (platform: number) =>
+  top().querySelector<HTMLElement>(`[data-testid="result-list-${platform}"]`);
+const cards = (platform: number) =>
+  list(platform)?.querySelectorAll('[data-testid="goods-card"]').length ?? 0;
 const input = () => top().querySelector<HTMLInputElement>('.hg-search-input')!;
 const dialogShown = () =>
-  [...document.querySelectorAll('ion-loading.hg-progress-dialog')].some((e) => !e.classList.contains('overlay-hidden'));
+  [...document.querySelectorAll('ion-loading.hg-progress-dialog')].some(
+    (e) => !e.classList.contains('overlay-hidden'),
+  );
 const toastText = () => shownToasts()[0];
 const toastTexts = shownToasts;
 const params = (r: HeldRequest) => [...r.url.searchParams.entries()];
@@ -41,10 +50,20 @@ function goods(from: number, n: number) {
     goodsThumbnailUrl: '',
   }));
 }
-const page_ = (items: unknown[], hasNextPage: boolean) => ({ code: 0, msg: 'success', data: { paginator: { hasNextPage }, list: items } });
+const page_ = (items: unknown[], hasNextPage: boolean) => ({
+  code: 0,
+  msg: 'success',
+  data: { paginator: { hasNextPage }, list: items },
+});
 
 async function openResults(keyword: string, index?: number): Promise<void> {
-  await Navigator.push(() => (index === undefined ? <SearchResultPage keyword={keyword} /> : <SearchResultPage keyword={keyword} index={index} />));
+  await Navigator.push(() =>
+    index === undefined ? (
+      <SearchResultPage keyword={keyword} />
+    ) : (
+      <SearchResultPage keyword={keyword} index={index} />
+    ),
+  );
   await expect.poll(() => top().querySelector('[data-testid^="result-list-"]')).not.toBeNull();
 }
 
@@ -59,7 +78,9 @@ async function tapTab(label: string): Promise<void> {
 }
 
 async function tapFilter(platform: number, name: string): Promise<void> {
-  await userEvent.click(byText(list(platform)!.querySelector('[data-testid="search-filter"]')!, 'button', name));
+  await userEvent.click(
+    byText(list(platform)!.querySelector('[data-testid="search-filter"]')!, 'button', name),
+  );
 }
 
 async function searchFromInput(text: string): Promise<void> {
@@ -106,9 +127,18 @@ describe('the search request', () => {
 
   it.each([
     [['销量'], ['sales_desc']],
-    [['销量', '销量', '销量'], ['sales_desc', 'sales_asc', 'sales_desc']],
-    [['价格', '价格', '价格'], ['price_asc', 'price_desc', 'price_asc']],
-    [['价格', '销量', '综合', '综合'], ['price_asc', 'sales_desc', 'default', 'default']],
+    [
+      ['销量', '销量', '销量'],
+      ['sales_desc', 'sales_asc', 'sales_desc'],
+    ],
+    [
+      ['价格', '价格', '价格'],
+      ['price_asc', 'price_desc', 'price_asc'],
+    ],
+    [
+      ['价格', '销量', '综合', '综合'],
+      ['price_asc', 'sales_desc', 'default', 'default'],
+    ],
   ])('the filter taps %j send %j, each from page 1', async (taps, sorts) => {
     await openResults('abc', 0);
     await (await held.next()).respond(page_(goods(0, 10), true));
@@ -116,7 +146,11 @@ describe('the search request', () => {
     for (const [i, name] of taps.entries()) {
       await tapFilter(1, name);
       const r = await held.next();
-      expect([r.url.searchParams.get('sortType'), r.url.searchParams.get('pageNum'), r.url.searchParams.get('hasCoupon')]).toEqual([sorts[i], '1', 'false']);
+      expect([
+        r.url.searchParams.get('sortType'),
+        r.url.searchParams.get('pageNum'),
+        r.url.searchParams.get('hasCoupon'),
+      ]).toEqual([sorts[i], '1', 'false']);
       await r.respond(page_(goods(0, 10), true));
       await expect.poll(() => document.querySelector('ion-loading')).toBeNull();
     }
@@ -129,7 +163,10 @@ describe('the search request', () => {
     await (await held.next()).respond(page_(goods(0, 10), true));
     await tapFilter(1, '仅显示有券');
     const on = await held.next();
-    expect([on.url.searchParams.get('hasCoupon'), on.url.searchParams.get('sortType')]).toEqual(['true', 'price_asc']);
+    expect([on.url.searchParams.get('hasCoupon'), on.url.searchParams.get('sortType')]).toEqual([
+      'true',
+      'price_asc',
+    ]);
     await on.respond(page_(goods(0, 10), true));
     await tapFilter(1, '仅显示有券');
     const off = await held.next();
@@ -183,7 +220,15 @@ describe('the search word', () => {
     await searchFromInput('新词');
     const a = await held.next();
     const b = await held.next();
-    expect([a, b].map((r) => [r.url.searchParams.get('platform'), r.url.searchParams.get('keyword'), r.url.searchParams.get('pageNum')]).sort()).toEqual([
+    expect(
+      [a, b]
+        .map((r) => [
+          r.url.searchParams.get('platform'),
+          r.url.searchParams.get('keyword'),
+          r.url.searchParams.get('pageNum'),
+        ])
+        .sort(),
+    ).toEqual([
       ['1', '新词', '1'],
       ['3', '新词', '1'],
     ]);
@@ -193,10 +238,15 @@ describe('the search word', () => {
 
     await tapTab('拼多多');
     const pdd = await held.next();
-    expect([pdd.url.searchParams.get('platform'), pdd.url.searchParams.get('keyword')]).toEqual(['2', '新词']);
+    expect([pdd.url.searchParams.get('platform'), pdd.url.searchParams.get('keyword')]).toEqual([
+      '2',
+      '新词',
+    ]);
     await pdd.respond(page_(goods(0, 1), false));
     await expect.poll(() => cards(2)).toBe(1);
-    expect(list(2)!.querySelector('[data-testid="shop-icon"]')?.getAttribute('src')).toContain('pinduoduo.png');
+    expect(list(2)!.querySelector('[data-testid="shop-icon"]')?.getAttribute('src')).toContain(
+      'pinduoduo.png',
+    );
   });
 
   it('a page opened with an empty word searches the previous word', async () => {
@@ -253,7 +303,9 @@ describe('the Pinduoduo list', () => {
 
   it('"取消" on the prompt adds "拼多多授权失败，请稍后重试"', async () => {
     await openResults('abc', 2);
-    await (await held.next()).respond({ code: 0, msg: 'success', data: { bind: false, mobile: 'https://p.example/auth' } });
+    await (
+      await held.next()
+    ).respond({ code: 0, msg: 'success', data: { bind: false, mobile: 'https://p.example/auth' } });
     await expect.poll(prompt).not.toBeNull();
     expect(list(2)!.textContent).not.toContain('拼多多授权失败，请稍后重试');
     await page.getByRole('button', { name: '取消' }).click();
@@ -287,7 +339,9 @@ describe('the Pinduoduo list', () => {
   it('coming back to the app asks again when logged in, and searches once authorised', async () => {
     await preferences.set('sessionId', 'session-of-test');
     await openResults('abc', 2);
-    await (await held.next()).respond({ code: 0, msg: 'success', data: { bind: false, mobile: 'https://p.example/auth' } });
+    await (
+      await held.next()
+    ).respond({ code: 0, msg: 'success', data: { bind: false, mobile: 'https://p.example/auth' } });
     await expect.poll(prompt).not.toBeNull();
     await page.getByRole('button', { name: '取消' }).click();
 

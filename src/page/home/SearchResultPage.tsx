@@ -57,7 +57,13 @@ export function SearchResultPage({ keyword, index = 0 }: SearchResultPageProps) 
       <div className="hg-result-pages">
         {PLATFORM_OF_TAB.map((platform, i) =>
           built.has(i) ? (
-            <div key={platform} className="hg-result-page" hidden={i !== selected} role="tabpanel" aria-label={PLATFORM_TABS[i]?.text}>
+            <div
+              key={platform}
+              className="hg-result-page"
+              hidden={i !== selected}
+              role="tabpanel"
+              aria-label={PLATFORM_TABS[i]?.text}
+            >
               <CommonSearchResultListWidget
                 platform={platform}
                 keywordNotifier={keywordNotifier}

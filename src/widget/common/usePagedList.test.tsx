@@ -343,9 +343,7 @@ describe('with the page request hook', () => {
     const second = await held.next();
     expect(second.url.search).toBe('?pageSize=20&pageNum=2');
     await second.respond({ code: 0, msg: '', data: { list: 'oops' } });
-    await vi.waitFor(() =>
-      expect(shownToasts()[0]).toBe('数据异常'),
-    );
+    await vi.waitFor(() => expect(shownToasts()[0]).toBe('数据异常'));
     expect(current!.items).toHaveLength(2);
     expect(current!.nextPage).toBe(2);
     expect(current!.controller.isLoading).toBe(false);

@@ -34,7 +34,10 @@ describe('pddAppUrl', () => {
   it.each([
     ['https://p.example/auth?t=1', `${settings.pddLinkPrefix}https://p.example/auth?t=1`],
     ['http://dev.example/auth#https://dev.example/auth', `${settings.pddLinkPrefix}https://dev.example/auth`],
-    ['授权 https://a.example/x https://b.example/y', `${settings.pddLinkPrefix}https://a.example/x https://b.example/y`],
+    [
+      '授权 https://a.example/x https://b.example/y',
+      `${settings.pddLinkPrefix}https://a.example/x https://b.example/y`,
+    ],
     ['http://only.example/plain', undefined],
     ['', undefined],
   ])('%j → %j', (link, url) => {
@@ -77,7 +80,9 @@ describe('CheckPddAuthWidget', () => {
     expect(prompts()).toBe(1);
     await page.getByRole('button', { name: '去授权' }).click();
     expect(prompts()).toBe(0);
-    await expect.poll(() => open.mock.calls.map((c) => c[0])).toEqual([`${settings.pddLinkPrefix}https://p.example/two?t=2`]);
+    await expect
+      .poll(() => open.mock.calls.map((c) => c[0]))
+      .toEqual([`${settings.pddLinkPrefix}https://p.example/two?t=2`]);
     expect(log.mock.calls.some((c) => c.join(' ').includes('value:true'))).toBe(true);
     expect(onCancel).not.toHaveBeenCalled();
   });
@@ -98,9 +103,7 @@ describe('CheckPddAuthWidget', () => {
     show('https://p.example/auth');
     await page.getByRole('button', { name: '去授权' }).click();
     expect(prompts()).toBe(0);
-    await expect
-      .poll(() => shownToasts()[0])
-      .toBe('请检查是否安装拼多多APP');
+    await expect.poll(() => shownToasts()[0]).toBe('请检查是否安装拼多多APP');
     expect(open).not.toHaveBeenCalled();
   });
 

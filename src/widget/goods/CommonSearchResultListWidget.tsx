@@ -2,7 +2,12 @@ import { useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } f
 import { debugLog } from '../../helper/debugLog';
 import { SpUtils } from '../../helper/SpUtils';
 import { showToast } from '../../helper/toast';
-import { CommonGoodsDetailListBean, PddAuthQueryBean, requireHasNextPage, type GoodsDetailBean } from '../../model';
+import {
+  CommonGoodsDetailListBean,
+  PddAuthQueryBean,
+  requireHasNextPage,
+  type GoodsDetailBean,
+} from '../../model';
 import { useBasePageMixin } from '../../page/BasePageMixin';
 import type { ValueNotifier } from '../../page/home/keywordNotifier';
 import { onLifecycleChange } from '../../platform';
@@ -42,7 +47,11 @@ interface Query {
  * the service whether the user has authorised the app there and, if not, opens the prompt; it asks
  * again whenever the app comes back to the foreground.
  */
-export function CommonSearchResultListWidget({ platform, keywordNotifier, ref }: CommonSearchResultListWidgetProps) {
+export function CommonSearchResultListWidget({
+  platform,
+  keywordNotifier,
+  ref,
+}: CommonSearchResultListWidgetProps) {
   const { request } = useBasePageMixin();
   const query = useRef<Query>({ word: '', sortType: '', hasCoupon: false, authorised: false });
   const [authFailed, setAuthFailed] = useState(false);
@@ -56,7 +65,14 @@ export function CommonSearchResultListWidget({ platform, keywordNotifier, ref }:
     request: (pageNum, firstPage, onData) => {
       const q = query.current;
       return request('/mobile/tbkgoods/search', onData, {
-        params: { platform, hasCoupon: q.hasCoupon, sortType: q.sortType, keyword: q.word, pageSize: PAGE_SIZE, pageNum },
+        params: {
+          platform,
+          hasCoupon: q.hasCoupon,
+          sortType: q.sortType,
+          keyword: q.word,
+          pageSize: PAGE_SIZE,
+          pageNum,
+        },
         progress: firstPage,
       });
     },
@@ -87,7 +103,10 @@ export function CommonSearchResultListWidget({ platform, keywordNotifier, ref }:
     };
 
     const queryAuth = async () => {
-      const envelope = await request('/mobile/pdd/authorityQuery', () => undefined, { params: {}, progress: false });
+      const envelope = await request('/mobile/pdd/authorityQuery', () => undefined, {
+        params: {},
+        progress: false,
+      });
       if (!alive.current) return;
       if (envelope?.['code'] !== 0n) {
         controller.finishRefresh(false);
@@ -175,7 +194,9 @@ export function CommonSearchResultListWidget({ platform, keywordNotifier, ref }:
         </div>
       )}
       {!list.loaded && <div className="hg-result-loading">正在加载中</div>}
-      {isPdd && authFailed && <div className="hg-result-half hg-result-failed">拼多多授权失败，请稍后重试</div>}
+      {isPdd && authFailed && (
+        <div className="hg-result-half hg-result-failed">拼多多授权失败，请稍后重试</div>
+      )}
     </>
   );
 

@@ -20,7 +20,13 @@ export interface GoodsCardView {
 /** The row both goods cards draw; they differ only in what they put into it. */
 export function GoodsCard(v: GoodsCardView): ReactNode {
   return (
-    <div className={`hg-goods-card ${v.className ?? ''}`} role="button" tabIndex={0} onClick={v.onTap} data-testid="goods-card">
+    <div
+      className={`hg-goods-card ${v.className ?? ''}`}
+      role="button"
+      tabIndex={0}
+      onClick={v.onTap}
+      data-testid="goods-card"
+    >
       <ImageWidget
         className="hg-goods-pic"
         image={v.picture}

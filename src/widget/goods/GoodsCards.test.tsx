@@ -8,10 +8,13 @@ import { CommonGoodsItemWidget } from './CommonGoodsItemWidget';
 const PAGINATOR = '"paginator":{"hasNextPage":false}';
 
 function feedItem(fields: string) {
-  return GoodsItemListBean.fromJson(parseJsonStrict(`{${PAGINATOR},"list":[{"goodsId":"1",${fields}}]}`)).list[0]!;
+  return GoodsItemListBean.fromJson(parseJsonStrict(`{${PAGINATOR},"list":[{"goodsId":"1",${fields}}]}`))
+    .list[0]!;
 }
 function resultItem(fields: string) {
-  return CommonGoodsDetailListBean.fromJson(parseJsonStrict(`{${PAGINATOR},"list":[{"goodsId":"1",${fields}}]}`)).list[0]!;
+  return CommonGoodsDetailListBean.fromJson(
+    parseJsonStrict(`{${PAGINATOR},"list":[{"goodsId":"1",${fields}}]}`),
+  ).list[0]!;
 }
 
 async function shown(el: React.ReactElement) {
@@ -66,7 +69,9 @@ describe('search-result card', () => {
     ['"couponAmount":5', '5元券'],
     ['"couponAmount":0.0', null],
   ])('coupon %s → %s', async (fields, coupon) => {
-    expect((await shown(<CommonGoodsItemWidget item={resultItem(fields)} platform={1} />)).coupon).toBe(coupon);
+    expect((await shown(<CommonGoodsItemWidget item={resultItem(fields)} platform={1} />)).coupon).toBe(
+      coupon,
+    );
   });
 
   it.each([
@@ -86,7 +91,9 @@ describe('search-result card', () => {
     [1, '"shop":{"shopType":"B"}', 'assets/images/common/tianmao.png'],
     [1, '"shop":{"shopType":"X"}', null],
   ])('platform %d with %s → icon %s', async (platform, fields, icon) => {
-    expect((await shown(<CommonGoodsItemWidget item={resultItem(fields)} platform={platform} />)).icon).toBe(icon);
+    expect((await shown(<CommonGoodsItemWidget item={resultItem(fields)} platform={platform} />)).icon).toBe(
+      icon,
+    );
   });
 });
 

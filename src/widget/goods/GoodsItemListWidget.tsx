@@ -27,7 +27,10 @@ export function GoodsItemListWidget({ catId, keywords, scrollParent, active, onL
   const { request } = useBasePageMixin();
   const list = usePagedList<GoodsItemBean>({
     request: (pageNum, _first, onData) =>
-      request('/mobile/tbkgoods/indexListGoods', onData, { params: feedParams(catId, keywords, pageNum), progress: false }),
+      request('/mobile/tbkgoods/indexListGoods', onData, {
+        params: feedParams(catId, keywords, pageNum),
+        progress: false,
+      }),
     decode: (data) => {
       const page = GoodsItemListBean.fromJson(data);
       return { items: page.list, hasNextPage: requireHasNextPage(page.paginator) };

@@ -25,8 +25,10 @@ describe('SearchFilterWidget', () => {
     const onChange = vi.fn();
     const screen = await render(<SearchFilterWidget onChange={onChange} />);
     const root = screen.container;
-    const control = (name: string) => [...root.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent === name)!;
-    const arrow = (name: string) => control(name).querySelector('img')!.getAttribute('src')!.replace(/^.*\//, '');
+    const control = (name: string) =>
+      [...root.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent === name)!;
+    const arrow = (name: string) =>
+      control(name).querySelector('img')!.getAttribute('src')!.replace(/^.*\//, '');
     const active = () => [...root.querySelectorAll<HTMLElement>('.hg-filter-on')].map((b) => b.textContent);
     return { onChange, tap: (name: string) => userEvent.click(control(name)), arrow, active, control };
   }
@@ -42,7 +44,11 @@ describe('SearchFilterWidget', () => {
     const f = await mount();
     await f.tap('销量');
     expect(f.onChange).toHaveBeenLastCalledWith('sales_desc', false);
-    expect([f.active(), f.arrow('销量'), f.arrow('价格')]).toEqual([['销量'], 'condition_down.png', 'condition_default.png']);
+    expect([f.active(), f.arrow('销量'), f.arrow('价格')]).toEqual([
+      ['销量'],
+      'condition_down.png',
+      'condition_default.png',
+    ]);
     await f.tap('销量');
     expect(f.onChange).toHaveBeenLastCalledWith('sales_asc', false);
     expect(f.arrow('销量')).toBe('condition_up.png');

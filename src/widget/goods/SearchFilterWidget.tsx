@@ -41,7 +41,12 @@ export function SearchFilterWidget({ onChange }: SearchFilterWidgetProps) {
 
   return (
     <div className="hg-filter" data-testid="search-filter">
-      <button type="button" className={cls(sortType === 'default')} aria-pressed={sortType === 'default'} onClick={() => sortBy('default')}>
+      <button
+        type="button"
+        className={cls(sortType === 'default')}
+        aria-pressed={sortType === 'default'}
+        onClick={() => sortBy('default')}
+      >
         综合
       </button>
       <button type="button" className={cls(salesOn)} aria-pressed={salesOn} onClick={() => sortBy('sales')}>
@@ -52,9 +57,18 @@ export function SearchFilterWidget({ onChange }: SearchFilterWidgetProps) {
         价格
         <img className="hg-filter-arrow" src={arrow(sortType, 'price_desc', 'price_asc')} alt="" />
       </button>
-      <button type="button" className={cls(hasCoupon)} role="switch" aria-checked={hasCoupon} onClick={toggleCoupon}>
+      <button
+        type="button"
+        className={cls(hasCoupon)}
+        role="switch"
+        aria-checked={hasCoupon}
+        onClick={toggleCoupon}
+      >
         仅显示有券
-        <span className={hasCoupon ? 'hg-filter-switch hg-filter-switch-on' : 'hg-filter-switch'} aria-hidden="true">
+        <span
+          className={hasCoupon ? 'hg-filter-switch hg-filter-switch-on' : 'hg-filter-switch'}
+          aria-hidden="true"
+        >
           <span className="hg-filter-knob" />
         </span>
       </button>
