@@ -7,7 +7,7 @@ import { HomeCheckPage, type HomeCheckHandle } from './page/HomeCheckPage';
 import { TabPlaceholder } from './page/TabPlaceholder';
 import { CheckPrivacyWidget } from './widget/CheckPrivacyWidget';
 import { CheckSearchWidget, type CheckSearchHandle } from './widget/goods/CheckSearchWidget';
-import { useBasePageMixin } from './page/BasePageMixin';
+import { useBasePageMixin } from './widget/BasePageMixin';
 import { BackPriority, handleBackButton } from './config/backButton';
 import { ROOT_TABS, rootTabIcon } from './page/homeLayout';
 import './RootPage.css';

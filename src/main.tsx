@@ -1,11 +1,13 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setupApp } from './config/setupApp';
+import { installPageOpeners } from './page/pageOpeners';
 import { LoginStatusProvider } from './provider/LoginStatus';
 import { MyApp } from './MyApp';
 import { makeStatusBarTransparent, pinTextZoom, requestPortrait, routeBackButtonToPage } from './platform';
 
 setupApp();
+installPageOpeners();
 void requestPortrait();
 void pinTextZoom();
 routeBackButtonToPage();

@@ -2,5 +2,7 @@
 import '@ionic/react/css/core.css';
 import './config/theme.css';
 import { setupApp } from './config/setupApp';
+import { installPageOpeners } from './page/pageOpeners';
 
 setupApp();
+installPageOpeners();

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { isJsonObject, type JsonValue } from '../model';
 import { ImageWidget } from '../widget/ImageWidget';
-import { useBasePageMixin } from './BasePageMixin';
+import { useBasePageMixin } from '../widget/BasePageMixin';
 import './CatPage.css';
 
 export interface SubCategory {

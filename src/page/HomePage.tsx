@@ -25,7 +25,7 @@ import { ZTabBar } from '../widget/common/ZTabBar';
 import type { PagedList } from '../widget/common/usePagedList';
 import { CheckSearchWidget, type CheckSearchHandle } from '../widget/goods/CheckSearchWidget';
 import { GoodsItemListWidget } from '../widget/goods/GoodsItemListWidget';
-import { useBasePageMixin } from './BasePageMixin';
+import { useBasePageMixin } from '../widget/BasePageMixin';
 import { checkLogin } from './homeStartup';
 import { HOME_HINT, HOME_SEARCH_HINT, HOME_SHORTCUTS, HOME_TAB_LABELS } from './homeLayout';
 import './HomePage.css';

@@ -5,7 +5,7 @@ import { WeixinHelper } from '../helper/WeixinHelper';
 import { showToast } from '../helper/toast';
 import { LoginResult } from '../model';
 import { useLoginStatusObject } from '../provider/LoginStatus';
-import { useBasePageMixin } from './BasePageMixin';
+import { useBasePageMixin } from '../widget/BasePageMixin';
 import { AGREEMENT_TOAST, AgreementLine } from './login/AgreementLine';
 import { deviceIdentity } from './login/deviceIdentity';
 import { storeSession } from './login/session';

@@ -3,7 +3,7 @@ import { JPush } from '../bridges/jpush/JPushPlugin';
 import { ClientInfo } from '../common/ClientInfo';
 import { settings } from '../config/settings';
 import { debugLog } from '../helper/debugLog';
-import type { BasePageMixin } from './BasePageMixin';
+import type { BasePageMixin } from '../widget/BasePageMixin';
 
 type RequestFn = BasePageMixin['request'];
 

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { AlibcBridge } from '../bridges/alibc/AlibcBridge';
 import { isJsonObject } from '../model';
-import { useBasePageMixin } from '../page/BasePageMixin';
+import { useBasePageMixin } from './BasePageMixin';
+import { pageOpeners } from './pageOpeners';
 import { ImageWidget } from './ImageWidget';
 import { ActivityPopWidget } from './goods/ActivityPopWidget';
 import './ActivityWidget.css';
@@ -40,9 +41,7 @@ export function ActivityWidget() {
   }, [mixin]);
 
   const jumpUrl = (url: string) =>
-    AlibcBridge.loginTaoBao(
-      () => void import('../page/detail/jumpToBuy').then((m) => m._checkTbkAuth(url, mixin.request)),
-    );
+    AlibcBridge.loginTaoBao(() => pageOpeners().taobaoLink(url, mixin.request));
 
   const { activityImg, activityUrl, popImg, popUrl } = banners;
   return (

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { SpUtils } from '../helper/SpUtils';
 import { DialogUtils } from '../helper/DialogUtils';
 import { Navigator } from '../config/Navigator';
+import { pageOpeners } from './pageOpeners';
 import { exitApp } from '../platform';
 import { RoundButton } from './button/RoundButton';
 import { PrivacyView } from './PrivacyView';
@@ -12,9 +13,8 @@ import './CheckPrivacyWidget.css';
 const LINKS = ['《用户协议》', '《隐私政策》'] as const;
 
 async function openDocument(phrase: string): Promise<void> {
-  const { HtmlPage } = await import('../page/common/HtmlPage');
   const [title, kind] = phrase === '《隐私政策》' ? ['隐私政策', 2] : ['用户协议', 1];
-  await Navigator.push(() => <HtmlPage title={title} kind={kind} />);
+  await pageOpeners().html(title, kind);
 }
 
 /** Shows the first-start consent dialog, at most once per root page. */

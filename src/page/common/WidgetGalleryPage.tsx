@@ -21,7 +21,7 @@ import { ImageTextWidget } from '../../widget/ImageTextWidget';
 import { ImageWidget } from '../../widget/ImageWidget';
 import { SwitchShowWidget } from '../../widget/SwitchShowWidget';
 import { TabSizeIndicator } from '../../widget/TabSizeIndicator';
-import { useBasePageMixin } from '../BasePageMixin';
+import { useBasePageMixin } from '../../widget/BasePageMixin';
 import './WidgetGalleryPage.css';
 
 const PLATFORMS = [{ text: '淘宝' }, { text: '京东' }, { text: '拼多多' }];

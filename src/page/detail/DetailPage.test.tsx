@@ -10,7 +10,7 @@ import {
   waitForAnimations,
   type HeldRequest,
 } from '../../widget/testShell';
-import { openDetail } from './openDetail';
+import { pageOpeners } from '../../widget/pageOpeners';
 
 const picture = (n: number) =>
   `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" width="390" height="390"><rect width="390" height="390" fill="hsl(${n * 90},60%,70%)"/></svg>`)}`;
@@ -70,7 +70,7 @@ const byText = (text: string) =>
 /** Opens the page for a record as the service sends it; a logged-in user's view mission is answered too. */
 async function open(detail: Detail, opts: { platform?: number; loggedIn?: boolean; source?: string } = {}) {
   if (opts.loggedIn) await preferences.set('sessionId', 'test-session');
-  const result = openDetail(opts.platform ?? 1, 'g1', 'sign-1', opts.source);
+  const result = pageOpeners().detail(opts.platform ?? 1, 'g1', 'sign-1', opts.source);
   const req = await next('/mobile/tbkgoods/findByGoodsId');
   expect(Object.fromEntries(req.url.searchParams)).toEqual({
     goodsId: 'g1',
@@ -171,7 +171,7 @@ describe('loading', () => {
     ['the not-logged-in code', { code: 200002, msg: '请先登录' }],
     ['a record that does not parse', ok({ goodsName: 12 })],
   ])('%s shows "商品已失效" and leaves only the plain title bar', async (_name, answer) => {
-    void openDetail(1, 'g1', 'g1');
+    void pageOpeners().detail(1, 'g1', 'g1');
     await (await next('/mobile/tbkgoods/findByGoodsId')).respond(answer);
     await vi.waitFor(() => expect(shownToasts()[0]).toBe('商品已失效'));
     const plain = inTop('[data-testid="detail-titlebar-plain"]')!;

@@ -8,7 +8,7 @@ import { numberText, trimmedText } from '../../helper/numberText';
 import { SpUtils } from '../../helper/SpUtils';
 import { showToast } from '../../helper/toast';
 import { GoodsDetailBean } from '../../model';
-import { useBasePageMixin } from '../BasePageMixin';
+import { useBasePageMixin } from '../../widget/BasePageMixin';
 import { favouriteParams, galleryOf, headerOpacity, platformIcon } from './detailView';
 import { _pddGenUrl, jumpToBuy } from './jumpToBuy';
 import './DetailPage.css';

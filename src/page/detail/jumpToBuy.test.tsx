@@ -14,7 +14,7 @@ import {
   waitForAnimations,
   type HeldRequest,
 } from '../../widget/testShell';
-import { useBasePageMixin, type BasePageMixin } from '../BasePageMixin';
+import { useBasePageMixin, type BasePageMixin } from '../../widget/BasePageMixin';
 import { jumpToBuy } from './jumpToBuy';
 
 /** A page that hands its request hook to the test, as the goods page uses it. */

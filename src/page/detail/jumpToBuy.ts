@@ -6,7 +6,7 @@ import { debugLog } from '../../helper/debugLog';
 import { showToast } from '../../helper/toast';
 import { isJsonObject, type GoodsDetailBean, type JsonValue } from '../../model';
 import { launcher } from '../../platform';
-import type { BasePageMixin } from '../BasePageMixin';
+import type { BasePageMixin } from '../../widget/BasePageMixin';
 
 type Request = BasePageMixin['request'];
 

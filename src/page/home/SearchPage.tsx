@@ -6,7 +6,7 @@ import { SpUtils } from '../../helper/SpUtils';
 import { showToast } from '../../helper/toast';
 import { RoundButton } from '../../widget/button/RoundButton';
 import { useTabController } from '../../widget/common/TabController';
-import { useBasePageMixin } from '../BasePageMixin';
+import { useBasePageMixin } from '../../widget/BasePageMixin';
 import { PlatformTabBar } from './PlatformTabBar';
 import { SearchBar } from './SearchBar';
 import { loadHistory, storeHistory, withWord } from './searchHistory';

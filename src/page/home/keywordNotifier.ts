@@ -1,29 +1,4 @@
-/** An observable value: listeners hear every change. */
-export class ValueNotifier<T> {
-  private current: T;
-  private readonly listeners = new Set<() => void>();
-
-  constructor(initial: T) {
-    this.current = initial;
-  }
-
-  get value(): T {
-    return this.current;
-  }
-
-  set value(v: T) {
-    if (Object.is(v, this.current)) return;
-    this.current = v;
-    for (const l of [...this.listeners]) l();
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getValue = (): T => this.current;
-}
+import { ValueNotifier } from '../../helper/ValueNotifier';
 
 /**
  * The current search word of the results page, shared by the whole app. It is never reset: a

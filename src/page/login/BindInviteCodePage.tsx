@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Navigator } from '../../config/Navigator';
 import { showToast } from '../../helper/toast';
-import { useBasePageMixin } from '../BasePageMixin';
+import { useBasePageMixin } from '../../widget/BasePageMixin';
 import { inviteCodeOnly } from './inviteCodeRule';
 import './login.css';
 import { LoginFrame } from './LoginFrame';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Navigator } from '../../config/Navigator';
 import { LoginResult } from '../../model';
 import { useLoginStatusObject } from '../../provider/LoginStatus';
-import { useBasePageMixin } from '../BasePageMixin';
+import { useBasePageMixin } from '../../widget/BasePageMixin';
 import { SmsCodeFields } from './SmsCodeFields';
 import { deviceIdentity } from './deviceIdentity';
 import { storeSession } from './session';

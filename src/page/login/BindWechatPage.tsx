@@ -3,7 +3,7 @@ import { Navigator } from '../../config/Navigator';
 import { WeixinHelper } from '../../helper/WeixinHelper';
 import { LoginResult } from '../../model';
 import { useLoginStatusObject } from '../../provider/LoginStatus';
-import { useBasePageMixin } from '../BasePageMixin';
+import { useBasePageMixin } from '../../widget/BasePageMixin';
 import { deviceIdentity } from './deviceIdentity';
 import { storeSession } from './session';
 import './login.css';

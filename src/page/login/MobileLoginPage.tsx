@@ -5,7 +5,7 @@ import { Utils } from '../../helper/Utils';
 import { showToast } from '../../helper/toast';
 import { LoginResult } from '../../model';
 import { useLoginStatusObject } from '../../provider/LoginStatus';
-import { useBasePageMixin } from '../BasePageMixin';
+import { useBasePageMixin } from '../../widget/BasePageMixin';
 import { AGREEMENT_TOAST } from './AgreementLine';
 import { AgreementLine } from './AgreementLine';
 import { SmsCodeFields } from './SmsCodeFields';

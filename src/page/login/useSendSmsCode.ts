@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { showToast } from '../../helper/toast';
-import type { BasePageMixin } from '../BasePageMixin';
+import type { BasePageMixin } from '../../widget/BasePageMixin';
 
 type RequestFn = BasePageMixin['request'];
 import { isValidPhone } from './phoneRule';

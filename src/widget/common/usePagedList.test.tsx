@@ -4,7 +4,7 @@ import { cdp } from 'vitest/browser';
 import { StrictMode, useEffect } from 'react';
 import { IonApp } from '@ionic/react';
 import type { JsonValue } from '../../model/json';
-import { useBasePageMixin } from '../../page/BasePageMixin';
+import { useBasePageMixin } from '../BasePageMixin';
 import { holdServiceRequestsForFile, shownToasts } from '../testShell';
 import { RefreshList } from './RefreshList';
 import { usePagedList, type PagedList, type PageRequest, type PageOf } from './usePagedList';

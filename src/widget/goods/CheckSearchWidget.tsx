@@ -2,17 +2,15 @@ import { useImperativeHandle, useState, type Ref } from 'react';
 import { createPortal } from 'react-dom';
 import { Common } from '../../common/Common';
 import { debugLog } from '../../helper/debugLog';
-import { Navigator } from '../../config/Navigator';
+import { pageOpeners } from '../pageOpeners';
 import './CheckSearchWidget.css';
 
 export interface CheckSearchHandle {
   show(text: string): void;
 }
 
-/** Opens the results for a text; loaded on first use so the search pages stay out of the start bundle. */
 async function openResults(text: string): Promise<void> {
-  const { SearchResultPage } = await import('../../page/home/SearchResultPage');
-  await Navigator.push(() => <SearchResultPage keyword={text} index={0} />);
+  await pageOpeners().searchResult(text, 0);
 }
 
 /** Invisible host of the "智能搜索优惠券" offer for a text found on the clipboard. */

@@ -1,6 +1,6 @@
 import { numberText, trimmedText } from '../../helper/numberText';
 import type { GoodsDetailBean } from '../../model';
-import { openDetail } from '../../page/detail/openDetail';
+import { pageOpeners } from '../pageOpeners';
 import { GoodsCard } from './GoodsCardParts';
 
 export function resultShopIcon(platform: number, shopType: string | undefined): string | undefined {
@@ -28,7 +28,7 @@ export function CommonGoodsItemWidget({ item, platform }: { item: GoodsDetailBea
       volume={item.volume}
       coupon={couponAmount > 0 ? numberText(couponAmount) : undefined}
       commission={item.commission ?? '0'}
-      onTap={() => void openDetail(platform, item.goodsId ?? '', item.goodsId ?? '')}
+      onTap={() => void pageOpeners().detail(platform, item.goodsId ?? '', item.goodsId ?? '')}
     />
   );
 }

@@ -8,8 +8,8 @@ import {
   requireHasNextPage,
   type GoodsDetailBean,
 } from '../../model';
-import { useBasePageMixin } from '../../page/BasePageMixin';
-import type { ValueNotifier } from '../../page/home/keywordNotifier';
+import { useBasePageMixin } from '../BasePageMixin';
+import type { ValueNotifier } from '../../helper/ValueNotifier';
 import { onLifecycleChange } from '../../platform';
 import { EmptyWidget } from '../EmptyWidget';
 import { RefreshList } from '../common/RefreshList';

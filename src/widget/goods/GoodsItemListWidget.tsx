@@ -3,7 +3,7 @@ import { IonInfiniteScroll } from '@ionic/react';
 import { Virtuoso } from 'react-virtuoso';
 import { Common } from '../../common/Common';
 import { GoodsItemListBean, requireHasNextPage, type GoodsItemBean } from '../../model';
-import { useBasePageMixin } from '../../page/BasePageMixin';
+import { useBasePageMixin } from '../BasePageMixin';
 import { usePagedList, type PagedList } from '../common/usePagedList';
 import { GoodsItemWidget } from './GoodsItemWidget';
 import { feedParams } from './feedParams';

@@ -1,6 +1,6 @@
 import { showToast } from '../../helper/toast';
 import type { GoodsItemBean } from '../../model';
-import { openDetail } from '../../page/detail/openDetail';
+import { pageOpeners } from '../pageOpeners';
 import { GoodsCard } from './GoodsCardParts';
 import { feedCardView } from './feedCard';
 
@@ -10,7 +10,7 @@ export function GoodsItemWidget({ item }: { item: GoodsItemBean }) {
     <GoodsCard
       {...feedCardView(item)}
       onTap={() => {
-        if (item.goodsId) void openDetail(1, item.goodsId, item.goodsSign ?? item.goodsId);
+        if (item.goodsId) void pageOpeners().detail(1, item.goodsId, item.goodsSign ?? item.goodsId);
         else void showToast('疑似判定为比价商品，请减少关键字搜索');
       }}
     />

@@ -5,8 +5,8 @@ import type { JsonObject, JsonValue } from '../model/json';
 import { debugLog } from '../helper/debugLog';
 import { showToast } from '../helper/toast';
 import { Utils } from '../helper/Utils';
-import { platform } from '../platform';
-import { ProgressDialog, type ProgressDialogHandle } from '../widget/ProgressDialog';
+import { ProgressDialog, type ProgressDialogHandle } from './ProgressDialog';
+import { pageOpeners } from './pageOpeners';
 
 /** The service's code for a missing or expired session. */
 export const CODE_LOGIN_AGAIN = 200002;
@@ -36,16 +36,6 @@ export interface BasePageMixin {
     handler: (result: T | undefined) => void,
   ): void;
   goBack(): void;
-}
-
-/** The login page of the platform, loaded on first use: SMS on iOS, WeChat everywhere else. */
-async function openLoginPage(): Promise<string | undefined> {
-  if (platform.isIOS()) {
-    const { MobileLoginPage } = await import('./login/MobileLoginPage');
-    return Navigator.pushForResult<string>((finish) => <MobileLoginPage finish={finish} />);
-  }
-  const { LoginPage } = await import('./LoginPage');
-  return Navigator.pushForResult<string>((finish) => <LoginPage finish={finish} />);
 }
 
 /**
@@ -111,14 +101,16 @@ export function useBasePageMixin(): BasePageMixin {
       },
 
       goLoginPage() {
-        void openLoginPage();
+        void pageOpeners().login();
       },
 
       goLoginPageSuccess(handler) {
-        void openLoginPage().then((result) => {
-          debugLog(`============${String(result)}`);
-          if (result === 'success') handler();
-        });
+        void pageOpeners()
+          .login()
+          .then((result) => {
+            debugLog(`============${String(result)}`);
+            if (result === 'success') handler();
+          });
       },
 
       goPage(page) {

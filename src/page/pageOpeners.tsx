@@ -1,0 +1,44 @@
+import { Navigator } from '../config/Navigator';
+import { platform } from '../platform';
+import { providePageOpeners } from '../widget/pageOpeners';
+
+/** Gives the code below the pages its way to them; each page loads on first use. */
+export function installPageOpeners(): void {
+  providePageOpeners({
+    async login() {
+      if (platform.isIOS()) {
+        const { MobileLoginPage } = await import('./login/MobileLoginPage');
+        return Navigator.pushForResult<string>((finish) => <MobileLoginPage finish={finish} />);
+      }
+      const { LoginPage } = await import('./LoginPage');
+      return Navigator.pushForResult<string>((finish) => <LoginPage finish={finish} />);
+    },
+
+    async detail(platformCode, goodsId, goodsSign, source) {
+      const { DetailPage } = await import('./detail/DetailPage');
+      return Navigator.pushForResult<unknown>((finish) => (
+        <DetailPage
+          platform={platformCode}
+          goodsId={goodsId}
+          goodsSign={goodsSign}
+          source={source}
+          finish={finish}
+        />
+      ));
+    },
+
+    async searchResult(keyword, index) {
+      const { SearchResultPage } = await import('./home/SearchResultPage');
+      await Navigator.push(() => <SearchResultPage keyword={keyword} index={index} />);
+    },
+
+    async html(title, kind) {
+      const { HtmlPage } = await import('./common/HtmlPage');
+      await Navigator.push(() => <HtmlPage title={title} kind={kind} />);
+    },
+
+    taobaoLink(link, request) {
+      void import('./detail/jumpToBuy').then((m) => m._checkTbkAuth(link, request));
+    },
+  });
+}
