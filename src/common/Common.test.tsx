@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { Navigator } from '../config/Navigator';
-import { mountAppShell, waitForAnimations } from '../widget/testShell';
+import { mountAppShell, waitForAnimations } from '../test/testShell';
 import { Common } from './Common';
 
 describe('Common text helpers', () => {

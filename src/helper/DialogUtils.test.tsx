@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { dismissOverlays, mountAppShell, pressBack } from '../widget/testShell';
+import { dismissOverlays, mountAppShell, pressBack } from '../test/testShell';
 import { DialogUtils, type DialogResult } from './DialogUtils';
 
 async function openAlert(): Promise<HTMLIonAlertElement> {

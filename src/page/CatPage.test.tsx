@@ -7,7 +7,7 @@ import {
   holdServiceRequestsForFile,
   mountAppShell,
   waitForAnimations,
-} from '../widget/testShell';
+} from '../test/testShell';
 import { CatPage, readCategoryTree } from './CatPage';
 
 const TREE = [

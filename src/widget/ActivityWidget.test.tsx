@@ -9,7 +9,7 @@ import {
   pressBack,
   shownOverlays,
   type HeldRequest,
-} from './testShell';
+} from '../test/testShell';
 
 const svg = (w: number, h: number) =>
   `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}"><rect width="${w}" height="${h}" fill="#e45a52"/></svg>`)}`;

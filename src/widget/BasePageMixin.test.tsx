@@ -9,7 +9,7 @@ import {
   pressBack,
   shownToasts,
   waitForAnimations,
-} from '../widget/testShell';
+} from '../test/testShell';
 import { useBasePageMixin, type BasePageMixin } from './BasePageMixin';
 
 /** A page that hands its mixin to the test. */

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { mountAppShell, pressBack, waitForAnimations } from './testShell';
+import { mountAppShell, pressBack, waitForAnimations } from '../test/testShell';
 import { ProgressDialog } from './ProgressDialog';
 
 let unmount: () => void;

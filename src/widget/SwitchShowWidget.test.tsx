@@ -3,7 +3,7 @@ import { render } from 'vitest-browser-react';
 import { act } from 'react';
 import { clipboard } from '../platform';
 import { SwitchShowWidget } from './SwitchShowWidget';
-import { dismissOverlays, shownOverlays, shownToasts } from './testShell';
+import { dismissOverlays, shownOverlays, shownToasts } from '../test/testShell';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });

@@ -1,5 +1,5 @@
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { Common } from '../../common/Common';
+import { IonContent } from '@ionic/react';
+import { PageHeader } from '../../widget/PageHeader';
 import { settings } from '../../config/settings';
 import './HtmlPage.css';
 
@@ -12,12 +12,7 @@ export function documentUrl(kind: number): string {
 export function HtmlPage({ title, kind }: { title: string; kind: number }) {
   return (
     <>
-      <IonHeader className="hg-header">
-        <IonToolbar>
-          <IonButtons slot="start">{Common.backButton()}</IonButtons>
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title={title} />
       <IonContent scrollY={false}>
         <iframe className="hg-html-frame" title={title} src={documentUrl(kind)} />
       </IonContent>

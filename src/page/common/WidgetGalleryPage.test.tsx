@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { Navigator } from '../../config/Navigator';
-import { mountAppShell, waitForAnimations } from '../../widget/testShell';
+import { mountAppShell, waitForAnimations } from '../../test/testShell';
 import { WidgetGalleryPage } from './WidgetGalleryPage';
 
 let unmount: () => void;

@@ -9,7 +9,7 @@ import {
   shownToasts,
   waitForAnimations,
   type HeldRequest,
-} from '../../widget/testShell';
+} from '../../test/testShell';
 import { pageOpeners } from '../../widget/pageOpeners';
 
 const picture = (n: number) =>

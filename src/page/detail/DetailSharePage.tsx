@@ -1,17 +1,12 @@
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { Common } from '../../common/Common';
+import { IonContent } from '@ionic/react';
+import { PageHeader } from '../../widget/PageHeader';
 import type { GoodsDetailBean } from '../../model';
 
 // Stands in for the share page until it is built: it names the goods it was opened with.
 export function DetailSharePage({ platform, detail }: { platform: number; detail: GoodsDetailBean }) {
   return (
     <>
-      <IonHeader className="hg-header">
-        <IonToolbar>
-          <IonButtons slot="start">{Common.backButton()}</IonButtons>
-          <IonTitle>创建分享</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title="创建分享" />
       <IonContent>
         <div
           data-testid="share-placeholder"

@@ -13,7 +13,7 @@ import {
   shownToasts,
   waitForAnimations,
   type HeldRequest,
-} from '../../widget/testShell';
+} from '../../test/testShell';
 import { useBasePageMixin, type BasePageMixin } from '../../widget/BasePageMixin';
 import { jumpToBuy } from './jumpToBuy';
 

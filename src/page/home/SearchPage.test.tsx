@@ -7,7 +7,7 @@ import {
   holdServiceRequestsForFile,
   shownToasts,
   waitForAnimations,
-} from '../../widget/testShell';
+} from '../../test/testShell';
 import { HOT_WORDS, SearchPage } from './SearchPage';
 
 const held = holdServiceRequestsForFile({ appShell: true });

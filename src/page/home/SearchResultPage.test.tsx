@@ -7,7 +7,7 @@ import {
   holdServiceRequestsForFile,
   shownToasts,
   type HeldRequest,
-} from '../../widget/testShell';
+} from '../../test/testShell';
 import { keywordNotifier } from './keywordNotifier';
 import { SearchResultPage } from './SearchResultPage';
 

@@ -1,16 +1,11 @@
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { Common } from '../../common/Common';
+import { IonContent } from '@ionic/react';
+import { PageHeader } from '../../widget/PageHeader';
 
 // Stands in for the food coupon page until it is built.
 export function FoodCouponPage() {
   return (
     <>
-      <IonHeader className="hg-header">
-        <IonToolbar>
-          <IonButtons slot="start">{Common.backButton()}</IonButtons>
-          <IonTitle>外卖</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title="外卖" />
       <IonContent>
         <div data-testid="food-placeholder" style={{ padding: 24, textAlign: 'center', fontSize: 15 }}>
           外卖红包

@@ -1,4 +1,5 @@
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { PageHeader } from '../../widget/PageHeader';
 import { Common } from '../../common/Common';
 import './ContactUsPage.css';
 
@@ -6,12 +7,7 @@ import './ContactUsPage.css';
 export function ContactUsPage() {
   return (
     <>
-      <IonHeader className="hg-header">
-        <IonToolbar>
-          <IonButtons slot="start">{Common.backButton()}</IonButtons>
-          <IonTitle>联系客服</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title="联系客服" />
       <IonContent className="hg-contact">
         <div className="hg-contact-body">
           <img src={Common.asset('assets/images/profile/kf_qrcode.png')} width={150} height={150} alt="" />

@@ -5,7 +5,7 @@ import { StrictMode, useEffect } from 'react';
 import { IonApp } from '@ionic/react';
 import type { JsonValue } from '../../model/json';
 import { useBasePageMixin } from '../BasePageMixin';
-import { holdServiceRequestsForFile, shownToasts } from '../testShell';
+import { holdServiceRequestsForFile, shownToasts } from '../../test/testShell';
 import { RefreshList } from './RefreshList';
 import { usePagedList, type PagedList, type PageRequest, type PageOf } from './usePagedList';
 

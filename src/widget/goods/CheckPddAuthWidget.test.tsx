@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { settings } from '../../config/settings';
-import { dismissOverlays, mountAppShell, pressBack, shownToasts } from '../testShell';
+import { dismissOverlays, mountAppShell, pressBack, shownToasts } from '../../test/testShell';
 import { CheckPddAuthWidget, pddAppUrl, type CheckPddAuthHandle } from './CheckPddAuthWidget';
 
 /** The launcher's browser setting for apps that count as installed. */

@@ -1,0 +1,24 @@
+import type { ReactNode } from 'react';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { Common } from '../common/Common';
+
+/** A pushed page's title bar: the back button, the centred title and, at the right, the page's own action. */
+export function PageHeader({
+  title,
+  end,
+  className,
+}: {
+  title: ReactNode;
+  end?: ReactNode;
+  className?: string;
+}) {
+  return (
+    <IonHeader className={className ? `hg-header ${className}` : 'hg-header'}>
+      <IonToolbar>
+        <IonButtons slot="start">{Common.backButton()}</IonButtons>
+        <IonTitle>{title}</IonTitle>
+        {end !== undefined && <IonButtons slot="end">{end}</IonButtons>}
+      </IonToolbar>
+    </IonHeader>
+  );
+}
