@@ -40,5 +40,10 @@ export function installPageOpeners(): void {
     taobaoLink(link, request) {
       void import('./detail/jumpToBuy').then((m) => m._checkTbkAuth(link, request));
     },
+
+    async newRoot() {
+      const { RootPage } = await import('../RootPage');
+      await Navigator.replaceAll(() => <RootPage />);
+    },
   });
 }
