@@ -1,4 +1,5 @@
 import { Navigator } from '../config/Navigator';
+import { RootPage } from '../RootPage';
 import { platform } from '../platform';
 import { providePageOpeners } from '../widget/pageOpeners';
 
@@ -41,9 +42,8 @@ export function installPageOpeners(): void {
       void import('./detail/jumpToBuy').then((m) => m._checkTbkAuth(link, request));
     },
 
-    async newRoot() {
-      const { RootPage } = await import('../RootPage');
-      await Navigator.replaceAll(() => <RootPage />);
+    newRoot() {
+      return Navigator.replaceAll(() => <RootPage />);
     },
   });
 }
