@@ -23,7 +23,5 @@ export function shareText(platform: number, detail: GoodsDetailBean, tpwd: strin
     `【券后价】${amount(detail.actualPrice)}元`,
     SHARE_RULE,
   ].join('\n');
-  return sharesLink(platform)
-    ? `${head}\n【下单链接】${detail.couponClickUrl ?? ''}\n`
-    : `${head}\n${tpwd}`;
+  return sharesLink(platform) ? `${head}\n【下单链接】${detail.couponClickUrl ?? ''}\n` : `${head}\n${tpwd}`;
 }
