@@ -78,3 +78,29 @@ export function rawField(raw: string, key: string): string {
 
 /** The WeChat simulator's sheet. */
 export const simSheet = (page: Page) => page.getByTestId('sim-sheet');
+
+/** The page on top of the stack. */
+export const topPage = (page: Page) => page.locator('ion-nav > .ion-page').last();
+
+/** The settings page through its named route, the activity pop-up closed. */
+export async function openSettings(page: Page, prefs: Record<string, string> = {}): Promise<void> {
+  await openApp(page, { agreed: true, prefs, path: '/?route=/profile/settings' });
+  await closeActivityPop(page);
+  await expect(topPage(page).getByText('设置', { exact: true })).toBeVisible();
+  await waitForAnimations(page);
+}
+
+/** The app started again on the settings route (a reload keeps the device's stored values). */
+export async function restartOnSettings(page: Page): Promise<void> {
+  await page.reload();
+  await closeActivityPop(page);
+  await expect(topPage(page).getByText('设置', { exact: true })).toBeVisible();
+  await waitForAnimations(page);
+}
+
+/** The labels of the settings rows on the page on top, in order. */
+export function settingRows(page: Page): Promise<string[]> {
+  return topPage(page)
+    .locator('.hg-setting-row, .hg-setting-logout')
+    .evaluateAll((els) => els.map((e) => e.textContent ?? ''));
+}
