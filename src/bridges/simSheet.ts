@@ -19,10 +19,14 @@ export function openSimSheet(title: string, body: string, choices: SimChoice[]):
       'background:#fff;border-radius:12px 12px 0 0;padding:16px 16px calc(16px + env(safe-area-inset-bottom));';
     const h = document.createElement('div');
     h.textContent = title;
+    h.setAttribute('data-testid', 'sim-sheet-title');
     h.style.cssText = 'font-size:16px;font-weight:600;color:#111;margin-bottom:8px;';
     const p = document.createElement('div');
     p.textContent = body;
-    p.style.cssText = 'color:#666;margin-bottom:16px;word-break:break-all;max-height:40vh;overflow:auto;';
+    p.setAttribute('data-testid', 'sim-sheet-body');
+    // Line feeds show as sent: a shared text's lines are part of the message.
+    p.style.cssText =
+      'color:#666;margin-bottom:16px;white-space:pre-wrap;word-break:break-all;max-height:40vh;overflow:auto;';
     sheet.append(h, p);
     const close = (value: string) => {
       layer.remove();

@@ -24,6 +24,10 @@ const namedRoutes: Record<string, RouteLoader> = {
     const { WidgetGalleryPage } = await import('../page/common/WidgetGalleryPage');
     return () => <WidgetGalleryPage />;
   },
+  '/profile/settings': async () => {
+    const { SettingPage } = await import('../page/profile/settings/SettingPage');
+    return () => <SettingPage />;
+  },
   '/mobileLoginPage': async () => {
     const { MobileLoginPage } = await import('../page/login/MobileLoginPage');
     return () => <MobileLoginPage />;

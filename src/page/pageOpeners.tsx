@@ -1,4 +1,5 @@
 import { Navigator } from '../config/Navigator';
+import { RootPage } from '../RootPage';
 import { platform } from '../platform';
 import { providePageOpeners } from '../widget/pageOpeners';
 
@@ -39,6 +40,10 @@ export function installPageOpeners(): void {
 
     taobaoLink(link, request) {
       void import('./detail/jumpToBuy').then((m) => m._checkTbkAuth(link, request));
+    },
+
+    newRoot() {
+      return Navigator.replaceAll(() => <RootPage />);
     },
   });
 }

@@ -17,6 +17,8 @@ export interface PageOpeners {
   html(title: string, kind: number): Promise<void>;
   /** A Taobao link, after the Taobao authorisation check. */
   taobaoLink(link: string, request: BasePageMixin['request']): void;
+  /** A new root page on the home tab in place of the whole stack (account closure). */
+  newRoot(): Promise<void>;
 }
 
 let openers: PageOpeners | null = null;

@@ -61,7 +61,7 @@ export class WechatWeb extends WebPlugin implements WechatPlugin {
 
   async launchMiniProgram(options: { username: string; path?: string }): Promise<{ value: boolean }> {
     if (!installed()) return { value: false };
-    void openSimSheet('打开小程序', `${options.username}${options.path ? ` ${options.path}` : ''}`, [
+    void openSimSheet('打开小程序', `原始ID：${options.username}\n路径：${options.path ?? ''}`, [
       { label: '返回禾果优选', value: 'back' },
     ]);
     return { value: true };

@@ -325,8 +325,8 @@ describe('sharing and upgrading', () => {
     expect(Object.fromEntries(gen.url.searchParams)).toEqual({ goodsId: 'g1', goodsSign: 'sign-1' });
     await gen.respond(ok({ mobileUrl: 'https://p.example.invalid/fresh' }));
     await vi.waitFor(() =>
-      expect(inTop('[data-testid="share-placeholder"]')?.dataset['link']).toBe(
-        'https://p.example.invalid/fresh',
+      expect(inTop('[data-testid="share-text"]')?.textContent).toContain(
+        '【下单链接】https://p.example.invalid/fresh\n',
       ),
     );
   });
@@ -335,7 +335,9 @@ describe('sharing and upgrading', () => {
     await open(DETAIL, { platform: 2, loggedIn: true });
     inTop('.hg-detail-titlebar-active [aria-label="分享"]')!.click();
     await vi.waitFor(() =>
-      expect(inTop('[data-testid="share-placeholder"]')?.dataset['link']).toBe(DETAIL.couponClickUrl),
+      expect(inTop('[data-testid="share-text"]')?.textContent).toContain(
+        `【下单链接】${DETAIL.couponClickUrl}\n`,
+      ),
     );
     expect(held.pending()).toBe(0);
   });

@@ -1,22 +1,69 @@
+import { useEffect, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { PageHeader } from '../../widget/PageHeader';
-import type { GoodsDetailBean } from '../../model';
+import { useBasePageMixin } from '../../widget/BasePageMixin';
+import { RoundButton } from '../../widget/button/RoundButton';
+import { WeixinHelper } from '../../helper/WeixinHelper';
+import { debugLog } from '../../helper/debugLog';
+import { isJsonObject, text, type GoodsDetailBean, type JsonValue } from '../../model';
+import { shareText } from './shareText';
+import { ShareSheet } from './ShareSheet';
+import './DetailSharePage.css';
 
-// Stands in for the share page until it is built: it names the goods it was opened with.
+/** The password of the "genTpwd" answer: an empty text when absent; another kind fails the answer. */
+function tpwdOf(data: JsonValue | undefined): string {
+  const v = isJsonObject(data) ? data['tpwd'] : undefined;
+  return v === undefined || v === null ? '' : text.read(v, 'tpwd');
+}
+
+/** "创建分享": the goods as a text for a WeChat chat or the timeline. */
 export function DetailSharePage({ platform, detail }: { platform: number; detail: GoodsDetailBean }) {
+  const mixin = useBasePageMixin();
+  const [tpwd, setTpwd] = useState('');
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const content = shareText(platform, detail, tpwd);
+
+  useEffect(() => {
+    void WeixinHelper.initWeixin();
+    if (platform === 2 || platform === 3) return;
+    // _shareGoodsImg: Taobao goods end with a password made from their promotion link.
+    const timer = setTimeout(() => {
+      void mixin.request('/mobile/tbkgoods/genTpwd', (data) => setTpwd(tpwdOf(data)), {
+        params: { goodsName: detail.goodsName ?? '', clickUrl: detail.couponClickUrl ?? '' },
+      });
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [mixin, platform, detail]);
+
+  const _share = (scene: number) => {
+    setSheetOpen(false);
+    debugLog(`share scene=${scene}`);
+    void WeixinHelper.shareText(content, scene);
+  };
+
   return (
     <>
       <PageHeader title="创建分享" />
-      <IonContent>
-        <div
-          data-testid="share-placeholder"
-          data-platform={platform}
-          data-link={detail.couponClickUrl ?? ''}
-          style={{ padding: 15, fontSize: 14 }}
-        >
-          {detail.goodsName ?? ''}
+      <IonContent className="hg-share">
+        <div className="hg-share-body">
+          <div className="hg-share-text" data-testid="share-text">
+            {content}
+          </div>
+          <div className="hg-share-space" />
+          <RoundButton
+            className="hg-share-button"
+            bgColor="#fc9327"
+            textColor="#ffffff"
+            radius={999}
+            text="分享文案"
+            width="calc(50vw - 20px)"
+            height={44}
+            fontSize={15}
+            onPressed={() => setSheetOpen(true)}
+          />
         </div>
       </IonContent>
+      <ShareSheet open={sheetOpen} onClose={() => setSheetOpen(false)} onShare={_share} />
     </>
   );
 }

@@ -1,14 +1,95 @@
+import { useEffect, useState } from 'react';
 import { IonContent } from '@ionic/react';
+import { CusBehavior } from '../../config/CusBehavior';
+import { settings } from '../../config/settings';
+import { Common } from '../../common/Common';
+import { debugLog } from '../../helper/debugLog';
+import { WeixinHelper } from '../../helper/WeixinHelper';
+import { isJsonObject, list, object, text, PromoteActivityBean, type JsonValue } from '../../model';
+import { useBasePageMixin } from '../../widget/BasePageMixin';
+import { ImageWidget } from '../../widget/ImageWidget';
 import { PageHeader } from '../../widget/PageHeader';
+import './FoodCouponPage.css';
 
-// Stands in for the food coupon page until it is built.
+/** Activity platform 5 is Meituan; any other value Ele.me. */
+const MEITUAN = 5n;
+
+const activities = list(object(PromoteActivityBean));
+
+/** The mini-program path of a coupon answer (none when absent: the mini program opens at its start). */
+function pathOf(data: JsonValue | undefined, key: string): string | undefined {
+  const v = isJsonObject(data) ? data[key] : undefined;
+  return v === undefined || v === null ? undefined : text.read(v, key);
+}
+
+/** "外卖领券": Meituan and Ele.me coupons, each taken in the platform's WeChat mini program. */
 export function FoodCouponPage() {
+  const mixin = useBasePageMixin();
+  const [hot, setHot] = useState<PromoteActivityBean[]>([]);
+
+  useEffect(() => {
+    void mixin.request(
+      '/mobile/waimai/hotActivityList',
+      (data) => setHot(data === undefined || data === null ? [] : activities.read(data, 'data')),
+      { progress: false },
+    );
+  }, [mixin]);
+
+  const launch = (id: string, path: string | undefined) => {
+    void WeixinHelper.initWeixin();
+    void WeixinHelper.launchWeappInPath(id, path);
+  };
+
+  const meituan = (activityId: string) =>
+    void mixin.request(
+      '/mobile/waimai/meituanCoupon',
+      (data) => launch(settings.meituanMiniProgramId, pathOf(data, 'miniProgramPath')),
+      { params: { activityId }, progress: false },
+    );
+
+  const ele = (activityId: string) =>
+    void mixin.request(
+      '/mobile/waimai/eleCoupon',
+      (data) => {
+        debugLog('eleCoupon', data);
+        launch(settings.eleMiniProgramId, pathOf(data, 'wxPath'));
+      },
+      { params: { activityId }, progress: false },
+    );
+
+  const openActivity = (a: PromoteActivityBean) =>
+    a.platform === MEITUAN ? meituan(a.activityId ?? '') : ele(a.activityId ?? '');
+
   return (
     <>
-      <PageHeader title="外卖" />
-      <IonContent>
-        <div data-testid="food-placeholder" style={{ padding: 24, textAlign: 'center', fontSize: 15 }}>
-          外卖红包
+      <PageHeader title="外卖领券" />
+      <IonContent className={`hg-food ${CusBehavior.contentClass()}`}>
+        <div className="hg-food-body">
+          <div className="hg-food-tiles">
+            <button type="button" className="hg-food-tile" aria-label="饿了么" onClick={() => ele('')}>
+              <img src={Common.asset('assets/images/home/banner_elm.png')} alt="" />
+            </button>
+            <button type="button" className="hg-food-tile" aria-label="美团" onClick={() => meituan('')}>
+              <img src={Common.asset('assets/images/home/banner_mt.png')} alt="" />
+            </button>
+          </div>
+          <div className="hg-food-heading">优惠活动</div>
+          {hot.map((a, i) => (
+            <button
+              type="button"
+              key={`${a.id ?? ''}-${i}`}
+              className="hg-food-activity"
+              data-testid="food-activity"
+              data-activity={a.activityId ?? ''}
+              onClick={() => openActivity(a)}
+            >
+              <ImageWidget
+                image={a.activityBanner}
+                width="calc(100vw - 30px)"
+                height="calc((100vw - 30px) * 260 / 690)"
+              />
+            </button>
+          ))}
         </div>
       </IonContent>
     </>
