@@ -15,7 +15,7 @@ const PLATFORM_LABELS: Readonly<Record<string, string>> = {
   '5': '美团外卖',
 };
 
-export const PUNISH_REASON =
+const PUNISH_REASON =
   '在阿里集团开店（包括但不局限于淘宝、天猫、闲鱼等），店铺无实际商品，发布商品吸引消费者进行购买，实际通过淘宝客或返利等形式，直接或间接进行购买发货给买家的行为。';
 
 export function platformLabel(orderType: bigint | undefined): string {
