@@ -142,6 +142,13 @@ test('the order list: four tabs send their "orderStatus" and show real rows; loa
       await expect(rows().first().getByTestId('order-settle-time')).toHaveText(/结算时间: \d{4}-/);
   }
 
+  // The order number copies.
+  const sn = ((await rows().first().getByTestId('order-sn').textContent()) ?? '').replace('订单号: ', '');
+  expect(sn).not.toBe('');
+  await rows().first().getByRole('button', { name: '复制' }).click();
+  await expect(toast(page, '复制成功')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(sn);
+
   // 全部 holds more than one page: scrolling to the end asks for page 2 and appends it.
   const before = calls.length;
   const scrollEnd = () =>
@@ -157,20 +164,22 @@ test('the order list: four tabs send their "orderStatus" and show real rows; loa
   const lastIndex = async () =>
     Number(await panel().locator('[data-index]').last().getAttribute('data-index'));
   await expect.poll(async () => (await scrollEnd(), await lastIndex())).toBeGreaterThanOrEqual(10);
+  // Down to the last page: the footer says there is no more.
+  const noMore = panel().getByText('没有更多内容');
+  await expect.poll(async () => (await scrollEnd(), await noMore.isVisible())).toBe(true);
 
-  // Pull to refresh: page 1 again, replacing the list.
+  // Pull to refresh: page 1 again, replacing the list, and loading is armed again.
   await panel()
     .locator('ion-content')
     .evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTo(0, 0));
   const beforeRefresh = calls.length;
   await pullToRefresh(page, { x: 195, y: 260 });
   await expect.poll(() => calls.slice(beforeRefresh).map((c) => c[1]?.[1])).toContain('1');
-
-  const sn = ((await rows().first().getByTestId('order-sn').textContent()) ?? '').replace('订单号: ', '');
-  expect(sn).not.toBe('');
-  await rows().first().getByRole('button', { name: '复制' }).click();
-  await expect(toast(page, '复制成功')).toBeVisible();
-  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(sn);
+  await expect(noMore).toHaveCount(0);
+  // The next load asks for page 2 again: the list restarted from page 1.
+  const afterRefresh = calls.length;
+  await expect.poll(async () => (await scrollEnd(), calls.length)).toBeGreaterThan(afterRefresh);
+  expect(calls[afterRefresh]?.[1]).toEqual(['pageNum', '2']);
 });
 
 test('order retrieval refuses an empty number, finds a seeded order and says why another is not found', async ({
