@@ -14,6 +14,7 @@ import './RootPage.css';
 
 // The other tabs load when first opened, so that start-up carries only the home page.
 const CatPage = lazy(() => import('./page/CatPage').then((m) => ({ default: m.CatPage })));
+const ProfilePage = lazy(() => import('./page/ProfilePage').then((m) => ({ default: m.ProfilePage })));
 
 export function RootPage() {
   const [index, setIndex] = useState(0);
@@ -68,7 +69,7 @@ export function RootPage() {
     <HomeCheckPage key="home" ref={homeCheck} onTabClick={onTabClick} />,
     <CatPage key="activity" />,
     <TabPlaceholder key="task" title="任务" />,
-    <TabPlaceholder key="profile" title="我的" />,
+    <ProfilePage key="profile" onTabClick={onTabClick} active={index === 3} />,
   ];
 
   return (

@@ -19,6 +19,7 @@ import {
 } from './catalogue';
 import { searchTerms } from './terms';
 import { MISSIONS } from './missions';
+import { seedDemoOrderGaps } from './seedOrders';
 
 /** The demo account: log in by SMS with this phone, or with the WeChat simulator code "wxsim-demo". */
 export const DEMO_PHONE = '13800138000';
@@ -416,4 +417,5 @@ export function seed(db: Database.Database, nowMs: number): void {
       i,
     ),
   );
+  seedDemoOrderGaps(db, now, demo);
 }
