@@ -86,6 +86,12 @@ function scanSquare(seedText: string, x: number, y: number, size: number): strin
   return `<rect x="${x - 14}" y="${y - 14}" width="${size + 28}" height="${size + 28}" rx="12" fill="#fff"/><g fill="#222">${cells}</g>`;
 }
 
+/** The inviter's name as far as it fits beside the scan square. */
+function shortName(nickname: string): string {
+  const chars = [...(nickname || '禾果用户')];
+  return chars.length > 9 ? `${chars.slice(0, 8).join('')}…` : chars.join('');
+}
+
 function png(source: string): Buffer {
   return Buffer.from(
     new Resvg(source, {
@@ -114,10 +120,11 @@ export function invitePosterPng(
       ground(theme, content) +
         `<rect x="60" y="960" width="630" height="320" rx="30" fill="#fff" opacity="0.96"/>` +
         `<g text-anchor="start">` +
-        `<text x="100" y="1030" font-size="34" fill="#333" ${FONT}>${escapeXml(`${nickname || '禾果用户'} 邀请你一起省钱`)}</text>` +
-        `<text x="100" y="1100" font-size="30" fill="#666" ${FONT}>邀请码</text>` +
-        `<text x="100" y="1180" font-size="68" fill="${BRAND_RED}" font-weight="bold" letter-spacing="6" ${FONT}>${escapeXml(inviteCode)}</text>` +
-        `<text x="100" y="1240" font-size="24" fill="#999" ${FONT}>下载禾果优选 注册时填写邀请码</text>` +
+        `<text x="100" y="1028" font-size="34" fill="#333" font-weight="bold" ${FONT}>${escapeXml(shortName(nickname))}</text>` +
+        `<text x="100" y="1072" font-size="26" fill="#666" ${FONT}>邀请你一起领券省钱</text>` +
+        `<text x="100" y="1124" font-size="26" fill="#999" ${FONT}>邀请码</text>` +
+        `<text x="100" y="1196" font-size="64" fill="${BRAND_RED}" font-weight="bold" letter-spacing="6" ${FONT}>${escapeXml(inviteCode)}</text>` +
+        `<text x="100" y="1246" font-size="22" fill="#999" ${FONT}>下载禾果优选 注册时填写邀请码</text>` +
         `</g>` +
         scanSquare(inviteCode, 480, 1010, 170),
     ),
