@@ -94,7 +94,11 @@ export function TabBarView({
   useEffect(() => (api ? bindPagerToTabs(controller, api) : undefined), [api, controller]);
 
   const v = controller.value;
-  const inView = children.flatMap((_, i) => (Math.abs(v - i) < 1 || i === controller.index ? [i] : []));
+  // Without kept pages, a tapped tab's switch builds no page it merely passes on the way.
+  const passing = !keepPages && controller.indexIsChanging;
+  const inView = children.flatMap((_, i) =>
+    i === controller.index || (!passing && Math.abs(v - i) < 1) ? [i] : [],
+  );
   // Pages coming into view are built now and kept from then on.
   if (keepPages && inView.some((i) => !built.has(i))) setBuilt(new Set([...built, ...inView]));
   const shown = (i: number) => inView.includes(i) || (keepPages && built.has(i));
