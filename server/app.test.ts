@@ -122,13 +122,12 @@ describe('HTTP', () => {
     },
   );
 
-  it.each([
-    '/img/goods/1/99.svg',
-    '/img/goods/x/0.svg',
-    '/images/shortcut/other.png',
-  ])('answers 404 for %s', async (url) => {
-    expect((await svc.app.inject({ method: 'GET', url })).statusCode).toBe(404);
-  });
+  it.each(['/img/goods/1/99.svg', '/img/goods/x/0.svg', '/images/shortcut/other.png'])(
+    'answers 404 for %s',
+    async (url) => {
+      expect((await svc.app.inject({ method: 'GET', url })).statusCode).toBe(404);
+    },
+  );
 
   it('keeps codes, tickets and sessions out of logged addresses', () => {
     expect(redactUrl('/mobile/login/mobileLogin?phone=138&code=123456&x=1')).toBe(

@@ -100,7 +100,7 @@ export function InvitePage() {
               {templates.map((t, i) => (
                 <div className="hg-invite-slide" key={`${i}-${String(t.id)}`} data-testid="invite-poster">
                   <div className="hg-invite-poster">
-                    <img src={t.url ?? ''} alt="" draggable={false} />
+                    {t.url ? <img src={t.url} alt="" draggable={false} /> : null}
                     <span className="hg-invite-code">{inviteCode}</span>
                   </div>
                 </div>
