@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { recordCalls, toast } from './ui';
+import { pullToRefresh, recordCalls, toast } from './ui';
 import {
   UNBOUND_PHONE,
   openProfilePage,
@@ -32,12 +32,28 @@ test('a withdrawal of a valid amount lowers the balance and heads the cash log; 
   await expect.poll(() => shownBalanceCents(page)).toBe(before - 550);
   expect(applied).toEqual([[['amount', '5.5']]]);
 
+  const pages = recordCalls(page, '/mobile/user/cashList');
   await cash.getByRole('button', { name: '提现记录' }).click();
-  const first = topPage(page).getByTestId('cash-log-row').first();
+  const log = topPage(page);
+  const first = log.getByTestId('cash-log-row').first();
   await expect(first.locator('.hg-cash-log-state')).toHaveText('审核中');
   await expect(first.locator('.hg-cash-log-amount')).toHaveText('-5.5元');
   await waitForTransitions(page);
   await page.screenshot({ path: 'test-results/cash-log.png' });
+
+  // The end of the list asks for page 2; a pull from the top shows page 1 again.
+  const content = log.locator('ion-content');
+  await expect
+    .poll(async () => {
+      await content.evaluate((c) => (c as HTMLIonContentElement).scrollToBottom());
+      return log.getByText('没有更多内容').isVisible();
+    })
+    .toBe(true);
+  expect(await log.getByTestId('cash-log-row').count()).toBeGreaterThan(10);
+  await content.evaluate((c) => (c as HTMLIonContentElement).scrollToTop());
+  await pullToRefresh(page);
+  await expect.poll(() => pages.map((p) => p[1]?.[1])).toEqual(['1', '2', '1']);
+  await expect(first.locator('.hg-cash-log-amount')).toHaveText('-5.5元');
 });
 
 test('a user without WeChat bound goes through binding first, and the withdrawal then applies', async ({

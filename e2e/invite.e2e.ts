@@ -38,7 +38,14 @@ test('the invite page shows the posters with the code over them and shares the m
     await page.mouse.down();
     for (let k = 1; k <= 10; k++) await page.mouse.move(box.x + box.width * (0.8 - k * 0.05), y);
     await page.mouse.up();
-    await waitForTransitions(page);
+    await expect(posters.nth(swipe + 1)).toHaveAttribute('aria-current', 'true');
+    // Settled: the poster stands in the middle before the next swipe starts.
+    await expect
+      .poll(async () => {
+        const b = (await posters.nth(swipe + 1).boundingBox())!;
+        return Math.abs(b.x + b.width / 2 - (box.x + box.width / 2));
+      })
+      .toBeLessThan(2);
   }
   await topPage(page).getByText('分享专属海报').click();
   const sheet = page.getByTestId('share-sheet');

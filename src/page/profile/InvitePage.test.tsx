@@ -4,6 +4,7 @@ import { preferences } from '../../platform';
 import {
   dismissOverlays,
   holdServiceRequestsForFile,
+  pressBack,
   shownToasts,
   waitForAnimations,
   type HeldRequest,
@@ -100,5 +101,21 @@ describe('InvitePage', () => {
     sheet.querySelector<HTMLElement>('button[aria-label="关闭"]')!.click();
     await vi.waitFor(() => expect(document.querySelector('[data-testid="share-sheet"]')).toBeNull());
     expect(document.querySelector('[data-testid="sim-sheet"]')).toBeNull();
+  });
+
+  it("Android's back key closes the share sheet and leaves the page open", async () => {
+    const reqs = await openInvite();
+    await reqs['/mobile/user/userDetail']!.respond(ok({ inviteCode: 'AB12CD' }));
+    await reqs['/mobile/user/inviteImgList']!.respond(ok(TEMPLATES));
+    await vi.waitFor(() => expect(codes()).toHaveLength(2));
+    await waitForAnimations();
+    share().click();
+    await (await held.next()).respond(ok({ image: 'https://poster.example.invalid/1.png' }));
+    await vi.waitFor(() => expect(document.querySelector('[data-testid="share-sheet"]')).not.toBeNull());
+    pressBack();
+    await vi.waitFor(() => expect(document.querySelector('[data-testid="share-sheet"]')).toBeNull());
+    // A pop the same key started would be animating now.
+    await waitForAnimations();
+    expect(await Navigator.depth()).toBe(2);
   });
 });

@@ -98,7 +98,12 @@ export function InvitePage() {
           <div className="hg-invite-carousel" ref={viewportRef}>
             <div className="hg-invite-track">
               {templates.map((t, i) => (
-                <div className="hg-invite-slide" key={`${i}-${String(t.id)}`} data-testid="invite-poster">
+                <div
+                  className="hg-invite-slide"
+                  key={`${i}-${String(t.id)}`}
+                  data-testid="invite-poster"
+                  aria-current={i === current}
+                >
                   <div className="hg-invite-poster">
                     {t.url ? <img src={t.url} alt="" draggable={false} /> : null}
                     <span className="hg-invite-code">{inviteCode}</span>
