@@ -28,6 +28,22 @@ const namedRoutes: Record<string, RouteLoader> = {
     const { SettingPage } = await import('../page/profile/settings/SettingPage');
     return () => <SettingPage />;
   },
+  '/profile/fans': async () => {
+    const { FansPage } = await import('../page/profile/fans/FansPage');
+    return () => <FansPage />;
+  },
+  '/profile/invite': async () => {
+    const { InvitePage } = await import('../page/profile/InvitePage');
+    return () => <InvitePage />;
+  },
+  '/profile/cash': async () => {
+    const { CashPage } = await import('../page/profile/CashPage');
+    return () => <CashPage />;
+  },
+  '/profile/cashDetail': async () => {
+    const { CashDetailPage } = await import('../page/profile/CashDetailPage');
+    return () => <CashDetailPage />;
+  },
   '/mobileLoginPage': async () => {
     const { MobileLoginPage } = await import('../page/login/MobileLoginPage');
     return () => <MobileLoginPage />;
