@@ -14,6 +14,7 @@ import './RootPage.css';
 
 // The other tabs load when first opened, so that start-up carries only the home page.
 const CatPage = lazy(() => import('./page/CatPage').then((m) => ({ default: m.CatPage })));
+const TaskPage = lazy(() => import('./page/TaskPage').then((m) => ({ default: m.TaskPage })));
 
 export function RootPage() {
   const [index, setIndex] = useState(0);
@@ -67,7 +68,7 @@ export function RootPage() {
   const pages: ReactNode[] = [
     <HomeCheckPage key="home" ref={homeCheck} onTabClick={onTabClick} />,
     <CatPage key="activity" />,
-    <TabPlaceholder key="task" title="任务" />,
+    <TaskPage key="task" onTabClick={onTabClick} source="tabbar" />,
     <TabPlaceholder key="profile" title="我的" />,
   ];
 
