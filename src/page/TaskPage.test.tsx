@@ -72,9 +72,10 @@ async function openLoaded(signInfo: object, missions: unknown[], opts: Open = {}
 
 const dayBoxes = () =>
   allInTop('[data-testid="sign-day"]').map((d) => ({
-    label: d.textContent,
+    label: d.querySelector('.hg-task-day-label')!.textContent,
     signed: d.dataset['signed'] === 'true',
     mark: d.querySelector<HTMLElement>('[data-mark]')!.dataset['mark'],
+    coin: d.querySelector('.hg-task-coin')?.textContent,
   }));
 
 describe('the sign-in card', () => {
@@ -88,12 +89,17 @@ describe('the sign-in card', () => {
   ])('"signdays" %i: day N is signed when N <= signdays, day 7 always the gift', async (signdays, marks) => {
     await openLoaded({ ...SIGNED, signdays }, []);
     const boxes = dayBoxes();
-    expect(boxes.map((b) => b.label)).toEqual(
-      ['第1天10', '第2天10', '第3天10', '第4天10', '第5天10', '第6天10', '第7天'].map((l, i) =>
-        marks[i] === O || i === 6 ? l : l.replace('10', ''),
-      ),
-    );
+    expect(boxes.map((b) => b.label)).toEqual([
+      '第1天',
+      '第2天',
+      '第3天',
+      '第4天',
+      '第5天',
+      '第6天',
+      '第7天',
+    ]);
     expect(boxes.map((b) => b.mark)).toEqual([...marks, 'gift']);
+    expect(boxes.map((b) => b.coin)).toEqual(boxes.map((b) => (b.mark === O ? '10' : undefined)));
     expect(boxes.map((b) => b.signed)).toEqual([1, 2, 3, 4, 5, 6, 7].map((n) => n <= signdays));
     expect(inTop('[data-testid="task-signdays"]')!.textContent).toBe(`已连续签到${signdays}天`);
   });
