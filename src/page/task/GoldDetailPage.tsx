@@ -68,6 +68,7 @@ export function GoldDetailPage() {
       <PageHeader title="金币明细" className="hg-header-shadow" />
       <RefreshList
         className="hg-gold"
+        fillScreen
         {...list.listProps}
         onRefresh={later.refresh}
         onLoad={later.loadMore}

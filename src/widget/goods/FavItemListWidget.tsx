@@ -106,6 +106,7 @@ export function FavItemListWidget({ platform, manage, onPopWithResults }: FavIte
     <div className="hg-fav-list" data-testid="fav-list">
       <RefreshList
         className="hg-fav-refresh"
+        fillScreen
         {...list.listProps}
         itemKey={(item, i) => (item.id ?? BigInt(-i - 1)).toString()}
         renderItem={(item) => (
