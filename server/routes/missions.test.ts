@@ -140,3 +140,36 @@ describe('the daily sign-in is taken once, also when sign-ins race', () => {
     }
   });
 });
+
+describe('the demo user', () => {
+  it('has a streak, missions of each kind, a ledger longer than a page and favourites on all three platforms', async () => {
+    const svc = startService();
+    try {
+      const s = await svc.loginSms();
+      const info = SignInfoBean.fromJson(await svc.ok('/mobile/mission/signRule', {}, s));
+      expect(info.signdays).toBe(3n);
+      expect(info.isSign).toBe(0n);
+
+      const missions = arr(await svc.ok('/mobile/mission/list', {}, s)).map((m) => MissionBean.fromJson(m));
+      expect(missions.some((m) => m.daily === 1n)).toBe(true);
+      expect(missions.some((m) => m.daily !== 1n && m.hasDone === true)).toBe(true);
+      expect(missions.some((m) => m.daily !== 1n && m.hasDone === false)).toBe(true);
+      expect(missions.some((m) => m.missionType === 'invite')).toBe(true);
+
+      const ledger = PointsLogListBean.fromJson(
+        await svc.ok('/mobile/mission/pointsList', { pageSize: 10, pageNum: 2 }, s),
+      );
+      expect(ledger.paginator.hasNextPage).toBe(true);
+      const page1 = PointsLogListBean.fromJson(
+        await svc.ok('/mobile/mission/pointsList', { pageSize: 100, pageNum: 1 }, s),
+      );
+      expect(new Set(page1.list!.map((l) => l.operType))).toEqual(new Set([1n, 2n]));
+
+      const favs = obj(await svc.ok('/mobile/favorite/list', { pageNum: 1, pageSize: 20, platform: 0 }, s));
+      const platforms = new Set(arr(favs['list']).map((f) => obj(f)['platform']));
+      expect(platforms).toEqual(new Set([1n, 2n, 3n]));
+    } finally {
+      await svc.close();
+    }
+  });
+});
