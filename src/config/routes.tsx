@@ -48,6 +48,15 @@ const namedRoutes: Record<string, RouteLoader> = {
     const { MobileLoginPage } = await import('../page/login/MobileLoginPage');
     return () => <MobileLoginPage />;
   },
+  '/profile/collect': async () => {
+    const { CollectPage } = await import('../page/profile/CollectPage');
+    return () => <CollectPage />;
+  },
+  // The task page in its pushed role (as the profile's "领现金" opens it).
+  '/task': async () => {
+    const { TaskPage } = await import('../page/TaskPage');
+    return () => <TaskPage />;
+  },
 };
 
 function EmptyPage(): ReactNode {
