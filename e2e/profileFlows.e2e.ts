@@ -8,7 +8,7 @@ import { cents, payoutSession } from './profileFlowsUi';
 const ZERO = ['￥0.0', '￥0.0', '￥0.0', '￥0.0'];
 const pages = (page: Page) => page.locator('ion-nav > .ion-page');
 
-test('领现金 opens the pushed task page: its back icon keeps the profile tab, a mission that is not "invite" shows the home tab', async ({
+test('领现金 opens the pushed task page: its back icon keeps the profile tab, an "invite" mission keeps it open, a mission that is not "invite" shows the home tab', async ({
   page,
   request,
 }) => {
@@ -25,6 +25,16 @@ test('领现金 opens the pushed task page: its back icon keeps the profile tab,
     const task = page.getByTestId('task-page');
     await expect(task.getByText('新手任务')).toBeVisible();
     await settled(page);
+    if (leave === '返回') {
+      // An "invite" mission opens the invite page over the task page, which stays when it closes.
+      await task.getByRole('button', { name: '去邀请', exact: true }).click();
+      await expect(topPage(page).locator('ion-title', { hasText: '邀请好友' })).toBeVisible();
+      await settled(page);
+      await pressBack(page);
+      await expect(pages(page)).toHaveCount(2);
+      await expect(task.getByText('新手任务')).toBeVisible();
+      await settled(page);
+    }
     await task.getByRole('button', { name: leave, exact: true }).click();
     await expect(task).toHaveCount(0);
     await expect(pages(page)).toHaveCount(1);
