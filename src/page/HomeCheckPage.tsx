@@ -1,4 +1,4 @@
-import { useImperativeHandle, useState, type Ref } from 'react';
+import { forwardRef, useImperativeHandle, useState, type ForwardedRef } from 'react';
 import { HomePage } from './HomePage';
 
 export interface HomeCheckHandle {
@@ -6,13 +6,10 @@ export interface HomeCheckHandle {
 }
 
 /** Shows nothing until consent, so none of the home page's start-up work runs before it. */
-export function HomeCheckPage({
-  ref,
-  onTabClick,
-}: {
-  ref?: Ref<HomeCheckHandle>;
-  onTabClick: (index: number) => void;
-}) {
+export const HomeCheckPage = forwardRef(function HomeCheckPage(
+  { onTabClick }: { onTabClick: (index: number) => void },
+  ref: ForwardedRef<HomeCheckHandle>,
+) {
   const [agreed, setAgreed] = useState(false);
   useImperativeHandle(ref, () => ({ agree: () => setAgreed(true) }), []);
   return agreed ? (
@@ -20,4 +17,4 @@ export function HomeCheckPage({
   ) : (
     <div className="hg-home-empty" data-testid="home-empty" />
   );
-}
+});
