@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { SpUtils } from '../helper/SpUtils';
 import { LoginResult } from '../model/login/LoginResult';
 import { debugLog } from '../helper/debugLog';
+import { printDebugLog } from '../test/debugOutput';
 import { platform } from '../platform';
 import { EARLY_LIFETIME, HttpRequest, encodeParams } from './HttpRequest';
 
@@ -380,6 +381,7 @@ describe('HttpRequest debug output', () => {
   }
 
   it('prints whole responses without session values, signatures, tokens or codes', async () => {
+    printDebugLog();
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     routes.set(
       '/mobile/login/authorize',
