@@ -1,5 +1,6 @@
 import { forwardRef, useImperativeHandle, useState, type ForwardedRef } from 'react';
 import { HomePage } from './HomePage';
+import { peekHomeFeedStart } from './homeFeedCache';
 
 export interface HomeCheckHandle {
   agree(): void;
@@ -10,7 +11,8 @@ export const HomeCheckPage = forwardRef(function HomeCheckPage(
   { onTabClick }: { onTabClick: (index: number) => void },
   ref: ForwardedRef<HomeCheckHandle>,
 ) {
-  const [agreed, setAgreed] = useState(false);
+  // A returning user whose last answers are kept has agreed: no need to wait for the question.
+  const [agreed, setAgreed] = useState(() => peekHomeFeedStart() !== undefined);
   useImperativeHandle(ref, () => ({ agree: () => setAgreed(true) }), []);
   return agreed ? (
     <HomePage onTabClick={onTabClick} />

@@ -132,9 +132,14 @@ export function HomePage({ onTabClick }: { onTabClick: (index: number) => void }
 
   useEffect(() => () => tabs?.dispose(), [tabs]);
 
+  // The first screen is drawn with plain cards; once it is on screen, the virtual lists take the
+  // page's scroll element and the banner, below the search box and shortcuts, is built.
   useEffect(() => {
     let live = true;
-    if (categories.length) void content.current?.getScrollElement().then((el) => live && setScrollEl(el));
+    if (categories.length)
+      void content.current
+        ?.getScrollElement()
+        .then((el) => requestAnimationFrame(() => setTimeout(() => live && setScrollEl(el))));
     return () => {
       live = false;
     };
@@ -195,7 +200,7 @@ export function HomePage({ onTabClick }: { onTabClick: (index: number) => void }
             </button>
           ))}
         </div>
-        <ActivityWidget />
+        {scrollEl && <ActivityWidget />}
         <div className="hg-home-tabs" ref={tabBar}>
           <ZTabBar
             tabs={categories.map((c) => ({ text: c.name ?? '' }))}

@@ -30,6 +30,7 @@ let loading: Promise<HomeFeedStart | undefined> | undefined;
 let loaded: HomeFeedStart | undefined;
 
 async function read(): Promise<HomeFeedStart | undefined> {
+  if (!(await SpUtils.isAgree())) return undefined;
   const text = await preferences.get(KEY);
   if (text === null) return undefined;
   try {
@@ -52,7 +53,7 @@ export function loadHomeFeedStart(): Promise<HomeFeedStart | undefined> {
   return loading;
 }
 
-/** What `loadHomeFeedStart` has read, when it is done. */
+/** What `loadHomeFeedStart` has read, when it is done; only after consent, so it also says that. */
 export function peekHomeFeedStart(): HomeFeedStart | undefined {
   return loaded;
 }

@@ -59,6 +59,15 @@ export function GoodsItemListWidget({
   return (
     <div className="hg-feed" data-testid={`feed-${keywords}`}>
       {!list.loaded && <div className="hg-feed-loading">正在加载中</div>}
+      {!scrollParent && list.items.length > 0 && (
+        // Until the page's scroll element is known the first screen's cards are drawn as they are,
+        // so a returning user's first card needs no second pass; the virtual list takes over after.
+        <div>
+          {list.items.slice(0, FIRST_SCREEN).map((item, i) => (
+            <GoodsItemWidget key={`${i}-${item.goodsId ?? ''}`} item={item} />
+          ))}
+        </div>
+      )}
       {scrollParent && list.items.length > 0 && (
         <Virtuoso
           customScrollParent={scrollParent}
