@@ -1,6 +1,6 @@
 import { forwardRef, useImperativeHandle, useState, type ForwardedRef } from 'react';
 import { HomePage } from './HomePage';
-import { peekHomeFeedStart } from './homeFeedCache';
+import { agreedAtStart } from './homeFeedCache';
 
 export interface HomeCheckHandle {
   agree(): void;
@@ -11,8 +11,8 @@ export const HomeCheckPage = forwardRef(function HomeCheckPage(
   { onTabClick }: { onTabClick: (index: number) => void },
   ref: ForwardedRef<HomeCheckHandle>,
 ) {
-  // A returning user whose last answers are kept has agreed: no need to wait for the question.
-  const [agreed, setAgreed] = useState(() => peekHomeFeedStart() !== undefined);
+  // Consent read while the app loaded is not asked again before the home page can be built.
+  const [agreed, setAgreed] = useState(agreedAtStart);
   useImperativeHandle(ref, () => ({ agree: () => setAgreed(true) }), []);
   return agreed ? (
     <HomePage onTabClick={onTabClick} />

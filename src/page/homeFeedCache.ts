@@ -28,9 +28,11 @@ export function parseCategories(data: JsonValue | undefined): GoodsCategoryBean[
 
 let loading: Promise<HomeFeedStart | undefined> | undefined;
 let loaded: HomeFeedStart | undefined;
+let agreed = false;
 
 async function read(): Promise<HomeFeedStart | undefined> {
-  if (!(await SpUtils.isAgree())) return undefined;
+  agreed = await SpUtils.isAgree();
+  if (!agreed) return undefined;
   const text = await preferences.get(KEY);
   if (text === null) return undefined;
   try {
@@ -53,9 +55,14 @@ export function loadHomeFeedStart(): Promise<HomeFeedStart | undefined> {
   return loading;
 }
 
-/** What `loadHomeFeedStart` has read, when it is done; only after consent, so it also says that. */
+/** What `loadHomeFeedStart` has read, when it is done. */
 export function peekHomeFeedStart(): HomeFeedStart | undefined {
   return loaded;
+}
+
+/** Consent was stored when the app started (it is never withdrawn), as `loadHomeFeedStart` read it. */
+export function agreedAtStart(): boolean {
+  return agreed;
 }
 
 /** Keeps the answers for the next start, once the user has agreed and the first page came in. */
