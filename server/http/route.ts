@@ -37,6 +37,8 @@ const JSON_TYPE = 'application/json; charset=utf-8';
 export interface RouteInfo {
   path: string;
   auth: Auth;
+  /** The JSON schema of its query string. */
+  schema: Record<string, unknown>;
 }
 
 const registry = new WeakMap<FastifyInstance, RouteInfo[]>();
@@ -56,7 +58,7 @@ export function router(app: FastifyInstance, sessions: Sessions): Router {
   registry.set(app, routes);
   return {
     post(path, def, handler) {
-      routes.push({ path, auth: def.auth });
+      routes.push({ path, auth: def.auth, schema: def.query.schema });
       // The session is checked before the parameters: a logged-out caller is sent to log in first.
       const users = new WeakMap<FastifyRequest, SessionUser>();
       const checkSession = async (req: FastifyRequest): Promise<void> => {
@@ -71,6 +73,10 @@ export function router(app: FastifyInstance, sessions: Sessions): Router {
         {
           schema: { querystring: def.query.schema },
           schemaErrorFormatter: def.query.formatError,
+          preValidation: async (req: FastifyRequest): Promise<void> => {
+            const err = def.query.checkRaw(req.query);
+            if (err) throw err;
+          },
           ...(def.auth === 'none' ? {} : { onRequest: checkSession }),
         },
         async (req, reply) => {

@@ -136,7 +136,7 @@ export function favouriteRoutes({ r, ctx, points }: Deps): void {
   // "ids" is every picked row's id followed by a comma ("12,34,"); only the caller's rows go.
   r.post(
     '/mobile/favorite/deleteFavList',
-    { query: query({ ids: p.pattern('收藏ID', '^(\\d{1,15},?)*$', 4000) }), auth: 'user' },
+    { query: query({ ids: p.idList('收藏ID', 4000) }), auth: 'user' },
     ({ q, user }) => {
       const ids = q.ids
         .split(',')
