@@ -48,6 +48,15 @@ export default tseslint.config(
     },
   },
   {
+    // A promise nobody awaits or catches loses its failure: mark a deliberate one with `void`.
+    files: ['src/**/*.{ts,tsx}', 'server/**/*.ts', 'scripts/**/*.ts', 'bench/**/*.ts', 'e2e/**/*.ts', '*.ts'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
     // Module boundaries: Capacitor only behind src/platform, axios only in src/http.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/http/**'],

@@ -237,14 +237,21 @@ describe('the common failure handling', () => {
     await vi.waitFor(() => expect(toastText()).toBe('网络异常'));
   });
 
-  it('a success handler that throws shows "数据异常"', async () => {
+  it.each([
+    [
+      'throws',
+      () => {
+        throw new TypeError('bad record');
+      },
+    ],
+    ['rejects', () => Promise.reject(new TypeError('no "sessionId" in the login result'))],
+  ])('a success handler that %s shows "数据异常" and the request still settles', async (_, handler) => {
     const m = await openHostPage();
-    void m.request('/mobile/x', () => {
-      throw new TypeError('bad record');
-    });
+    const done = m.request('/mobile/x', handler);
     await (await held.next()).respond(ok({}));
     await dialogGone();
     await vi.waitFor(() => expect(toastText()).toBe('数据异常'));
+    await expect(done).resolves.toBeUndefined();
   });
 });
 

@@ -22,17 +22,17 @@ describe('SwitchShowWidget', () => {
     const shown: string[] = [];
     for (let i = 0; i < 4; i++) {
       shown.push(screen.container.textContent ?? '');
-      act(() => vi.advanceTimersByTime(4000));
+      await act(() => vi.advanceTimersByTime(4000));
     }
     expect(shown).toEqual(['邀请码:HG8888', '点击复制邀请码', '邀请码:HG8888', '点击复制邀请码']);
-    act(() => vi.advanceTimersByTime(3999));
+    await act(() => vi.advanceTimersByTime(3999));
     expect(screen.container.textContent).toBe('邀请码:HG8888');
   });
 
   it('a tap on "点击复制邀请码" copies the code and says "复制成功"', async () => {
     const write = vi.spyOn(clipboard, 'writeText').mockResolvedValue();
     const screen = await render(<SwitchShowWidget inviteCode="HG8888" />);
-    act(() => vi.advanceTimersByTime(4000));
+    await act(() => vi.advanceTimersByTime(4000));
     await screen.getByText('点击复制邀请码').click();
     expect(write).toHaveBeenCalledWith('HG8888');
     await vi.waitFor(() => expect(toastText()).toBe('复制成功'));
@@ -44,7 +44,7 @@ describe('SwitchShowWidget', () => {
   ])('a tap %s copies nothing', async (_name, code, wait) => {
     const write = vi.spyOn(clipboard, 'writeText').mockResolvedValue();
     const screen = await render(<SwitchShowWidget inviteCode={code} />);
-    act(() => vi.advanceTimersByTime(wait));
+    await act(() => vi.advanceTimersByTime(wait));
     await screen.getByRole('button').click();
     await new Promise((r) => setTimeout(r, 100));
     expect(write).not.toHaveBeenCalled();

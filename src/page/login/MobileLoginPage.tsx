@@ -72,7 +72,11 @@ export function MobileLoginPage({ finish }: { finish?: (result: string) => void 
       <button type="button" className="hg-login-bar hg-login-bar-red" onClick={() => void login()}>
         登录
       </button>
-      <AgreementLine ticked={ticked} onToggle={setTicked} onOpen={(kind) => openAgreement(goPage, kind)} />
+      <AgreementLine
+        ticked={ticked}
+        onToggle={setTicked}
+        onOpen={(kind) => void openAgreement(goPage, kind)}
+      />
     </LoginFrame>
   );
 }
