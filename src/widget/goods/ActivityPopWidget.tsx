@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { createPortal } from 'react-dom';
 import { Common } from '../../common/Common';
 import { useOverlayBackButton } from '../../config/backButton';
+import '../DialogBackdrop.css';
 import './ActivityPopWidget.css';
 
 export interface ActivityPopWidgetProps {
@@ -13,11 +13,11 @@ export interface ActivityPopWidgetProps {
   onOpen: (url: string) => void;
 }
 
-/** Level with Ionic's overlays: back closes the pop-up, not the page under it. */
 /**
  * The activity pop-up: one second after it is created (after the next frame) the picture opens
  * over a dimmed screen. A tap outside does nothing; the picture opens the link and stays; the
- * close icon closes it for good.
+ * close icon closes it for good. Back closes the pop-up, not the page under it. It is drawn in
+ * its page, not over the whole app: a page pushed later covers it, and a hidden tab hides it.
  */
 export function ActivityPopWidget({ popImg, popUrl, onOpen }: ActivityPopWidgetProps) {
   const [open, setOpen] = useState(false);
@@ -37,8 +37,8 @@ export function ActivityPopWidget({ popImg, popUrl, onOpen }: ActivityPopWidgetP
   useOverlayBackButton(open, () => setOpen(false));
 
   if (!open) return null;
-  return createPortal(
-    <div className="hg-activity-pop" data-testid="activity-pop">
+  return (
+    <div className="hg-dialog-backdrop hg-activity-pop" data-testid="activity-pop">
       <div className="hg-activity-pop-gap" />
       {failed ? (
         <div className="hg-activity-pop-img" />
@@ -61,7 +61,6 @@ export function ActivityPopWidget({ popImg, popUrl, onOpen }: ActivityPopWidgetP
       >
         <img src={Common.asset('assets/images/common/white_close.png')} width={30} height={30} alt="" />
       </button>
-    </div>,
-    document.body,
+    </div>
   );
 }

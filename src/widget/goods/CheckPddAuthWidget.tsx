@@ -6,6 +6,7 @@ import { showToast } from '../../helper/toast';
 import { launcher } from '../../platform';
 import { RoundButton } from '../button/RoundButton';
 import { useOverlayBackButton } from '../../config/backButton';
+import '../DialogBackdrop.css';
 import './CheckPddAuthWidget.css';
 
 export interface CheckPddAuthHandle {
@@ -90,7 +91,7 @@ export function CheckPddAuthWidget({
 
   return createPortal(
     <div
-      className="hg-pdd-auth"
+      className="hg-dialog-backdrop hg-pdd-auth"
       data-testid="pdd-auth-dialog"
       role="dialog"
       aria-modal="true"
