@@ -268,10 +268,9 @@ test('a new word makes every existing list search from page 1; a tab opened late
   await expect(cards(page, 2).first().getByTestId('shop-icon')).toHaveAttribute('src', /pinduoduo\.png$/);
 });
 
-test('Pinduoduo without authorisation: the query, the prompt, 取消, then authorising and coming back shows the goods', async ({
+test('Pinduoduo without authorisation: the query, the prompt, 取消, then authorising in the simulated app and coming back shows the goods', async ({
   page,
   request,
-  context,
 }) => {
   const sent = recordSearches(page);
   const links: string[] = [];
@@ -283,17 +282,6 @@ test('Pinduoduo without authorisation: the query, the prompt, 取消, then autho
     });
   });
   const session = await loginSession(request);
-  // The Pinduoduo app counts as installed (the launcher's browser setting); what it is asked to open is noted.
-  await page.addInitScript(() => {
-    localStorage.setItem('hg.sim.apps', 'pinduoduo://');
-    const w = window as unknown as { opened: string[] };
-    w.opened = [];
-    const open = window.open.bind(window);
-    window.open = (url, ...rest) => {
-      w.opened.push(String(url));
-      return open(url, ...rest);
-    };
-  });
   await openApp(page, { agreed: true, prefs: session });
   await closeActivityPop(page);
   await openResultsFromCategory(page, '女装', '牛仔裤');
@@ -321,22 +309,16 @@ test('Pinduoduo without authorisation: the query, the prompt, 取消, then autho
   await expect.poll(() => links.length).toBe(2);
   await expect(prompt).toBeVisible();
 
-  // 去授权 opens the Pinduoduo app with the link from its first "https://".
+  // 去授权 opens the Pinduoduo app with the link from its first "https://": in a browser the simulated
+  // app, which loads the service's authorisation page; its "返回禾果优选" is the return to this app.
   await prompt.getByRole('button', { name: '去授权' }).click();
   await expect(prompt).toHaveCount(0);
   const link = links[1]!;
   const https = link.slice(link.indexOf('https://'));
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
-    .toEqual([`pinduoduo://com.xunmeng.pinduoduo/${https}`]);
-
-  // The user authorises there (the service's page for the link), then returns to the app.
-  const app = await context.newPage();
-  await app.goto(link);
-  await expect(app.getByText('授权成功')).toBeVisible();
-  await app.close();
-  await page.bringToFront();
-  await leaveAndReturn(page);
+  const sheet = page.getByTestId('sim-sheet');
+  await expect(sheet.getByText('已打开拼多多APP（模拟）')).toBeVisible();
+  await expect(sheet.getByText(`pinduoduo://com.xunmeng.pinduoduo/${https}`)).toBeVisible();
+  await sheet.getByRole('button', { name: '返回禾果优选' }).click();
 
   await expect(cards(page, 2).first()).toBeVisible();
   expect(sent.filter((p) => p.get('platform') === '2').map((p) => p.get('pageNum'))).toEqual(['1']);

@@ -3,6 +3,7 @@ import { createPortal } from 'react-dom';
 import { settings } from '../../config/settings';
 import { debugLog } from '../../helper/debugLog';
 import { showToast } from '../../helper/toast';
+import { openWithSystem } from '../../bridges/safeOpen';
 import { launcher } from '../../platform';
 import { RoundButton } from '../button/RoundButton';
 import { useOverlayBackButton } from '../../config/backButton';
@@ -28,7 +29,7 @@ async function goAuthorise(link: string): Promise<void> {
     return;
   }
   const url = pddAppUrl(link);
-  if (url !== undefined) await launcher.open(url);
+  if (url !== undefined) await openWithSystem(url);
 }
 
 /**
