@@ -102,12 +102,12 @@ test('a search on 京东 from the search page: parameters in order, the dialog o
   await expect(toast(page, '搜索内容不能为空')).toBeVisible();
   await searchInput(page).fill('连衣裙');
   await searchInput(page).press('Enter');
-  await page.waitForTimeout(300);
-  expect(sent).toHaveLength(0);
 
   const held = holdNext(page, '/mobile/tbkgoods/search');
   await page.getByRole('button', { name: '搜索', exact: true }).click();
   const first = await held;
+  // The button's search is the first one: Enter sent none.
+  expect(sent).toHaveLength(1);
   await expect(progressDialog(page)).toBeVisible();
   await first.release();
   await expect(progressDialog(page)).toHaveCount(0);
@@ -128,7 +128,6 @@ test('a search on 京东 from the search page: parameters in order, the dialog o
     pageNum: '1',
   });
   await expect(toast(page, '搜索内容不能为空')).toHaveCount(0);
-  await page.screenshot({ path: 'test-results/search-results-jd.png' });
 
   // Back on the search page the word heads the history; a hot word joins it.
   await backButton(page).click();
@@ -143,7 +142,6 @@ test('a search on 京东 from the search page: parameters in order, the dialog o
     '["纸巾","连衣裙"]',
   );
   await waitForAnimations(page);
-  await page.screenshot({ path: 'test-results/search-page-history.png' });
 
   await page.getByRole('button', { name: '清空搜索记录' }).click();
   await page.locator('ion-alert').getByRole('button', { name: '取消' }).click();
@@ -224,7 +222,6 @@ test('the filters: 价格 three times, then 仅显示有券, each from page 1', 
   expect(prices.length).toBeGreaterThan(1);
   expect(prices.map(Number)).toEqual([...prices.map(Number)].sort((a, b) => a - b));
   await expect(price).toHaveCSS('color', 'rgb(206, 64, 59)');
-  await page.screenshot({ path: 'test-results/search-results-filters.png' });
 });
 
 test('a new word makes every existing list search from page 1; a tab opened later searches the new word', async ({
@@ -298,7 +295,6 @@ test('Pinduoduo without authorisation: the query, the prompt, 取消, then autho
   ).toBeVisible();
   await expect(list(page, 2).getByTestId('empty-widget')).toBeAttached();
   expect(sent.filter((p) => p.get('platform') === '2')).toHaveLength(0);
-  await page.screenshot({ path: 'test-results/search-pdd-prompt.png' });
 
   await prompt.getByRole('button', { name: '取消' }).click();
   await expect(prompt).toHaveCount(0);

@@ -178,7 +178,9 @@ describe('the pop-up', () => {
       expect(atCentre()?.closest('[data-testid="activity-pop"]')).toBeNull();
       expect(atCentre()?.closest('.ion-page')?.querySelector('.pushed')).not.toBeNull();
 
-      await Navigator.pop();
+      // Back closes the page on top, not the pop-up under it.
+      pressBack();
+      await vi.waitFor(async () => expect(await Navigator.depth()).toBe(1));
       await waitForAnimations();
       expect(atCentre()?.closest('[data-testid="activity-pop"]')).not.toBeNull();
       hide(true);

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Common } from '../../common/Common';
 import { useOverlayBackButton } from '../../config/backButton';
 import '../DialogBackdrop.css';
@@ -34,11 +34,16 @@ export function ActivityPopWidget({ popImg, popUrl, onOpen }: ActivityPopWidgetP
     };
   }, []);
 
-  useOverlayBackButton(open, () => setOpen(false));
+  const layer = useRef<HTMLDivElement | null>(null);
+  // Under a pushed page or in a hidden tab the pop-up is not on screen: back is for what is.
+  useOverlayBackButton(open, (next) => {
+    if (layer.current && layer.current.getClientRects().length > 0) setOpen(false);
+    else next();
+  });
 
   if (!open) return null;
   return (
-    <div className="hg-dialog-backdrop hg-activity-pop" data-testid="activity-pop">
+    <div ref={layer} className="hg-dialog-backdrop hg-activity-pop" data-testid="activity-pop">
       <div className="hg-activity-pop-gap" />
       {failed ? (
         <div className="hg-activity-pop-img" />
