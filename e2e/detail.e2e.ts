@@ -81,12 +81,13 @@ test.describe('logged out', () => {
           ? detailPage(page).getByTestId('detail-coupon')
           : detailPage(page).getByRole('button', { name: control });
       await target.click();
-      await expect(page.getByText('手机登录')).toBeVisible();
+      // The WeChat login page, pushed plainly, also on a phone that logs in by SMS elsewhere.
+      await expect(page.getByText('手机号快捷登录')).toBeVisible();
       // The login page is in place: what the tap sends would have gone out before it.
       await waitForTransitions(page);
       expect(calls.slice(before)).toEqual([]);
       await pressBack(page);
-      await expect(page.getByText('手机登录')).toHaveCount(0);
+      await expect(page.getByText('手机号快捷登录')).toHaveCount(0);
       await expect(detailPage(page).getByTestId('detail-bottom')).toBeVisible();
     });
   }

@@ -12,6 +12,10 @@ test.describe('home feed', () => {
     await expect(page.getByRole('tab', { name: '精选' })).toBeVisible();
     const cards = page.getByTestId('feed-精选').getByTestId('goods-card');
     await expect(cards.first()).toBeVisible();
+    // Three plain spaces between the steps, kept on screen (no no-break space).
+    expect(await page.locator('.hg-home-hint').textContent()).toBe(
+      '① 复制[淘宝/京东]商品标题   ② 打开禾果优选',
+    );
     await closeActivityPop(page);
 
     const pages = () =>

@@ -67,11 +67,13 @@ export function query<F extends Record<string, Param<unknown>>>(fields: F): Quer
   const titles = new Map<string, string>();
   const patterned = new Set<string>();
   const checks: [string, (raw: string) => boolean][] = [];
+  const optional = new Set<string>();
   for (const [key, f] of Object.entries(fields)) {
     properties[key] = f.schema;
     titles.set(key, String(f.schema['title']));
     if ('pattern' in f.schema) patterned.add(key);
     if (f.check) checks.push([key, f.check]);
+    if (f.optional) optional.add(key);
     if (!f.optional) required.push(key);
   }
   return {
@@ -82,6 +84,11 @@ export function query<F extends Record<string, Param<unknown>>>(fields: F): Quer
       for (const [key, check] of checks) {
         const v = given[key];
         if (v === undefined) continue;
+        // An optional number sent empty ("collectStatus=") is one not sent.
+        if (v === '' && optional.has(key)) {
+          delete given[key];
+          continue;
+        }
         if (typeof v !== 'string' || !check(v))
           return new AppError(CODE.badParams, `${titles.get(key) ?? key}格式不正确`);
       }

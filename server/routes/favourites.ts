@@ -25,7 +25,8 @@ interface FavRow {
   update_time: number;
 }
 
-const AMOUNT = '^\\d{1,7}(\\.\\d{1,12})?$';
+// An amount as the record has it, or empty when the record has none.
+const AMOUNT = '^(\\d{1,7}(\\.\\d{1,12})?)?$';
 
 const ADD_QUERY = query({
   platform: p.int('平台', 0, 3),

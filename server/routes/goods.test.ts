@@ -148,6 +148,29 @@ describe('goods, favourites, orders and fans', () => {
     expect(obj(await svc.ok('/mobile/favorite/deleteFavList', { ids: '' }, demo))['deleted']).toBe(0n);
   });
 
+  it('takes a favourite whose record lacks most values: the app sends those keys empty', async () => {
+    const session = await svc.loginWx('sparsefav');
+    const keys = [
+      'goodsImage',
+      'goodsName',
+      'shopName',
+      'actualPrice',
+      'volume',
+      'couponAmount',
+      'commission',
+    ];
+    const params = { platform: 1, goodsId: 'sparse-1', shopType: 'C', collectStatus: '' } as Record<
+      string,
+      string | number
+    >;
+    for (const k of keys) params[k] = '';
+    expect(await svc.ok('/mobile/favorite/add', params, session)).toEqual({ collectStatus: 1n });
+    const list = FavItemListBean.fromJson(
+      await svc.ok('/mobile/favorite/list', { platform: 0, pageNum: 1, pageSize: 20 }, session),
+    );
+    expect(list.list.map((f) => [f.goodsId, f.actualPrice])).toEqual([['sparse-1', 0]]);
+  });
+
   it('answers "商品已失效" for goods it does not have', async () => {
     const e = await svc.call('/mobile/tbkgoods/findByGoodsId', {
       goodsId: 'nope',

@@ -40,7 +40,16 @@ export function inviteRoutes({ r, ctx, users, points }: Deps): void {
 
   r.post(
     '/mobile/user/bindInviteCode',
-    { query: query({ inviteCode: p.text('邀请码', 32) }), auth: 'user' },
+    {
+      query: query({
+        inviteCode: p.text('邀请码', 32),
+        nickname: p.optional(p.text('昵称', 40)),
+        avatar: p.optional(p.text('头像', 1000)),
+        source: p.optional(p.text('来源', 20)),
+        operId: p.optional(p.text('设备标识', 200)),
+      }),
+      auth: 'user',
+    },
     ({ q, user, origin }) => {
       const code = q.inviteCode.trim();
       if (code === '') refuse('请输入邀请码');
