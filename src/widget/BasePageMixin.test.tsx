@@ -112,11 +112,12 @@ describe('request', () => {
 
   it('without progress never opens a box, also on failure', async () => {
     const m = await openHostPage();
-    void m.request('/mobile/a', vi.fn(), { progress: false });
-    void m.request('/mobile/b', vi.fn(), { progress: false, onError: vi.fn() });
+    const a = m.request('/mobile/a', vi.fn(), { progress: false });
+    const b = m.request('/mobile/b', vi.fn(), { progress: false, onError: vi.fn() });
     await (await held.next()).respond(ok(1));
     await (await held.next()).respond({ code: 7, msg: 'x' });
-    await new Promise((r) => setTimeout(r, 200));
+    // Both requests are over, handlers included: a box would have been asked for at their start.
+    await Promise.all([a, b]);
     expect(document.querySelectorAll('ion-loading')).toHaveLength(0);
   });
 
@@ -136,7 +137,7 @@ describe('the one progress flag of a page', () => {
     const first = vi.fn();
     const second = vi.fn();
     void m.request('/mobile/first', first);
-    void m.request('/mobile/second', second);
+    const secondDone = m.request('/mobile/second', second);
     const a = await held.next();
     const b = await held.next();
     await dialogShown();
@@ -147,8 +148,9 @@ describe('the one progress flag of a page', () => {
     expect(first).toHaveBeenCalledOnce();
 
     await b.respond(ok(2));
-    await vi.waitFor(() => expect(second).toHaveBeenCalledOnce());
-    await new Promise((r) => setTimeout(r, 200));
+    await secondDone;
+    expect(second).toHaveBeenCalledOnce();
+    await waitForAnimations();
     expect(await Navigator.depth()).toBe(2);
     expect(document.querySelectorAll('ion-loading')).toHaveLength(0);
   });
@@ -156,7 +158,7 @@ describe('the one progress flag of a page', () => {
   it('back on the box closes only the box; the answer still runs the handler and closes nothing', async () => {
     const m = await openHostPage();
     const handled = vi.fn();
-    void m.request('/mobile/slow', handled);
+    const done = m.request('/mobile/slow', handled);
     const req = await held.next();
     await dialogShown();
     await waitForAnimations();
@@ -166,8 +168,9 @@ describe('the one progress flag of a page', () => {
     expect(await Navigator.depth()).toBe(2);
 
     await req.respond(ok('late'));
-    await vi.waitFor(() => expect(handled).toHaveBeenCalledWith('late'));
-    await new Promise((r) => setTimeout(r, 200));
+    await done;
+    expect(handled).toHaveBeenCalledWith('late');
+    await waitForAnimations();
     expect(await Navigator.depth()).toBe(2);
 
     // The flag was cleared by back: the next request opens a box again.
@@ -179,7 +182,7 @@ describe('the one progress flag of a page', () => {
     await openHostPage('below');
     const m = await openHostPage('top');
     const handled = vi.fn();
-    void m.request('/mobile/slow', handled);
+    const done = m.request('/mobile/slow', handled);
     const req = await held.next();
     await dialogShown();
 
@@ -188,8 +191,9 @@ describe('the one progress flag of a page', () => {
     expect(await Navigator.depth()).toBe(2);
 
     await req.respond(ok(1));
-    await vi.waitFor(() => expect(handled).toHaveBeenCalledOnce());
-    await new Promise((r) => setTimeout(r, 200));
+    await done;
+    expect(handled).toHaveBeenCalledOnce();
+    await waitForAnimations();
     expect(await Navigator.depth()).toBe(2);
   });
 
@@ -214,7 +218,7 @@ describe('the common failure handling', () => {
   ] as const)('%s', async (_name, code, msg, withHandler, outcome) => {
     const m = await openHostPage();
     const onError = vi.fn();
-    void m.request('/mobile/x', vi.fn(), { progress: false, ...(withHandler ? { onError } : {}) });
+    const done = m.request('/mobile/x', vi.fn(), { progress: false, ...(withHandler ? { onError } : {}) });
     await (await held.next()).respond({ code, msg });
     if (outcome === 'handler') {
       await vi.waitFor(() => expect(onError).toHaveBeenCalledWith(code, msg));
@@ -223,7 +227,9 @@ describe('the common failure handling', () => {
       await vi.waitFor(() => expect(document.body.textContent).toContain('手机号快捷登录'));
       expect(await Navigator.depth()).toBe(3);
     } else {
-      await new Promise((r) => setTimeout(r, 300));
+      // The failure has been handled: a login page would have been asked for by now.
+      await done;
+      await waitForAnimations();
       expect(await Navigator.depth()).toBe(2);
     }
     if (outcome === 'toast') await vi.waitFor(() => expect(toastText()).toBe(msg));
