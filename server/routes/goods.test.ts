@@ -13,6 +13,7 @@ import {
   stringifyJson,
   type GoodsDetailBean as Detail,
 } from '../../src/model';
+import { favouriteParams } from '../../src/page/detail/detailView';
 import { CLAIMABLE_ORDER_SNS, OWNED_ORDER_SN } from '../db/seed';
 import { obj, startService, type TestService } from '../testing';
 
@@ -150,20 +151,9 @@ describe('goods, favourites, orders and fans', () => {
 
   it('takes a favourite whose record lacks most values: the app sends those keys empty', async () => {
     const session = await svc.loginWx('sparsefav');
-    const keys = [
-      'goodsImage',
-      'goodsName',
-      'shopName',
-      'actualPrice',
-      'volume',
-      'couponAmount',
-      'commission',
-    ];
-    const params = { platform: 1, goodsId: 'sparse-1', shopType: 'C', collectStatus: '' } as Record<
-      string,
-      string | number
-    >;
-    for (const k of keys) params[k] = '';
+    // The parameters as the goods page builds them for a record with its id only.
+    const sent = favouriteParams(1, '', GoodsDetailBean.fromJson({ goodsId: 'sparse-1' }));
+    const params = Object.fromEntries(Object.entries(sent).map(([k, v]) => [k, v == null ? '' : String(v)]));
     expect(await svc.ok('/mobile/favorite/add', params, session)).toEqual({ collectStatus: 1n });
     const list = FavItemListBean.fromJson(
       await svc.ok('/mobile/favorite/list', { platform: 0, pageNum: 1, pageSize: 20 }, session),

@@ -1,5 +1,6 @@
 import { InviteImage } from '../../src/model';
 import { MISSION } from '../db/missions';
+import { BINDING_DEVICE } from '../domain/devices';
 import { Answer, refuse } from '../http/envelope';
 import { absolute } from '../http/origin';
 import { NO_QUERY, p, query } from '../http/query';
@@ -45,8 +46,7 @@ export function inviteRoutes({ r, ctx, users, points }: Deps): void {
         inviteCode: p.text('邀请码', 32),
         nickname: p.optional(p.text('昵称', 40)),
         avatar: p.optional(p.text('头像', 1000)),
-        source: p.optional(p.text('来源', 20)),
-        operId: p.optional(p.text('设备标识', 200)),
+        ...BINDING_DEVICE,
       }),
       auth: 'user',
     },

@@ -1,5 +1,5 @@
 import type { AppContext } from '../context';
-import { DEVICE_REPORT } from '../domain/devices';
+import { BINDING_DEVICE, DEVICE_REPORT } from '../domain/devices';
 import { isValidPhone } from '../domain/phone';
 import type { UserRow } from '../domain/users';
 import { Answer, refuse } from '../http/envelope';
@@ -125,8 +125,7 @@ export function loginRoutes({ r, ctx, users, sessions, sms, devices }: Deps): vo
         smsCode: p.text('验证码', 10),
         nickname: p.optional(p.text('昵称', 40)),
         headimgurl: p.optional(p.text('头像', 1000)),
-        source: p.optional(p.text('来源', 20)),
-        operId: p.optional(p.text('设备标识', 200)),
+        ...BINDING_DEVICE,
       }),
       auth: 'user',
     },
@@ -151,8 +150,7 @@ export function loginRoutes({ r, ctx, users, sessions, sms, devices }: Deps): vo
     {
       query: query({
         code: WX_CODE,
-        source: p.optional(p.text('来源', 20)),
-        operId: p.optional(p.text('设备标识', 200)),
+        ...BINDING_DEVICE,
       }),
       auth: 'user',
     },
