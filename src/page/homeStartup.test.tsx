@@ -1,23 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { IonContent, IonPage } from '@ionic/react';
-import { useEffect } from 'react';
 import { JPushWeb } from '../bridges/jpush/JPushPlugin';
 import { Navigator } from '../config/Navigator';
-import { holdServiceRequestsForFile, waitForAnimations } from '../test/testShell';
-import { useBasePageMixin, type BasePageMixin } from '../widget/BasePageMixin';
+import { openMixinPage } from '../test/mixinPage';
+import { holdServiceRequestsForFile } from '../test/testShell';
 import { checkLogin } from './homeStartup';
-
-function HostPage({ onMixin }: { onMixin: (m: BasePageMixin) => void }) {
-  const mixin = useBasePageMixin();
-  useEffect(() => {
-    onMixin(mixin);
-  }, [mixin, onMixin]);
-  return (
-    <IonPage>
-      <IonContent>host</IonContent>
-    </IonPage>
-  );
-}
 
 const held = holdServiceRequestsForFile({ appShell: true });
 
@@ -38,11 +24,8 @@ describe('device report', () => {
     'a failing push %s still sends "/mobile/app/gatherInfo" with an empty registration id',
     async (_, fail) => {
       const failing = fail();
-      let mixin: BasePageMixin | undefined;
-      await Navigator.push(() => <HostPage onMixin={(m) => (mixin = m)} />);
-      await vi.waitFor(() => expect(mixin).toBeDefined());
-      await waitForAnimations();
-      const done = checkLogin(mixin!.request);
+      const mixin = await openMixinPage();
+      const done = checkLogin(mixin.request);
       const report = await held.next();
       expect(report.url.pathname).toBe('/mobile/app/gatherInfo');
       expect(report.url.searchParams.get('clientId')).toBe('');

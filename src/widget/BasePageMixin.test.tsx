@@ -1,6 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { IonContent, IonPage } from '@ionic/react';
-import { useEffect } from 'react';
 import { Navigator } from '../config/Navigator';
 import { platform } from '../platform';
 import {
@@ -10,23 +8,7 @@ import {
   shownToasts,
   waitForAnimations,
 } from '../test/testShell';
-import { useBasePageMixin, type BasePageMixin } from './BasePageMixin';
-
-/** A page that hands its mixin to the test. */
-function HostPage({ name, onMixin }: { name: string; onMixin: (m: BasePageMixin) => void }) {
-  const mixin = useBasePageMixin();
-  useEffect(() => {
-    onMixin(mixin);
-  }, [mixin, onMixin]);
-  return (
-    <IonPage>
-      <IonContent>
-        <p>{name}</p>
-        <input aria-label="field" />
-      </IonContent>
-    </IonPage>
-  );
-}
+import { openMixinPage } from '../test/mixinPage';
 
 const held = holdServiceRequestsForFile({ appShell: true });
 
@@ -45,13 +27,7 @@ afterEach(async () => {
   platform.reset();
 });
 
-async function openHostPage(name = 'host'): Promise<BasePageMixin> {
-  let mixin: BasePageMixin | undefined;
-  await Navigator.push(() => <HostPage name={name} onMixin={(m) => (mixin = m)} />);
-  await vi.waitFor(() => expect(mixin).toBeDefined());
-  await waitForAnimations();
-  return mixin!;
-}
+const openHostPage = openMixinPage;
 
 const presentedDialogs = () =>
   [...document.querySelectorAll<HTMLElement>('ion-loading.hg-progress-dialog')].filter(
