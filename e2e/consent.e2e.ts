@@ -27,7 +27,7 @@ test.describe('first-start consent', () => {
     await page.reload();
     await expect(tab(page, '首页')).toBeVisible();
     // The dialog would come before the home tab's feed, which only a consented start loads.
-    await expect(page.locator('.hg-home-search')).toBeVisible();
+    await expect(page.locator('.hg-home-search').first()).toBeVisible();
     await expect(page.getByTestId('consent-dialog')).toHaveCount(0);
   });
 
