@@ -124,7 +124,7 @@ describe('the paged-list hook', () => {
     svc.calls[0]!.answer(20, true);
     await vi.waitFor(() => expect(rows().slice(0, 3)).toEqual([0, 1, 2]));
     expect(document.querySelector('.loading-line')).toBeNull();
-    await new Promise((r) => setTimeout(r, 100));
+    // StrictMode's second start would have asked before the answer came.
     expect(svc.calls).toHaveLength(1);
   });
 
@@ -226,8 +226,8 @@ describe('the paged-list hook', () => {
     await mount(svc.request);
     (await svc.next()).answer(20, true);
     void current!.loadMore();
-    void current!.loadMore();
-    await new Promise((r) => setTimeout(r, 50));
+    // The second one returns at once, having asked for nothing.
+    await current!.loadMore();
     expect(svc.calls.map((c) => c.pageNum)).toEqual([1, 2]);
   });
 
