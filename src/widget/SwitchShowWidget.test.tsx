@@ -45,8 +45,8 @@ describe('SwitchShowWidget', () => {
     const write = vi.spyOn(clipboard, 'writeText').mockResolvedValue();
     const screen = await render(<SwitchShowWidget inviteCode={code} />);
     await act(() => vi.advanceTimersByTime(wait));
+    // The tap's handler copies in the same turn: once the click is delivered, a copy would have started.
     await screen.getByRole('button').click();
-    await new Promise((r) => setTimeout(r, 100));
     expect(write).not.toHaveBeenCalled();
     expect(document.querySelector(shownOverlays)).toBeNull();
   });

@@ -78,8 +78,7 @@ describe('CheckPddAuthWidget', () => {
     show('first https://p.example/one');
     await expect.poll(prompts).toBe(1);
     show('来自服务 https://p.example/two?t=2');
-    await new Promise((r) => setTimeout(r, 100));
-    expect(prompts()).toBe(1);
+    // One "去授权" to click (the locator refuses two), and it opens the second link.
     await page.getByRole('button', { name: '去授权' }).click();
     expect(prompts()).toBe(0);
     // In a browser the Pinduoduo app is the simulator's sheet, showing what it was asked to open.
