@@ -149,9 +149,14 @@ describe('the one progress flag of a page', () => {
     await waitForAnimations();
     expect(await Navigator.depth()).toBe(2);
 
-    // The flag was cleared by back: the next request opens a box again.
-    void m.request('/mobile/again', vi.fn());
+    // The flag was cleared by back: the next request opens a box again. Its answer is given here,
+    // so that a request reaching the network late does not wait into the next test.
+    const again = m.request('/mobile/again', vi.fn());
     await dialogShown();
+    const late = await held.next();
+    expect(late.url.pathname).toBe('/mobile/again');
+    await late.respond(ok(null));
+    await again;
   });
 
   it('a page closed before its answer: the box goes with the page and the answer closes nothing', async () => {
@@ -160,6 +165,7 @@ describe('the one progress flag of a page', () => {
     const handled = vi.fn();
     const done = m.request('/mobile/slow', handled);
     const req = await held.next();
+    expect(req.url.pathname).toBe('/mobile/slow');
     await dialogShown();
 
     await Navigator.pop();
