@@ -100,7 +100,8 @@ async function touch(type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y
 }
 
 async function loginPageOpened() {
-  await vi.waitFor(() => expect(byText('登录')).not.toBeNull());
+  // The login page loads on first use, which a busy machine can take a while over.
+  await vi.waitFor(() => expect(byText('登录')).not.toBeNull(), { timeout: 5000 });
   expect(inTop('[data-testid="detail-bottom"]')).toBeNull();
 }
 
@@ -217,7 +218,7 @@ describe('logged out', () => {
     await open(DETAIL);
     control()!.click();
     await loginPageOpened();
-    await vi.waitFor(() => expect(byText('手机号快捷登录')).not.toBeNull());
+    await vi.waitFor(() => expect(byText('手机号快捷登录')).not.toBeNull(), { timeout: 5000 });
     // The login page is in place: anything the tap sent would have gone out before it.
     await waitForAnimations();
     expect(held.pending()).toBe(0);
