@@ -36,13 +36,18 @@ async function openGoodsFromFeed(page: Page, prefs: Record<string, string> = {})
   return title;
 }
 
+/** Scrolls the goods page to `top`, once its pictures have made it tall enough to get there. */
 async function scrollDetail(page: Page, top: number): Promise<void> {
-  await detailPage(page)
-    .locator('ion-content')
-    .evaluate(async (el, y) => {
-      const s = await (el as HTMLIonContentElement).getScrollElement();
-      s.scrollTop = y;
-    }, top);
+  const content = detailPage(page).locator('ion-content');
+  await expect
+    .poll(() =>
+      content.evaluate(async (el, y) => {
+        const s = await (el as HTMLIonContentElement).getScrollElement();
+        s.scrollTop = y;
+        return s.scrollTop;
+      }, top),
+    )
+    .toBe(top);
 }
 
 const plainBar = (page: Page) => detailPage(page).getByTestId('detail-titlebar-plain');

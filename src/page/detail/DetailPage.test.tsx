@@ -199,7 +199,11 @@ describe('header fading', () => {
       [450, '1'],
       [0, '0'],
     ] as const) {
-      scroller.scrollTop = top;
+      // Set again until the page is tall enough to be there: its pictures may still be coming in.
+      await vi.waitFor(() => {
+        scroller.scrollTop = top;
+        expect(scroller.scrollTop).toBe(top);
+      });
       await vi.waitFor(() => expect(plain.style.opacity).toBe(plainOpacity));
       expect(Number(overlay.style.opacity)).toBeCloseTo(1 - Number(plainOpacity));
     }
