@@ -80,7 +80,8 @@ export function GoodsItemListWidget({
           increaseViewportBy={400}
         />
       )}
-      {list.items.length > 0 && (
+      {/* Below the first screen: built with the virtual list, after the first card is drawn. */}
+      {scrollParent && list.items.length > 0 && (
         <div className="hg-feed-footer">
           <IonInfiniteScroll
             ref={active ? list.controller.infiniteRef : undefined}
