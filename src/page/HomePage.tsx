@@ -170,19 +170,22 @@ export function HomePage({ onTabClick }: { onTabClick: (index: number) => void }
         </IonToolbar>
       </IonHeader>
       <IonContent ref={content} className="hg-home-content">
-        <IonRefresher
-          slot="fixed"
-          pullMin={60}
-          onIonRefresh={(e) => {
-            const list = lists.current.get(tabs.index);
-            if (!list) return void e.detail.complete();
-            list.controller.refresherRef(e.target as HTMLIonRefresherElement);
-            list.controller.startRefresh();
-            void list.refresh();
-          }}
-        >
-          {Common.commonHeader}
-        </IonRefresher>
+        {/* Hidden until pulled: built once the first screen is on it. */}
+        {scrollEl && (
+          <IonRefresher
+            slot="fixed"
+            pullMin={60}
+            onIonRefresh={(e) => {
+              const list = lists.current.get(tabs.index);
+              if (!list) return void e.detail.complete();
+              list.controller.refresherRef(e.target as HTMLIonRefresherElement);
+              list.controller.startRefresh();
+              void list.refresh();
+            }}
+          >
+            {Common.commonHeader}
+          </IonRefresher>
+        )}
         <div className="hg-home-top">
           <div className="hg-home-hint">{HOME_HINT}</div>
           <div className="hg-home-sheet" />

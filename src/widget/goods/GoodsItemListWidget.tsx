@@ -59,28 +59,26 @@ export function GoodsItemListWidget({
   return (
     <div className="hg-feed" data-testid={`feed-${keywords}`}>
       {!list.loaded && <div className="hg-feed-loading">正在加载中</div>}
-      {!scrollParent && list.items.length > 0 && (
-        // Until the page's scroll element is known the first screen's cards are drawn as they are,
-        // so a returning user's first card needs no second pass; the virtual list takes over after.
+      {list.items.length > 0 && (
+        // The first screen's cards are drawn as they are and stay, so that none of them is built
+        // twice; once the page's scroll element is known, a virtual list takes the rest below them.
         <div>
           {list.items.slice(0, FIRST_SCREEN).map((item, i) => (
             <GoodsItemWidget key={`${i}-${item.goodsId ?? ''}`} item={item} />
           ))}
         </div>
       )}
-      {scrollParent && list.items.length > 0 && (
+      {scrollParent && list.items.length > FIRST_SCREEN && (
         <Virtuoso
           customScrollParent={scrollParent}
-          // Made with its first page: the cards of the first screen come in the same pass, before
-          // anything has been measured.
-          initialItemCount={Math.min(list.items.length, FIRST_SCREEN)}
-          data={list.items}
-          computeItemKey={(i, item) => `${i}-${item.goodsId ?? ''}`}
+          data={list.items.slice(FIRST_SCREEN)}
+          computeItemKey={(i, item) => `${i + FIRST_SCREEN}-${item.goodsId ?? ''}`}
           itemContent={(_i, item) => <GoodsItemWidget item={item} />}
           increaseViewportBy={400}
         />
       )}
-      {list.items.length > 0 && (
+      {/* Below the first screen: built with the virtual list, after the first card is drawn. */}
+      {scrollParent && list.items.length > 0 && (
         <div className="hg-feed-footer">
           <IonInfiniteScroll
             ref={active ? list.controller.infiniteRef : undefined}
