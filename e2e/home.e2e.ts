@@ -153,5 +153,7 @@ test.describe('clipboard offer', () => {
     expect((await reads()).clipboard).toBe(before.clipboard);
     await expect(page.getByTestId('check-search-dialog')).toHaveCount(0);
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('某个标题');
+    // The browser's clipboard outlives the journey: a later one's home tab would offer the title.
+    await page.evaluate(() => navigator.clipboard.writeText(''));
   });
 });

@@ -54,6 +54,8 @@ test('an SMS login from the header shows the account, whose invite code alternat
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   const phone = `137${String(Date.now() % 1e8).padStart(8, '0')}`;
   await openApp(page, { agreed: true, platform: 'ios' });
+  // The browser's clipboard outlives a journey: an earlier copy would be offered by the home tab's start.
+  await page.evaluate(() => navigator.clipboard.writeText(''));
   await openProfileTab(page);
   await profileHeader(page).getByRole('button', { name: '点击登录' }).click();
   await page.getByPlaceholder('请输入手机号').fill(phone);
