@@ -51,6 +51,7 @@ export function ActivityWidget() {
           className="hg-activity-banner"
           role="button"
           tabIndex={0}
+          aria-label="查看活动"
           data-testid="activity-banner"
           onClick={() => jumpUrl(activityUrl)}
         >

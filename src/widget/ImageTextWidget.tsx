@@ -13,7 +13,13 @@ export interface ImageTextWidgetProps {
 /** A picture over a black label of size 14, 5 apart. */
 export function ImageTextWidget({ image, size = 50, text, onClick }: ImageTextWidgetProps) {
   return (
-    <div className="hg-image-text" onClick={onClick} role={onClick ? 'button' : undefined}>
+    <div
+      className="hg-image-text"
+      onClick={onClick}
+      onKeyDown={(e) => onClick && (e.key === 'Enter' || e.key === ' ') && onClick()}
+      role={onClick ? 'button' : undefined}
+      tabIndex={onClick ? 0 : undefined}
+    >
       <img src={Common.asset(image)} alt="" style={{ width: size, height: size }} />
       <span>{text}</span>
     </div>

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { Common } from '../../common/Common';
 import { useOverlayBackButton } from '../../config/backButton';
+import { useDialogFocus } from '../common/useDialogFocus';
 import './ActivityPopWidget.css';
 
 export interface ActivityPopWidgetProps {
@@ -35,10 +36,19 @@ export function ActivityPopWidget({ popImg, popUrl, onOpen }: ActivityPopWidgetP
   }, []);
 
   useOverlayBackButton(open, () => setOpen(false));
+  const dialog = useDialogFocus<HTMLDivElement>(open);
 
   if (!open) return null;
   return createPortal(
-    <div className="hg-activity-pop" data-testid="activity-pop">
+    <div
+      className="hg-activity-pop"
+      data-testid="activity-pop"
+      role="dialog"
+      aria-modal="true"
+      aria-label="活动"
+      tabIndex={-1}
+      ref={dialog}
+    >
       <div className="hg-activity-pop-gap" />
       {failed ? (
         <div className="hg-activity-pop-img" />
@@ -46,9 +56,12 @@ export function ActivityPopWidget({ popImg, popUrl, onOpen }: ActivityPopWidgetP
         <img
           className="hg-activity-pop-img"
           src={popImg}
-          alt=""
+          alt="查看活动"
+          role="button"
+          tabIndex={0}
           data-testid="activity-pop-img"
           onClick={() => onOpen(popUrl)}
+          onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && onOpen(popUrl)}
           onError={() => setFailed(true)}
         />
       )}

@@ -6,6 +6,7 @@ import { showToast } from '../../helper/toast';
 import { launcher } from '../../platform';
 import { RoundButton } from '../button/RoundButton';
 import { useOverlayBackButton } from '../../config/backButton';
+import { useDialogFocus } from '../common/useDialogFocus';
 import './CheckPddAuthWidget.css';
 
 export interface CheckPddAuthHandle {
@@ -72,6 +73,7 @@ export function CheckPddAuthWidget({
   }, []);
 
   useOverlayBackButton(open, () => setOpen(false));
+  const dialog = useDialogFocus<HTMLDivElement>(open);
 
   if (!open) return null;
 
@@ -95,6 +97,8 @@ export function CheckPddAuthWidget({
       role="dialog"
       aria-modal="true"
       aria-labelledby="hg-pdd-auth-title"
+      tabIndex={-1}
+      ref={dialog}
     >
       <div className="hg-pdd-auth-box">
         <div className="hg-pdd-auth-title" id="hg-pdd-auth-title">
@@ -106,7 +110,7 @@ export function CheckPddAuthWidget({
         <div className="hg-pdd-auth-actions">
           <RoundButton
             bgColor="#f2f2f2"
-            textColor="#999999"
+            textColor="#666666"
             radius={20}
             fontSize={14}
             width={100}

@@ -3,6 +3,7 @@ import { createPortal } from 'react-dom';
 import { Common } from '../../common/Common';
 import { debugLog } from '../../helper/debugLog';
 import { pageOpeners } from '../pageOpeners';
+import { useDialogFocus } from '../common/useDialogFocus';
 import './CheckSearchWidget.css';
 
 export interface CheckSearchHandle {
@@ -18,15 +19,26 @@ export function CheckSearchWidget({ ref }: { ref?: Ref<CheckSearchHandle> }) {
   const [text, setText] = useState<string | null>(null);
 
   useImperativeHandle(ref, () => ({ show: (t: string) => setText(t) }), []);
+  const dialog = useDialogFocus<HTMLDivElement>(text !== null);
 
   if (text === null) return null;
   const close = () => setText(null);
   return createPortal(
-    <div className="hg-check-search" data-testid="check-search-dialog">
+    <div
+      className="hg-check-search"
+      data-testid="check-search-dialog"
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby="hg-check-search-title"
+      tabIndex={-1}
+      ref={dialog}
+    >
       <div className="hg-check-search-gap" />
       <div className="hg-check-search-box">
         <div className="hg-check-search-head">
-          <div className="hg-check-search-title">智能搜索优惠券</div>
+          <div className="hg-check-search-title" id="hg-check-search-title">
+            智能搜索优惠券
+          </div>
           <div className="hg-check-search-sub">猜你想找以下商品</div>
         </div>
         <div className="hg-check-search-text">{Common.textLimit(text)}</div>
