@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { ImageWidget } from '../ImageWidget';
+import { shopMarkName } from './shopMarkName';
 import './GoodsCard.css';
 
 export interface GoodsCardView {
@@ -38,7 +39,7 @@ export function GoodsCard(v: GoodsCardView): ReactNode {
       <div className="hg-goods-body">
         <div className="hg-goods-title">{v.title}</div>
         <div className="hg-goods-shop">
-          {v.shopIcon && <img src={v.shopIcon} alt="" data-testid="shop-icon" />}
+          {v.shopIcon && <img src={v.shopIcon} alt={shopMarkName(v.shopIcon)} data-testid="shop-icon" />}
           <span>{v.shopName}</span>
         </div>
         <div className="hg-goods-price">
