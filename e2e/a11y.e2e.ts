@@ -2,6 +2,9 @@ import { expect, test, type Page } from '@playwright/test';
 import { audit } from './a11y';
 import { closeActivityPop, leaveAndReturn, loginSession, openApp, pressBack, tab, toast } from './ui';
 import { openLoggedIn, openSettings, openTaobaoGoods, pddAuthorisedSession, topPage } from './shareUi';
+import { demoSession, openProfileTab, profileHeader } from './profileUi';
+import { openProfilePage } from './profileMoneyUi';
+import { addFavourites } from './taskUi';
 
 const searchInput = (page: Page) => page.getByRole('textbox', { name: '搜索内容' }).last();
 
@@ -151,4 +154,88 @@ test('the food coupon page', async ({ page, request }) => {
   await waitForTopTitle(page, '外卖领券');
   await expect(topPage(page).getByTestId('food-activity').first()).toBeVisible();
   await audit(page, 'food-coupons');
+});
+
+test('the profile tab, logged out and logged in; the orders, their retrieval and its answer', async ({
+  page,
+  request,
+}) => {
+  await openApp(page, { agreed: true, platform: 'ios' });
+  await openProfileTab(page);
+  await expect(profileHeader(page).getByRole('button', { name: '点击登录' })).toBeVisible();
+  await audit(page, 'profile-logged-out');
+
+  await page.evaluate(
+    (id) => localStorage.setItem('CapacitorStorage.sessionId', id),
+    await demoSession(request),
+  );
+  await page.reload();
+  await openProfileTab(page);
+  await expect(profileHeader(page).getByRole('button', { name: '点击登录' })).toHaveCount(0);
+  await expect(page.getByTestId('profile-usable')).not.toHaveText('￥0.0');
+  await audit(page, 'profile');
+
+  await page.getByRole('button', { name: '我的订单' }).click();
+  await expect(topPage(page).getByTestId('order-item').first()).toBeVisible();
+  await audit(page, 'orders');
+  await topPage(page).getByText('订单异常时，点击此次可手动输入订单号查询').click();
+  const field = topPage(page).getByPlaceholder('请输入或者粘贴淘宝订单');
+  await expect(field).toBeVisible();
+  await audit(page, 'retrieval');
+  await field.fill('100000000000000001');
+  await topPage(page).getByRole('button', { name: '查询', exact: true }).click();
+  await expect(topPage(page).getByText('未查到订单的原因')).toBeVisible();
+  await audit(page, 'retrieval-result');
+});
+
+test('the fans, invite, cash and cash-log pages of the demo account', async ({ page, request }) => {
+  for (const [route, screen, ready] of [
+    ['/profile/fans', 'fans', 'fans-item'],
+    ['/profile/invite', 'invite', 'invite-poster'],
+    ['/profile/cash', 'cash', 'cash-balance'],
+    ['/profile/cashDetail', 'cash-log', 'cash-log-row'],
+  ] as const) {
+    await openProfilePage(page, request, route);
+    await expect(topPage(page).getByTestId(ready).first()).toBeVisible();
+    await audit(page, screen);
+    if (screen === 'invite') {
+      await topPage(page).getByText('分享专属海报').click();
+      await expect(page.getByTestId('share-sheet')).toBeVisible();
+      await audit(page, 'invite-sheet');
+    }
+  }
+});
+
+test('the task tab, its gold ledger and rules, and the pushed task page', async ({ page, request }) => {
+  const session = await loginSession(request);
+  await openApp(page, { agreed: true, platform: 'ios', prefs: session });
+  await closeActivityPop(page);
+  await tab(page, '任务').click();
+  await expect(page.getByTestId('task-signdays')).toHaveText('已连续签到1天');
+  await expect(toast(page, '签到成功')).toHaveCount(0);
+  await audit(page, 'task-tab');
+  await page.getByRole('button', { name: '金币明细' }).click();
+  await expect(topPage(page).getByTestId('gold-row').first()).toBeVisible();
+  await audit(page, 'gold-ledger');
+  await pressBack(page);
+  await page.getByRole('button', { name: '规则' }).click();
+  await expect(topPage(page).getByTestId('rule').first()).toBeVisible();
+  await audit(page, 'rules');
+
+  await page.goto('/?route=/task');
+  await closeActivityPop(page);
+  await expect(topPage(page).getByTestId('task-page').getByRole('button', { name: '返回' })).toBeVisible();
+  await audit(page, 'task-page');
+});
+
+test('the favourites, in both modes', async ({ page, request }) => {
+  const prefs = await loginSession(request);
+  await addFavourites(request, prefs.sessionId, '半身裙');
+  await openApp(page, { agreed: true, prefs, path: '/?route=/profile/collect' });
+  await closeActivityPop(page);
+  await expect(page.getByTestId('fav-row')).toHaveCount(3);
+  await audit(page, 'favourites');
+  await page.getByRole('button', { name: '管理' }).click();
+  await expect(page.getByRole('checkbox', { name: '选择' }).first()).toBeVisible();
+  await audit(page, 'favourites-manage');
 });

@@ -65,6 +65,21 @@ export const DESIGN_COLOURS: readonly AuditException[] = [
   },
   {
     rule: 'color-contrast',
+    selector: '.hg-task-rules, .hg-task-newbie-count',
+    why: 'task card texts in the default body text 0xFF7B7B7B on white: 4.23:1',
+  },
+  {
+    rule: 'color-contrast',
+    selector: '.hg-task-day-on > .hg-task-day-label',
+    why: 'signed day: brand red 0xFFCE403B on its 20% tint: 3.57:1',
+  },
+  {
+    rule: 'color-contrast',
+    selector: '.hg-fav-tag-earn',
+    why: 'earning tag: brown 0xFF957A42 on 0xFFFDEABF: 3.44:1',
+  },
+  {
+    rule: 'color-contrast',
     selector: '.hg-close-account-buttons .hg-round-button > span',
     why: '"继续注销" grey 0xFFB8B8B8 on 0xFFF5F5F5: 1.82:1; "暂不注销" white on brand red 0xFFEC5A4D: 3.42:1',
   },
