@@ -31,7 +31,7 @@ test('logged out: "点击登录", every amount ￥0.0, and each entry opens the 
     ['我的粉丝', 'login'],
     ['联系客服', 'login'],
     ['立刻提现', 'login'],
-    ['收藏夹', '收藏夹'],
+    ['收藏夹', '收藏'],
     ['拼团', 'mini program'],
     ['设置', '设置'],
   ];
@@ -41,6 +41,8 @@ test('logged out: "点击登录", every amount ￥0.0, and each entry opens the 
     else if (opens === 'mini program')
       await expect(page.getByTestId('sim-sheet')).toContainText('打开小程序');
     else await expect(topPage(page).locator('ion-title')).toHaveText(opens);
+    // Logged out, the favourites list is refused with "not logged in", which opens the login page over it.
+    if (label === '收藏夹') await expect(topPage(page).getByText('手机登录')).toBeVisible();
     await backToProfile(page);
   }
 });

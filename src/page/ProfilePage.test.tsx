@@ -92,7 +92,10 @@ async function destination(): Promise<string> {
       }
       if ((await Navigator.depth()) < 2) throw new Error('nothing opened yet');
       const top = [...document.querySelectorAll<HTMLElement>('ion-nav > .ion-page')].at(-1)!;
-      seen = top.querySelector('.hg-login') ? 'login' : (top.querySelector('ion-title')?.textContent ?? '');
+      // The task page draws no title bar until it has its sign-in state.
+      if (top.querySelector('.hg-login')) seen = 'login';
+      else if (top.querySelector('[data-testid="task-empty"], [data-testid="task-page"]')) seen = '任务中心';
+      else seen = top.querySelector('ion-title')?.textContent ?? '';
       if (seen === '') throw new Error('page still drawing');
     },
     { timeout: 5000 },
@@ -201,14 +204,14 @@ describe('entries', () => {
   // Logged out, the guarded entries open the login page instead (the login page of a browser).
   const ENTRIES: [string, string, string][] = [
     ['我的订单', '我的订单', 'login'],
-    ['领现金', '领现金', 'login'],
+    ['领现金', '任务中心', 'login'],
     ['邀请好友', '邀请好友', 'login'],
     ['我的粉丝', '我的粉丝', 'login'],
-    ['收藏夹', '收藏夹', '收藏夹'],
+    ['收藏夹', '收藏', '收藏'],
     ['拼团', 'mini program', 'mini program'],
     ['联系客服', '联系客服', 'login'],
     ['设置', '设置', '设置'],
-    ['立刻提现', '提现', 'login'],
+    ['立刻提现', '我的收益', 'login'],
   ];
   const cases = ENTRIES.flatMap(([label, inOpens, outOpens]) => [
     [label, true, inOpens] as const,

@@ -256,6 +256,9 @@ describe('mission buttons', () => {
       buttonInTop('去邀请')!.click();
       await vi.waitFor(async () => expect(await Navigator.depth()).toBe(depth + 1));
       await vi.waitFor(() => expect(inTop('ion-title')?.textContent).toBe('邀请好友'));
+      // The invite page's own first requests, so that none is left over for the next test.
+      await (await next('/mobile/user/userDetail')).respond(ok({ inviteCode: 'HG8888' }));
+      await (await next('/mobile/user/inviteImgList')).respond(ok([]));
     },
   );
 });
