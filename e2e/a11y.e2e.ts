@@ -174,6 +174,10 @@ test('the profile tab, logged out and logged in; the orders, their retrieval and
   await expect(profileHeader(page).getByRole('button', { name: '点击登录' })).toHaveCount(0);
   await expect(page.getByTestId('profile-usable')).not.toHaveText('￥0.0');
   await audit(page, 'profile');
+  await page.getByTestId('profile-page').getByRole('button', { name: '联系客服', exact: true }).click();
+  await expect(topPage(page).getByText('微信扫码联系客服')).toBeVisible();
+  await audit(page, 'contact-us');
+  await pressBack(page);
 
   await page.getByRole('button', { name: '我的订单' }).click();
   await expect(topPage(page).getByTestId('order-item').first()).toBeVisible();

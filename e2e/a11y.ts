@@ -121,6 +121,8 @@ export async function audit(
     )
     .toBe(0);
   await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+  // A page about to come in is drawn invisible until its transition starts.
+  await expect(page.locator('.ion-page-invisible')).toHaveCount(0);
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axe.source);
   const findings = await page.evaluate(async (kept: readonly AuditException[]): Promise<Finding[]> => {
     const engine = (window as unknown as { axe: typeof axe }).axe;
