@@ -121,8 +121,35 @@ export async function audit(
     )
     .toBe(0);
   await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
-  // A page about to come in is drawn invisible until its transition starts.
-  await expect(page.locator('.ion-page-invisible')).toHaveCount(0);
+  // A page about to come in is drawn invisible until its transition starts; one still moving is
+  // shifted or faded. Read the screen only when every page on it stands still, fully drawn.
+  // Also, the pages under the top one are hidden once it is in: until then axe would find them under
+  // its texts and leave their contrast undecided.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('ion-nav > .ion-page')]
+          .slice(0, -1)
+          .every((p) => p.classList.contains('ion-page-hidden')),
+      ),
+    )
+    .toBe(true);
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('.ion-page')]
+          .filter((p) => p.checkVisibility() && !p.classList.contains('ion-page-hidden'))
+          .every((p) => {
+            const style = getComputedStyle(p);
+            return (
+              !p.classList.contains('ion-page-invisible') &&
+              style.opacity === '1' &&
+              style.transform === 'none'
+            );
+          }),
+      ),
+    )
+    .toBe(true);
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axe.source);
   const findings = await page.evaluate(async (kept: readonly AuditException[]): Promise<Finding[]> => {
     const engine = (window as unknown as { axe: typeof axe }).axe;
