@@ -243,3 +243,17 @@ test('the favourites, in both modes', async ({ page, request }) => {
   await expect(page.getByRole('checkbox', { name: '选择' }).first()).toBeVisible();
   await audit(page, 'favourites-manage');
 });
+
+test('from the keyboard: Enter opens a goods card, Space a settings row', async ({ page }) => {
+  await openApp(page, { agreed: true });
+  await closeActivityPop(page);
+  await page.getByTestId('feed-精选').getByTestId('goods-card').first().focus();
+  await page.keyboard.press('Enter');
+  await expect(topPage(page).getByTestId('detail-bottom')).toBeVisible();
+
+  await page.goto('/?route=/profile/settings');
+  await closeActivityPop(page);
+  await topPage(page).getByTestId('setting-row-关于我们').focus();
+  await page.keyboard.press(' ');
+  await expect(topPage(page).locator('ion-title')).toHaveText('关于我们');
+});

@@ -4,6 +4,7 @@ import { isJsonObject } from '../model';
 import { useBasePageMixin } from './BasePageMixin';
 import { pageOpeners } from './pageOpeners';
 import { ImageWidget } from './ImageWidget';
+import { keyActivate } from './common/keyActivate';
 import { ActivityPopWidget } from './goods/ActivityPopWidget';
 import './ActivityWidget.css';
 
@@ -54,6 +55,7 @@ export function ActivityWidget() {
           aria-label="查看活动"
           data-testid="activity-banner"
           onClick={() => jumpUrl(activityUrl)}
+          onKeyDown={keyActivate(() => jumpUrl(activityUrl))}
         >
           <ImageWidget image={activityImg} width="100%" height="auto" className="hg-activity-banner-img" />
         </div>

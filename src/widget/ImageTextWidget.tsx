@@ -1,4 +1,5 @@
 import { Common } from '../common/Common';
+import { keyActivate } from './common/keyActivate';
 import './ImageTextWidget.css';
 
 export interface ImageTextWidgetProps {
@@ -16,7 +17,7 @@ export function ImageTextWidget({ image, size = 50, text, onClick }: ImageTextWi
     <div
       className="hg-image-text"
       onClick={onClick}
-      onKeyDown={(e) => onClick && (e.key === 'Enter' || e.key === ' ') && onClick()}
+      onKeyDown={keyActivate(onClick)}
       role={onClick ? 'button' : undefined}
       tabIndex={onClick ? 0 : undefined}
     >

@@ -3,6 +3,7 @@ import { createPortal } from 'react-dom';
 import { Common } from '../../common/Common';
 import { useOverlayBackButton } from '../../config/backButton';
 import { useDialogFocus } from '../common/useDialogFocus';
+import { keyActivate } from '../common/keyActivate';
 import './ActivityPopWidget.css';
 
 export interface ActivityPopWidgetProps {
@@ -61,7 +62,7 @@ export function ActivityPopWidget({ popImg, popUrl, onOpen }: ActivityPopWidgetP
           tabIndex={0}
           data-testid="activity-pop-img"
           onClick={() => onOpen(popUrl)}
-          onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && onOpen(popUrl)}
+          onKeyDown={keyActivate(() => onOpen(popUrl))}
           onError={() => setFailed(true)}
         />
       )}

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { ImageWidget } from '../ImageWidget';
+import { keyActivate } from '../common/keyActivate';
 import { shopMarkName } from './shopMarkName';
 import './GoodsCard.css';
 
@@ -26,6 +27,7 @@ export function GoodsCard(v: GoodsCardView): ReactNode {
       role="button"
       tabIndex={0}
       onClick={v.onTap}
+      onKeyDown={keyActivate(v.onTap)}
       data-testid="goods-card"
     >
       <ImageWidget
