@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import Database from 'better-sqlite3';
 import { CashLogListBean, UserDetailBean, parseJsonStrict } from '../../src/model';
+import { PAYOUT_POOL_SIZE } from '../db/seed';
 import { obj, startService, type TestService } from '../testing';
 
 describe('withdrawals', () => {
@@ -103,5 +104,16 @@ describe('withdrawals', () => {
       accepted.length,
       acceptedCents,
     ]);
+  });
+
+  it('gives each seeded payout account its own balance of 50.0, withdrawable at once by its WeChat login', async () => {
+    const sessions = await Promise.all(
+      Array.from({ length: PAYOUT_POOL_SIZE }, (_, i) => svc.loginWx(`payout${i}`)),
+    );
+    const records = await Promise.all(sessions.map((s) => svc.ok('/mobile/user/userDetail', {}, s)));
+    expect(records.map((r) => obj(r)['nickname'])).toEqual(sessions.map((_, i) => `禾果提现体验${i}`));
+    expect(records.map((r) => UserDetailBean.fromJson(r).usable)).toEqual(Array(PAYOUT_POOL_SIZE).fill(50));
+    await svc.ok('/mobile/user/applyCash', { amount: '1.5' }, sessions[0]);
+    expect([await usable(sessions[0]), await usable(sessions[1])]).toEqual([48.5, 50]);
   });
 });
