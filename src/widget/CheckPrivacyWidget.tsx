@@ -72,7 +72,7 @@ export function CheckPrivacyWidget({ onAgree }: { onAgree: () => void }) {
           <PrivacyView
             data={consentText()}
             keys={LINKS}
-            keyStyle={{ color: '#ec5a4d' }}
+            keyStyle={{ color: '#ce403b' }}
             onTapCallback={(p) => void openDocument(p)}
           />
         </div>
