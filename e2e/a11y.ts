@@ -151,9 +151,9 @@ export async function audit(
     )
     .toBe(true);
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axe.source);
-  const findings = await page.evaluate(async (kept: readonly AuditException[]): Promise<Finding[]> => {
+  const { findings, undecided } = await page.evaluate(async (kept: readonly AuditException[]) => {
     const engine = (window as unknown as { axe: typeof axe }).axe;
-    const result = await engine.run(document, { resultTypes: ['violations'] });
+    const result = await engine.run(document);
     // A target is a path of selectors, one per shadow root on the way down.
     const elementOf = (target: unknown): Element | null => {
       const path = (Array.isArray(target) ? target : [target]) as string[];
@@ -188,7 +188,7 @@ export async function audit(
             },
           ]
         : [];
-    return result.violations
+    const found = result.violations
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')
       .map((v) => ({
         rule: v.id,
@@ -204,13 +204,19 @@ export async function audit(
             return `${JSON.stringify(n.target)}${colours}`;
           }),
       }))
-      .filter((f) => f.targets.length > 0)
+      .filter((f): boolean => f.targets.length > 0)
       .concat(focus);
+    // Texts whose contrast axe cannot decide (over a picture, a gradient, a clipped box): recorded to be
+    // looked at by eye, not counted.
+    const undecided = result.incomplete
+      .filter((v) => v.id === 'color-contrast')
+      .flatMap((v) => v.nodes.map((n) => `${JSON.stringify(n.target)} ${n.any[0]?.message ?? ''}`));
+    return { findings: found, undecided };
   }, exceptions);
 
   const count = (impact: string) =>
     findings.filter((f) => f.impact === impact).reduce((n, f) => n + f.targets.length, 0);
-  const figures = { screen, serious: count('serious'), critical: count('critical'), findings };
+  const figures = { screen, serious: count('serious'), critical: count('critical'), findings, undecided };
   mkdirSync(FIGURES_DIR, { recursive: true });
   await page.screenshot({ path: join(FIGURES_DIR, `${screen}.png`) });
   writeFileSync(join(FIGURES_DIR, `${screen}.json`), JSON.stringify(figures, null, 2));
