@@ -2,11 +2,13 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { CHROMIUM_ARGS, findChromium } from './scripts/chromium.ts';
+import { preactAlias } from './scripts/preactAlias.ts';
 
 const chromium = findChromium();
 
 export default defineConfig({
   plugins: [react()],
+  resolve: { alias: preactAlias },
   test: {
     projects: [
       {

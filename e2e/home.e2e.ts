@@ -46,53 +46,41 @@ test.describe('home feed', () => {
     expect(pages().slice(0, 4)).toEqual(['1', '1', '2', '3']);
   });
 
-  test("a returning user's start shows the first goods while the app loads, then the app's own, each asked for once", async ({
+  test("a returning user's first start: the early calls go in the page's order and each is asked for once", async ({
     page,
   }) => {
     const calls: string[] = [];
     page.on('request', (r) => calls.push(new URL(r.url()).pathname));
     const feed = recordCalls(page, '/mobile/tbkgoods/indexListGoods');
-    await page.addInitScript(() => {
-      const w = window as { previewTitles?: string[] };
-      new MutationObserver(() => {
-        const titles = document.querySelectorAll('.hg-home-preview .hg-goods-title');
-        if (titles.length > 0) w.previewTitles ??= [...titles].map((t) => t.textContent ?? '');
-      }).observe(document, { childList: true, subtree: true });
-    });
     await openApp(page, { agreed: true });
     const cards = page.getByTestId('feed-精选').getByTestId('goods-card');
     await expect(cards.first()).toBeVisible();
-    await expect(page.locator('.hg-home-preview')).toHaveCount(0);
-    await page.screenshot({ path: 'test-results/home-returning.png' });
-
-    const shown = await page.evaluate(() => (window as { previewTitles?: string[] }).previewTitles);
-    expect(shown).toHaveLength(6);
-    expect(await cards.locator('.hg-goods-title').allTextContents()).toEqual(expect.arrayContaining(shown!));
+    await expect.poll(() => calls.filter((c) => c === '/mobile/activeBanners')).toHaveLength(1);
+    const service = calls.filter((c) => c.startsWith('/mobile/tbkgoods/') || c === '/mobile/activeBanners');
+    // Categories first; the banner only once they are in.
+    expect(service[0]).toBe('/mobile/tbkgoods/category');
     expect(calls.filter((c) => c === '/mobile/tbkgoods/category')).toHaveLength(1);
-    expect(calls.filter((c) => c === '/mobile/activeBanners')).toHaveLength(1);
     expect(feed.filter((c) => c.some(([k]) => k === 'pageSize'))).toHaveLength(1);
   });
 
-  test('a service slower than the start gets no preview: the app starts and draws the home tab itself', async ({
+  test('a held category answer: the home tab waits on its spinner, then the app draws the feed', async ({
     page,
   }) => {
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
+    let asked!: () => void;
+    const categoryAsked = new Promise<void>((r) => (asked = r));
     await page.route('**/mobile/tbkgoods/category*', async (route) => {
+      asked();
       await held;
       await route.continue();
     });
-    await page.addInitScript(() => {
-      new MutationObserver(() => {
-        if (document.querySelector('.hg-home-preview'))
-          (window as { previewShown?: boolean }).previewShown = true;
-      }).observe(document, { childList: true, subtree: true });
-    });
     await openApp(page, { agreed: true });
     await expect(tab(page, '首页')).toBeVisible();
+    await categoryAsked;
+    await expect(page.locator('.hg-home-wait ion-spinner')).toBeVisible();
     release();
     await expect(page.getByTestId('feed-精选').getByTestId('goods-card').first()).toBeVisible();
-    expect(await page.evaluate(() => (window as { previewShown?: boolean }).previewShown)).toBeUndefined();
   });
 
   test('"男装" asks for its fixed category id and its name', async ({ page }) => {

@@ -20,7 +20,7 @@ async function smsLogin(page: Page, phone: string) {
 test('logged out, 任务 opens the SMS login on iOS; after logging in the bar is unchanged and a second tap shows the task tab', async ({
   page,
 }) => {
-  const lines = collectConsole(page);
+  const lines = await collectConsole(page);
   await openApp(page, { agreed: true, platform: 'ios' });
   await closeActivityPop(page);
   await tab(page, '分类').click();
@@ -61,7 +61,7 @@ test('the SMS login refuses a bad number, and without the tick sends nothing', a
 test('a WeChat login of a new account goes through phone binding and closes both pages with "success" once', async ({
   page,
 }) => {
-  const lines = collectConsole(page);
+  const lines = await collectConsole(page);
   await openApp(page, { agreed: true, platform: 'android' });
   await closeActivityPop(page);
   await tab(page, '任务').click();

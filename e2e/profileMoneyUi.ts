@@ -1,20 +1,9 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import { closeActivityPop, loginSession, openApp } from './ui';
+import { closeActivityPop, demoLogin, loginSession, openApp } from './ui';
 
 /** The demo account of the journeys' service, and the one without WeChat bound for payouts. */
 export const DEMO_PHONE = '13800138000';
 export const UNBOUND_PHONE = '13800138001';
-
-/**
- * A session of the demo account through the WeChat simulator's demo code: journeys running side by
- * side each log the demo in, which SMS codes (one a minute per phone) would not allow.
- */
-async function demoSession(request: APIRequestContext): Promise<{ sessionId: string; sign: string }> {
-  const res = await request.post('/mobile/login/authorize?code=wxsim-demo');
-  const body = (await res.json()) as { code: number; msg: string; data: { sessionId: string; sign: string } };
-  expect(body.code, body.msg).toBe(0);
-  return { sessionId: body.data.sessionId, sign: body.data.sign };
-}
 
 /** Waits until page transitions are over; spinners that turn for ever do not count. */
 export async function waitForTransitions(page: Page): Promise<void> {
@@ -40,7 +29,7 @@ export async function openProfilePage(
   route: string,
   phone = DEMO_PHONE,
 ): Promise<{ sessionId: string }> {
-  const session = phone === DEMO_PHONE ? await demoSession(request) : await loginSession(request, phone);
+  const session = phone === DEMO_PHONE ? await demoLogin(request) : await loginSession(request, phone);
   await openApp(page, { agreed: true, platform: 'android', prefs: session, path: `/?route=${route}` });
   await closeActivityPop(page);
   await waitForTransitions(page);

@@ -1,5 +1,5 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import { closeActivityPop, pressBack, tab } from './ui';
+import { closeActivityPop, demoLogin, pressBack, tab } from './ui';
 
 /** The profile tab, once the home tab's activity pop-up is out of the way. */
 export async function openProfileTab(page: Page): Promise<void> {
@@ -25,12 +25,9 @@ export function topPage(page: Page) {
   return page.locator('ion-nav > .ion-page').last();
 }
 
-/** A session of the demo account from the WeChat simulator's code for it (no SMS, so journeys never race for the demo's SMS). */
+/** A session of the demo account (no SMS, so journeys never race for the demo's SMS). */
 export async function demoSession(request: APIRequestContext): Promise<string> {
-  const res = await request.post('/mobile/login/authorize?code=wxsim-demo');
-  const body = (await res.json()) as { code: number; data: { sessionId: string } };
-  expect(body.code).toBe(0);
-  return body.data.sessionId;
+  return (await demoLogin(request)).sessionId;
 }
 
 /**

@@ -250,13 +250,13 @@ test('a new word makes every existing list search from page 1; a tab opened late
   // The same word again is no new search.
   await searchInput(page).fill('牛仔裤');
   await searchInput(page).press('Enter');
-  await searchInput(page).fill('休闲');
+  await searchInput(page).fill('新款');
   await searchInput(page).press('Enter');
   await expect.poll(() => sent.length).toBe(before + 2);
   const again = sent.slice(before);
   expect(again.map((p) => [p.get('platform'), p.get('keyword'), p.get('pageNum')]).sort()).toEqual([
-    ['1', '休闲', '1'],
-    ['3', '休闲', '1'],
+    ['1', '新款', '1'],
+    ['3', '新款', '1'],
   ]);
   await expect(progressDialog(page)).toHaveCount(0);
 
@@ -264,7 +264,7 @@ test('a new word makes every existing list search from page 1; a tab opened late
   await platformTab(page, '拼多多').click();
   await expect(cards(page, 2).first()).toBeVisible();
   expect(sent.at(-1)!.get('platform')).toBe('2');
-  expect(sent.at(-1)!.get('keyword')).toBe('休闲');
+  expect(sent.at(-1)!.get('keyword')).toBe('新款');
   await expect(cards(page, 2).first().getByTestId('shop-icon')).toHaveAttribute('src', /pinduoduo\.png$/);
 });
 

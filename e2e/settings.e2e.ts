@@ -15,7 +15,7 @@ async function openRow(page: Page, label: string, title: string): Promise<void> 
 }
 
 test('logged out: no "账户安全" and no "退出登录"; the documents and about us open', async ({ page }) => {
-  const lines = collectConsole(page);
+  const lines = await collectConsole(page);
   await openSettings(page);
   expect(await settingRows(page)).toEqual(LOGGED_OUT_ROWS);
   expect(lines).toContain('hasLogin=false');
@@ -42,7 +42,7 @@ test('logged in: every row; "退出登录" ends the session and the app then ask
   page,
   request,
 }) => {
-  const lines = collectConsole(page);
+  const lines = await collectConsole(page);
   const session = await loginSession(request);
   await openSettings(page, session);
   await expect.poll(() => settingRows(page)).toEqual(LOGGED_IN_ROWS);

@@ -11,7 +11,7 @@ test('starts in portrait with the title and the four tabs', async ({ page }) => 
 });
 
 test('an unknown route name opens an empty page and prints the name', async ({ page }) => {
-  const lines = collectConsole(page);
+  const lines = await collectConsole(page);
   await openApp(page, { agreed: true, path: '/?route=/no/such/page' });
   await expect(page.locator('.hg-empty-page')).toBeAttached();
   expect(lines).toContain('name======/no/such/page');

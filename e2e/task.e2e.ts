@@ -1,6 +1,14 @@
 import { expect, test } from '@playwright/test';
-import { DEMO_PHONE } from '../server/db/seed';
-import { closeActivityPop, loginSession, openApp, recordCalls, tab, toast, waitForAnimations } from './ui';
+import {
+  closeActivityPop,
+  demoLogin,
+  loginSession,
+  openApp,
+  recordCalls,
+  tab,
+  toast,
+  waitForAnimations,
+} from './ui';
 import { phoneAccount, smsLogin, waitForTransitions } from './taskUi';
 
 const SHOTS = 'test-results';
@@ -52,7 +60,7 @@ test('金币明细 shows the ledger with +/- rows and loads more; 规则 shows t
   request,
 }) => {
   const ledger = recordCalls(page, '/mobile/mission/pointsList');
-  await openApp(page, { agreed: true, prefs: await loginSession(request, DEMO_PHONE) });
+  await openApp(page, { agreed: true, prefs: await demoLogin(request) });
   await closeActivityPop(page);
   await tab(page, '任务').click();
   await expect(page.getByTestId('task-page')).toBeVisible();
@@ -64,6 +72,8 @@ test('金币明细 shows the ledger with +/- rows and loads more; 规则 shows t
   await page.screenshot({ path: `${SHOTS}/gold-detail.png` });
   await expect(rows.first().locator('.hg-gold-time')).toHaveText(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
 
+  // The list draws only the rows in view: the signs are read at the top and again at the end.
+  const signsAtTop = await page.getByTestId('gold-points').allTextContents();
   const end = page.getByText('没有更多内容');
   await expect(async () => {
     await page.locator('.hg-refresh-list-footer').scrollIntoViewIfNeeded();
@@ -73,7 +83,7 @@ test('金币明细 shows the ledger with +/- rows and loads more; 规则 shows t
   expect(pages.length).toBeGreaterThanOrEqual(3);
   expect(pages.map((q) => q['pageNum'])).toEqual(pages.map((_, i) => String(i + 1)));
   expect(pages.every((q) => q['pageSize'] === '10')).toBe(true);
-  const signsShown = await page.getByTestId('gold-points').allTextContents();
+  const signsShown = [...signsAtTop, ...(await page.getByTestId('gold-points').allTextContents())];
   expect(signsShown.some((t) => /^\+\d+$/.test(t))).toBe(true);
   expect(signsShown.some((t) => /^-\d+$/.test(t))).toBe(true);
 

@@ -38,7 +38,9 @@ export function toast(page: Page, text: string) {
   return page.locator('ion-toast.hg-toast').filter({ hasText: text });
 }
 
-export function collectConsole(page: Page): string[] {
+/** The app's printed lines. The production build prints only with its stored flag, which this sets. */
+export async function collectConsole(page: Page): Promise<string[]> {
+  await page.addInitScript(() => localStorage.setItem('hg.debug', '1'));
   const lines: string[] = [];
   page.on('console', (m) => lines.push(m.text()));
   return lines;
@@ -73,6 +75,17 @@ export async function loginSession(
   await post('/mobile/login/loginSms', { phone });
   const data = await post('/mobile/login/mobileLogin', { phone, code: SMS_TEST_CODE });
   return { sessionId: String(data?.['sessionId'] ?? ''), sign: String(data?.['sign'] ?? '') };
+}
+
+/**
+ * The demo account's device preferences through the WeChat simulator's code for it: journeys running
+ * side by side each log the demo in, which SMS codes (one a minute per phone) would not allow.
+ */
+export async function demoLogin(request: APIRequestContext): Promise<{ sessionId: string; sign: string }> {
+  const res = await request.post('/mobile/login/authorize?code=wxsim-demo');
+  const body = (await res.json()) as { code: number; msg: string; data: { sessionId: string; sign: string } };
+  expect(body.code, body.msg).toBe(0);
+  return { sessionId: body.data.sessionId, sign: body.data.sign };
 }
 
 /** A finger pulling the page down from its top, through real touch events (a mouse drag does not refresh). */

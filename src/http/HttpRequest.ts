@@ -176,7 +176,8 @@ export class HttpRequest {
   /**
    * Sends a call now whose answer a page will ask for shortly: the next `request` of the same path
    * and parameters within `EARLY_LIFETIME` takes this answer instead of posting again (once).
-   * A failed early call is simply sent again then.
+   * A failed or timed-out early call is that request's failure: sending it again would make the
+   * user wait a second time-out before hearing of it.
    */
   prefetch(path: string, params: Params = {}): Promise<AxiosResponse<unknown>> {
     const key = earlyKey(path, params);
@@ -203,7 +204,7 @@ export class HttpRequest {
     if (!early) return this.send(path, params);
     this.early.delete(key);
     clearTimeout(early.timer);
-    return early.answer.catch(() => this.send(path, params));
+    return early.answer;
   }
 
   /** Sets the six common headers, in order, reading the stored session anew on every call. */

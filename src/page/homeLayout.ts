@@ -1,4 +1,4 @@
-/** Texts of the first screen, shared by the pages and the start-up preview that stands in for them. */
+/** Texts of the first screen, shared by the root and home pages. */
 export const ROOT_TABS = [
   { key: 'home', label: '首页' },
   { key: 'activity', label: '分类' },

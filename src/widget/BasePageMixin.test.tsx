@@ -11,6 +11,7 @@ import {
   waitForAnimations,
 } from '../test/testShell';
 import { useBasePageMixin, type BasePageMixin } from './BasePageMixin';
+import { printDebugLog, quietDebugLog } from '../test/debugOutput';
 
 /** A page that hands its mixin to the test. */
 function HostPage({ name, onMixin }: { name: string; onMixin: (m: BasePageMixin) => void }) {
@@ -33,10 +34,12 @@ const held = holdServiceRequestsForFile({ appShell: true });
 let log: string[];
 beforeEach(() => {
   log = [];
+  printDebugLog();
   vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void log.push(a.join(' ')));
 });
 
 afterEach(async () => {
+  quietDebugLog();
   vi.restoreAllMocks();
   await held.answerRest({ code: 0, msg: '', data: null });
   await dismissOverlays();

@@ -16,6 +16,7 @@ import {
 } from '../../test/testShell';
 import { useBasePageMixin, type BasePageMixin } from '../../widget/BasePageMixin';
 import { jumpToBuy } from './jumpToBuy';
+import { printDebugLog, quietDebugLog } from '../../test/debugOutput';
 
 /** A page that hands its request hook to the test, as the goods page uses it. */
 function HostPage({ onMixin }: { onMixin: (m: BasePageMixin) => void }) {
@@ -59,6 +60,7 @@ let spies: { [K in keyof typeof sdk]: ReturnType<(typeof sdk)[K]> };
 
 beforeEach(() => {
   log = [];
+  printDebugLog();
   vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void log.push(a.join(' ')));
   // The simulators open links in a new tab; here the browser only records where they went.
   opened = vi.fn<typeof window.open>(() => null);
@@ -72,6 +74,7 @@ beforeEach(() => {
   };
 });
 afterEach(async () => {
+  quietDebugLog();
   vi.restoreAllMocks();
   localStorage.removeItem('hg.sim.apps');
   await held.answerRest(ok(null));

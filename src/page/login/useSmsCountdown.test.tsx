@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderHook } from 'vitest-browser-react';
-import { act } from 'react';
+import { act } from 'preact/test-utils';
 import { useSmsCountdown } from './useSmsCountdown';
+import { renderHookNow } from '../../test/renderNow';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -12,7 +12,7 @@ afterEach(() => {
 
 describe('SMS countdown', () => {
   it('reads 获取验证码 for the first second, counts 59 … 1, then 获取验证码 again', async () => {
-    const { result } = await renderHook(() => useSmsCountdown());
+    const { result } = await renderHookNow(() => useSmsCountdown());
     expect(result.current.label).toBe('获取验证码');
     act(() => result.current.start());
     const labels: string[] = [result.current.label];
@@ -31,7 +31,7 @@ describe('SMS countdown', () => {
   });
 
   it('a second send restarts the count with a single timer', async () => {
-    const { result } = await renderHook(() => useSmsCountdown());
+    const { result } = await renderHookNow(() => useSmsCountdown());
     act(() => result.current.start());
     act(() => {
       vi.advanceTimersByTime(10_000);
@@ -46,7 +46,7 @@ describe('SMS countdown', () => {
   });
 
   it('stops its timer when the page goes away', async () => {
-    const { result, unmount } = await renderHook(() => useSmsCountdown());
+    const { result, unmount } = await renderHookNow(() => useSmsCountdown());
     act(() => result.current.start());
     await unmount();
     expect(vi.getTimerCount()).toBe(0);

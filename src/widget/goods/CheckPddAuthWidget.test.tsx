@@ -5,6 +5,7 @@ import { render } from 'vitest-browser-react';
 import { settings } from '../../config/settings';
 import { dismissOverlays, mountAppShell, pressBack, shownToasts } from '../../test/testShell';
 import { CheckPddAuthWidget, pddAppUrl, type CheckPddAuthHandle } from './CheckPddAuthWidget';
+import { printDebugLog } from '../../test/debugOutput';
 
 /** The launcher's browser setting for apps that count as installed. */
 const SIM_APPS = 'hg.sim.apps';
@@ -71,7 +72,8 @@ describe('CheckPddAuthWidget', () => {
   it('a second show while open opens nothing more but keeps the new link; "去授权" opens it in the Pinduoduo app', async () => {
     localStorage.setItem(SIM_APPS, settings.pddLinkPrefix);
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
-    const log = vi.spyOn(console, 'log');
+    printDebugLog();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { show, onCancel } = await mount();
     show('first https://p.example/one');
     await expect.poll(prompts).toBe(1);

@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type ForwardedRef } from 'react';
 import { createPortal } from 'react-dom';
 import { settings } from '../../config/settings';
 import { debugLog } from '../../helper/debugLog';
@@ -36,13 +36,10 @@ async function goAuthorise(link: string): Promise<void> {
  * second prompt from opening; only the two buttons clear it, so a prompt closed by the back key
  * leaves it set.
  */
-export function CheckPddAuthWidget({
-  onCancel,
-  ref,
-}: {
-  onCancel: () => void;
-  ref?: Ref<CheckPddAuthHandle>;
-}) {
+export const CheckPddAuthWidget = forwardRef(function CheckPddAuthWidget(
+  { onCancel }: { onCancel: () => void },
+  ref: ForwardedRef<CheckPddAuthHandle>,
+) {
   const requested = useRef(false);
   const link = useRef('');
   const showing = useRef(false);
@@ -133,4 +130,4 @@ export function CheckPddAuthWidget({
     </div>,
     document.body,
   );
-}
+});

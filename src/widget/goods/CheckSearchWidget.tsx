@@ -1,4 +1,4 @@
-import { useImperativeHandle, useState, type Ref } from 'react';
+import { forwardRef, useImperativeHandle, useState, type ForwardedRef } from 'react';
 import { createPortal } from 'react-dom';
 import { Common } from '../../common/Common';
 import { debugLog } from '../../helper/debugLog';
@@ -15,7 +15,10 @@ async function openResults(text: string): Promise<void> {
 }
 
 /** Invisible host of the "智能搜索优惠券" offer for a text found on the clipboard. */
-export function CheckSearchWidget({ ref }: { ref?: Ref<CheckSearchHandle> }) {
+export const CheckSearchWidget = forwardRef(function CheckSearchWidget(
+  _props: object,
+  ref: ForwardedRef<CheckSearchHandle>,
+) {
   const [text, setText] = useState<string | null>(null);
 
   useImperativeHandle(ref, () => ({ show: (t: string) => setText(t) }), []);
@@ -61,4 +64,4 @@ export function CheckSearchWidget({ ref }: { ref?: Ref<CheckSearchHandle> }) {
     </div>,
     document.body,
   );
-}
+});
