@@ -121,10 +121,8 @@ export async function audit(
     )
     .toBe(0);
   await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
-  // A page about to come in is drawn invisible until its transition starts; one still moving is
-  // shifted or faded. Read the screen only when every page on it stands still, fully drawn.
-  // Also, the pages under the top one are hidden once it is in: until then axe would find them under
-  // its texts and leave their contrast undecided.
+  // The pages under the top one are hidden once it is in: until then axe finds them under its
+  // texts and leaves their contrast undecided.
   await expect
     .poll(() =>
       page.evaluate(() =>
@@ -134,6 +132,8 @@ export async function audit(
       ),
     )
     .toBe(true);
+  // A page about to come in is drawn invisible until its transition starts; one still moving is
+  // shifted or faded. Read the screen only when every page on it stands still, fully drawn.
   await expect
     .poll(() =>
       page.evaluate(() =>
