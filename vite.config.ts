@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { startChunksPlugin } from './scripts/startChunks';
-import { ionicTreeShaking } from './scripts/ionicTreeShaking';
+import { startChunksPlugin } from './scripts/startChunks.ts';
+import { ionicTreeShaking } from './scripts/ionicTreeShaking.ts';
 import { preactAlias } from './scripts/preactAlias.ts';
 
 // Ionic's packages are marked free of side effects so that components the app never uses are dropped.

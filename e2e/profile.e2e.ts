@@ -82,6 +82,7 @@ test('an SMS login from the header shows the account, whose invite code alternat
   await line.click();
   await expect(toast(page, '复制成功')).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(data.inviteCode);
+  await page.evaluate(() => navigator.clipboard.writeText(''));
 });
 
 test("the demo account's header and real figures after a WeChat login from the header", async ({
@@ -114,6 +115,8 @@ test('the order list: four tabs send their "orderStatus" and show real rows; loa
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   const calls = recordCalls(page, '/mobile/tbkorder/orderList');
   await openApp(page, { agreed: true, platform: 'ios', prefs: { sessionId: await demoSession(request) } });
+  // The browser's clipboard outlives a journey: an earlier copy would be offered by the home tab's start.
+  await page.evaluate(() => navigator.clipboard.writeText(''));
   await openProfileTab(page);
   await expect(profileHeader(page)).toContainText('禾果体验官');
   await page.getByRole('button', { name: '我的订单' }).click();
@@ -150,6 +153,7 @@ test('the order list: four tabs send their "orderStatus" and show real rows; loa
   await rows().first().getByRole('button', { name: '复制' }).click();
   await expect(toast(page, '复制成功')).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(sn);
+  await page.evaluate(() => navigator.clipboard.writeText(''));
 
   // 全部 holds more than one page: scrolling to the end asks for page 2 and appends it.
   const before = calls.length;

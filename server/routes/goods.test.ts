@@ -13,6 +13,7 @@ import {
   stringifyJson,
   type GoodsDetailBean as Detail,
 } from '../../src/model';
+import { favouriteParams } from '../../src/page/detail/detailView';
 import { CLAIMABLE_ORDER_SNS, OWNED_ORDER_SN } from '../db/seed';
 import { obj, startService, type TestService } from '../testing';
 
@@ -158,6 +159,18 @@ describe('goods, favourites, orders and fans', () => {
     await toggle(other, 1);
     expect((await detail(other)).collectStatus).toBe(0n);
     expect(obj(await svc.ok('/mobile/favorite/deleteFavList', { ids: '' }, demo))['deleted']).toBe(0n);
+  });
+
+  it('takes a favourite whose record lacks most values: the app sends those keys empty', async () => {
+    const session = await svc.loginWx('sparsefav');
+    // The parameters as the goods page builds them for a record with its id only.
+    const sent = favouriteParams(1, '', GoodsDetailBean.fromJson({ goodsId: 'sparse-1' }));
+    const params = Object.fromEntries(Object.entries(sent).map(([k, v]) => [k, v == null ? '' : String(v)]));
+    expect(await svc.ok('/mobile/favorite/add', params, session)).toEqual({ collectStatus: 1n });
+    const list = FavItemListBean.fromJson(
+      await svc.ok('/mobile/favorite/list', { platform: 0, pageNum: 1, pageSize: 20 }, session),
+    );
+    expect(list.list.map((f) => [f.goodsId, f.actualPrice])).toEqual([['sparse-1', 0]]);
   });
 
   it('answers "商品已失效" for goods it does not have', async () => {

@@ -12,7 +12,7 @@ export const rootTabIcon = (key: string, selected: boolean) =>
 
 export const HOME_SHORTCUTS = ['淘宝', '京东', '拼多多', '外卖', '福利社'] as const;
 
-export const HOME_HINT = '① 复制[淘宝/京东]商品标题 \u00a0 ② 打开禾果优选';
+export const HOME_HINT = '① 复制[淘宝/京东]商品标题   ② 打开禾果优选';
 
 export const HOME_SEARCH_HINT = '搜索商品标题 领优惠券';
 

@@ -21,9 +21,10 @@ export interface RequestOptions {
 }
 
 export interface BasePageMixin {
+  /** An async `onSuccess` is awaited: its failure ends the request as "数据异常" like a throw. */
   request(
     path: string,
-    onSuccess: (data: JsonValue | undefined) => void,
+    onSuccess: (data: JsonValue | undefined) => void | Promise<void>,
     options?: RequestOptions,
   ): Promise<JsonObject | undefined>;
   showProgress(): void;
@@ -94,7 +95,7 @@ export function useBasePageMixin(): BasePageMixin {
           (code, message) => onCommonError(code, message, onError, withProgress),
           (data) => {
             if (withProgress) mixin.closeProgress();
-            onSuccess(data);
+            return onSuccess(data);
           },
           params,
         );

@@ -22,12 +22,12 @@ describe('SwitchShowWidget', () => {
     const shown: string[] = [];
     for (let i = 0; i < 4; i++) {
       shown.push(screen.container.textContent ?? '');
-      act(() => {
+      await act(() => {
         vi.advanceTimersByTime(4000);
       });
     }
     expect(shown).toEqual(['邀请码:HG8888', '点击复制邀请码', '邀请码:HG8888', '点击复制邀请码']);
-    act(() => {
+    await act(() => {
       vi.advanceTimersByTime(3999);
     });
     expect(screen.container.textContent).toBe('邀请码:HG8888');
@@ -36,7 +36,7 @@ describe('SwitchShowWidget', () => {
   it('a tap on "点击复制邀请码" copies the code and says "复制成功"', async () => {
     const write = vi.spyOn(clipboard, 'writeText').mockResolvedValue();
     const screen = await renderNow(<SwitchShowWidget inviteCode="HG8888" />);
-    act(() => {
+    await act(() => {
       vi.advanceTimersByTime(4000);
     });
     await screen.getByText('点击复制邀请码').click();
@@ -50,11 +50,11 @@ describe('SwitchShowWidget', () => {
   ])('a tap %s copies nothing', async (_name, code, wait) => {
     const write = vi.spyOn(clipboard, 'writeText').mockResolvedValue();
     const screen = await renderNow(<SwitchShowWidget inviteCode={code} />);
-    act(() => {
+    await act(() => {
       vi.advanceTimersByTime(wait);
     });
+    // The tap's handler copies in the same turn: once the click is delivered, a copy would have started.
     await screen.getByRole('button').click();
-    await new Promise((r) => setTimeout(r, 100));
     expect(write).not.toHaveBeenCalled();
     expect(document.querySelector(shownOverlays)).toBeNull();
   });

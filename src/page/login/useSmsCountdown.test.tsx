@@ -14,10 +14,10 @@ describe('SMS countdown', () => {
   it('reads 获取验证码 for the first second, counts 59 … 1, then 获取验证码 again', async () => {
     const { result } = await renderHookNow(() => useSmsCountdown());
     expect(result.current.label).toBe('获取验证码');
-    act(() => result.current.start());
+    await act(() => result.current.start());
     const labels: string[] = [result.current.label];
     for (let s = 1; s <= 61; s++) {
-      act(() => {
+      await act(() => {
         vi.advanceTimersByTime(1000);
       });
       labels.push(result.current.label);
@@ -32,14 +32,14 @@ describe('SMS countdown', () => {
 
   it('a second send restarts the count with a single timer', async () => {
     const { result } = await renderHookNow(() => useSmsCountdown());
-    act(() => result.current.start());
-    act(() => {
+    await act(() => result.current.start());
+    await act(() => {
       vi.advanceTimersByTime(10_000);
     });
     expect(result.current.label).toBe('重新发送(50)');
-    act(() => result.current.start());
+    await act(() => result.current.start());
     expect(vi.getTimerCount()).toBe(1);
-    act(() => {
+    await act(() => {
       vi.advanceTimersByTime(1000);
     });
     expect(result.current.label).toBe('重新发送(59)');
@@ -47,7 +47,7 @@ describe('SMS countdown', () => {
 
   it('stops its timer when the page goes away', async () => {
     const { result, unmount } = await renderHookNow(() => useSmsCountdown());
-    act(() => result.current.start());
+    await act(() => result.current.start());
     await unmount();
     expect(vi.getTimerCount()).toBe(0);
   });

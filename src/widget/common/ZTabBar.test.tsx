@@ -80,7 +80,7 @@ describe('ZTabBar', () => {
     await renderNow(<Bar controller={c} />);
     const from = centre(labels()[0]!);
     const to = centre(labels()[1]!);
-    act(() => {
+    await act(() => {
       c.offset = 0.5;
     });
     expect(centre(indicator())).toBeCloseTo((from + to) / 2, 0);
@@ -101,7 +101,7 @@ describe('ZTabBar', () => {
     const c = new TabController(3, index);
     await renderNow(<Bar controller={c} />);
     const under = centre(labels()[index]!);
-    act(() => {
+    await act(() => {
       c.offset = offset;
     });
     expect(centre(indicator())).toBeCloseTo(under, 1);

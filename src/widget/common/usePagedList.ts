@@ -136,6 +136,10 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
         s.generation += 1;
         s.firstPage = true;
         s.nextPage = 1;
+        // The footer is armed again at once: the end of the old items is no longer the end.
+        s.end = false;
+        controller.finishLoad(false);
+        rerender();
         return send();
       },
       loadMore(): Promise<void> {

@@ -1,12 +1,4 @@
-import {
-  forwardRef,
-  useEffect,
-  useImperativeHandle,
-  useMemo,
-  useRef,
-  useState,
-  type ForwardedRef,
-} from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { debugLog } from '../../helper/debugLog';
 import { SpUtils } from '../../helper/SpUtils';
 import { showToast } from '../../helper/toast';
@@ -54,10 +46,10 @@ interface Query {
  * the service whether the user has authorised the app there and, if not, opens the prompt; it asks
  * again whenever the app comes back to the foreground.
  */
-export const CommonSearchResultListWidget = forwardRef(function CommonSearchResultListWidget(
-  { platform, keywordNotifier }: CommonSearchResultListWidgetProps,
-  ref: ForwardedRef<CommonSearchResultListHandle>,
-) {
+export const CommonSearchResultListWidget = forwardRef<
+  CommonSearchResultListHandle,
+  CommonSearchResultListWidgetProps
+>(function CommonSearchResultListWidget({ platform, keywordNotifier }, ref) {
   const { request } = useBasePageMixin();
   const query = useRef<Query>({ word: '', sortType: '', hasCoupon: false, authorised: false });
   const [authFailed, setAuthFailed] = useState(false);
