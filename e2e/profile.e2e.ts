@@ -22,7 +22,6 @@ test('logged out: "点击登录", every amount ￥0.0, and each entry opens the 
   await openProfileTab(page);
   await expect(profileHeader(page)).toHaveText('点击登录');
   expect(await profileAmounts(page)).toEqual(ZERO);
-  await page.screenshot({ path: 'test-results/profile-logged-out.png' });
 
   const entries: [string, string][] = [
     ['我的订单', 'login'],
@@ -104,7 +103,6 @@ test("the demo account's header and real figures after a WeChat login from the h
   );
   expect((await profileAmounts(page))[0]).not.toBe('￥0.0');
   await settled(page);
-  await page.screenshot({ path: 'test-results/profile-logged-in.png' });
 });
 
 test('the order list: four tabs send their "orderStatus" and show real rows; load more, pull to refresh, copy', async ({
@@ -125,7 +123,6 @@ test('the order list: four tabs send their "orderStatus" and show real rows; loa
   const rows = () => panel().getByTestId('order-item');
   await expect(rows().first()).toBeVisible();
   await settled(page);
-  await page.screenshot({ path: 'test-results/orders.png' });
 
   for (const [label, status, text] of [
     ['待结算', '3', '结算时间: '],
@@ -205,7 +202,6 @@ test('order retrieval refuses an empty number, finds a seeded order and says why
 
   await field.fill(CLAIMABLE_ORDER_SNS[0]!);
   await settled(page);
-  await page.screenshot({ path: 'test-results/orders-search.png' });
   await topPage(page).getByRole('button', { name: '查询', exact: true }).click();
   await expect(topPage(page).getByText('订单已经成功关联,可在我的订单列表查看')).toBeVisible();
   await topPage(page).getByRole('button', { name: '继续查询' }).click();

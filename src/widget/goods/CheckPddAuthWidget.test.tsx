@@ -99,7 +99,8 @@ describe('CheckPddAuthWidget', () => {
     localStorage.setItem(SIM_APPS, settings.pddLinkPrefix);
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     const { show } = await mount();
-    const log = vi.spyOn(console, 'log');
+    printDebugLog();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     show('http://p.example/plain');
     await page.getByRole('button', { name: '去授权' }).click();
     // The check for the app has answered by the time its result is logged.

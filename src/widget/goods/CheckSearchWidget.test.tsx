@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { render } from 'vitest-browser-react';
 import { IonApp } from '@ionic/react';
 import { createRef } from 'react';
-import { act } from 'react';
+import { act } from 'preact/test-utils';
 import { Navigator } from '../../config/Navigator';
 import { installPageOpeners } from '../../page/pageOpeners';
+import { renderNow } from '../../test/renderNow';
 import { holdServiceRequestsForFile, pressBack, waitForAnimations } from '../../test/testShell';
 import { CheckSearchWidget, type CheckSearchHandle } from './CheckSearchWidget';
 
@@ -13,7 +13,7 @@ const texts = () => dialogs().map((d) => d.querySelector('.hg-check-search-text'
 
 async function shown() {
   const ref = createRef<CheckSearchHandle>();
-  const screen = await render(
+  const screen = await renderNow(
     <IonApp>
       <CheckSearchWidget ref={ref} />
     </IonApp>,
