@@ -117,7 +117,6 @@ test('the WeChat login page, and the phone and invite-code binding pages', async
     ['/bindInviteCodePage', 'bind-invite-code', '邀请码'],
   ] as const) {
     await page.goto(`/?route=${route}`);
-    await closeActivityPop(page);
     await expect(topPage(page).getByText(text).first()).toBeVisible();
     await audit(page, screen);
   }
@@ -227,7 +226,6 @@ test('the task tab, its gold ledger and rules, and the pushed task page', async 
   await audit(page, 'rules');
 
   await page.goto('/?route=/task');
-  await closeActivityPop(page);
   await expect(topPage(page).getByTestId('task-page').getByRole('button', { name: '返回' })).toBeVisible();
   await audit(page, 'task-page');
 });
@@ -236,7 +234,6 @@ test('the favourites, in both modes', async ({ page, request }) => {
   const prefs = await loginSession(request);
   await addFavourites(request, prefs.sessionId, '半身裙');
   await openApp(page, { agreed: true, prefs, path: '/?route=/profile/collect' });
-  await closeActivityPop(page);
   await expect(page.getByTestId('fav-row')).toHaveCount(3);
   await audit(page, 'favourites');
   await page.getByRole('button', { name: '管理' }).click();
@@ -252,7 +249,6 @@ test('from the keyboard: Enter opens a goods card, Space a settings row', async 
   await expect(topPage(page).getByTestId('detail-bottom')).toBeVisible();
 
   await page.goto('/?route=/profile/settings');
-  await closeActivityPop(page);
   await topPage(page).getByTestId('setting-row-关于我们').focus();
   await page.keyboard.press(' ');
   await expect(topPage(page).locator('ion-title')).toHaveText('关于我们');
