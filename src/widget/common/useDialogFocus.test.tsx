@@ -24,6 +24,35 @@ function Host() {
   );
 }
 
+/** Dialogs that stack, as the clipboard offers do: each new one on top of the others. */
+function Stack() {
+  const [open, setOpen] = useState<number[]>([]);
+  const dialog = useDialogFocus<HTMLDivElement>(open.length > 0, open.at(-1));
+  return (
+    <>
+      <button type="button" onClick={() => setOpen((o) => [...o, o.length + 1])}>
+        再开一个
+      </button>
+      {open.map((n, i) => (
+        <div
+          key={n}
+          role="dialog"
+          aria-modal="true"
+          aria-label={`第${n}个`}
+          tabIndex={-1}
+          ref={i === open.length - 1 ? dialog : undefined}
+        >
+          <button type="button" onClick={() => setOpen((o) => o.filter((x) => x !== n))}>
+            关闭{n}
+          </button>
+        </div>
+      ))}
+    </>
+  );
+}
+
+const focusedLabel = () => document.activeElement?.getAttribute('aria-label');
+
 describe('useDialogFocus', () => {
   it('takes the focus into the dialog as it opens, goes through it in order, and gives it back on close', async () => {
     const screen = await render(<Host />);
@@ -40,5 +69,19 @@ describe('useDialogFocus', () => {
     await userEvent.keyboard('{Enter}');
     await expect.poll(() => document.activeElement).toBe(opener.element());
     expect(document.querySelector('[role="dialog"]')).toBeNull();
+  });
+
+  it('with dialogs stacked, the top one holds the focus, and closing it hands the focus to the one under it', async () => {
+    const screen = await render(<Stack />);
+    const opener = screen.getByRole('button', { name: '再开一个' });
+    await opener.click();
+    await expect.poll(focusedLabel).toBe('第1个');
+    (opener.element() as HTMLElement).click();
+    await expect.poll(focusedLabel).toBe('第2个');
+
+    (screen.getByRole('button', { name: '关闭2' }).element() as HTMLElement).click();
+    await expect.poll(focusedLabel).toBe('第1个');
+    (screen.getByRole('button', { name: '关闭1' }).element() as HTMLElement).click();
+    await expect.poll(() => document.activeElement).toBe(opener.element());
   });
 });
