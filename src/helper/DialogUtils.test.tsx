@@ -59,7 +59,7 @@ describe('DialogUtils.popuDialog', () => {
     const ok = document.querySelector<HTMLElement>('.alert-button.hg-dialog-black')!;
     expect(getComputedStyle(cancel).fontSize).toBe('18px');
     expect(getComputedStyle(ok).color).toBe('rgb(0, 0, 0)');
-    expect(getComputedStyle(cancel).color).toBe('rgb(158, 158, 158)');
+    expect(getComputedStyle(cancel).color).toBe('rgb(102, 102, 102)');
   });
 });
 

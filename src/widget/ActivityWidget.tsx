@@ -4,6 +4,7 @@ import { isJsonObject } from '../model';
 import { useBasePageMixin } from './BasePageMixin';
 import { pageOpeners } from './pageOpeners';
 import { ImageWidget } from './ImageWidget';
+import { keyActivate } from './common/keyActivate';
 import { ActivityPopWidget } from './goods/ActivityPopWidget';
 import './ActivityWidget.css';
 
@@ -51,8 +52,10 @@ export function ActivityWidget() {
           className="hg-activity-banner"
           role="button"
           tabIndex={0}
+          aria-label="查看活动"
           data-testid="activity-banner"
           onClick={() => jumpUrl(activityUrl)}
+          onKeyDown={keyActivate(() => jumpUrl(activityUrl))}
         >
           <ImageWidget image={activityImg} width="100%" height="auto" className="hg-activity-banner-img" />
         </div>

@@ -8,6 +8,7 @@ import { RoundButton } from './button/RoundButton';
 import { PrivacyView } from './PrivacyView';
 import { consentText } from './consentText';
 import { useOverlayBackButton } from '../config/backButton';
+import { useDialogFocus } from './common/useDialogFocus';
 import './CheckPrivacyWidget.css';
 
 const LINKS = ['《用户协议》', '《隐私政策》'] as const;
@@ -40,6 +41,7 @@ export function CheckPrivacyWidget({ onAgree }: { onAgree: () => void }) {
     void Navigator.canGoBack().then((can) => (can ? next() : setOpen(false)));
   });
 
+  const dialog = useDialogFocus<HTMLDivElement>(open);
   if (!open) return null;
 
   const agree = () => {
@@ -53,14 +55,24 @@ export function CheckPrivacyWidget({ onAgree }: { onAgree: () => void }) {
   };
 
   return (
-    <div className="hg-consent" data-testid="consent-dialog">
+    <div
+      className="hg-consent"
+      data-testid="consent-dialog"
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby="hg-consent-title"
+      tabIndex={-1}
+      ref={dialog}
+    >
       <div className="hg-consent-box">
-        <div className="hg-consent-title">用户协议与隐私政策</div>
+        <div className="hg-consent-title" id="hg-consent-title">
+          用户协议与隐私政策
+        </div>
         <div className="hg-consent-text">
           <PrivacyView
             data={consentText()}
             keys={LINKS}
-            keyStyle={{ color: '#ec5a4d' }}
+            keyStyle={{ color: '#ce403b' }}
             onTapCallback={(p) => void openDocument(p)}
           />
         </div>

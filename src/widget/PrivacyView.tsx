@@ -42,7 +42,14 @@ export function PrivacyView({ data, keys, keyStyle, onTapCallback }: PrivacyView
     >
       {segments.map((s, i) =>
         s.link && keys.includes(s.text) ? (
-          <span key={i} role="link" tabIndex={0} style={keyStyle} onClick={() => onTapCallback(s.text)}>
+          <span
+            key={i}
+            role="link"
+            tabIndex={0}
+            style={keyStyle}
+            onClick={() => onTapCallback(s.text)}
+            onKeyDown={(e) => e.key === 'Enter' && onTapCallback(s.text)}
+          >
             {s.text}
           </span>
         ) : (

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { clipboard } from '../platform';
 import { showToast } from '../helper/toast';
+import { keyActivate } from './common/keyActivate';
 import './SwitchShowWidget.css';
 
 const PERIOD_MS = 4000;
@@ -23,7 +24,13 @@ export function SwitchShowWidget({ inviteCode }: { inviteCode: string }) {
   };
 
   return (
-    <span className="hg-switch-show" onClick={onTap} role="button">
+    <span
+      className="hg-switch-show"
+      onClick={onTap}
+      onKeyDown={keyActivate(onTap)}
+      role="button"
+      tabIndex={0}
+    >
       {showCode ? `邀请码:${inviteCode}` : '点击复制邀请码'}
     </span>
   );

@@ -9,6 +9,7 @@ import { SpUtils } from '../../helper/SpUtils';
 import { showToast } from '../../helper/toast';
 import { GoodsDetailBean } from '../../model';
 import { useBasePageMixin } from '../../widget/BasePageMixin';
+import { shopMarkName } from '../../widget/goods/shopMarkName';
 import { favouriteParams, galleryOf, headerOpacity, platformIcon } from './detailView';
 import { _pddGenUrl, jumpToBuy } from './jumpToBuy';
 import './DetailPage.css';
@@ -263,7 +264,7 @@ export function DetailPage({ platform, goodsId, goodsSign, source, finish }: Det
               <img
                 className="hg-detail-platform"
                 src={Common.asset(icon)}
-                alt=""
+                alt={shopMarkName(icon)}
                 data-testid="detail-platform"
               />
             )}
@@ -316,7 +317,7 @@ export function DetailPage({ platform, goodsId, goodsSign, source, finish }: Det
                     ? 'assets/images/common/shop_taobao.png'
                     : 'assets/images/common/shop_tianmao.png',
                 )}
-                alt=""
+                alt={shop.shopType === 'C' ? '淘宝' : '天猫'}
               />
             </div>
             <div className="hg-detail-divider" />

@@ -2,6 +2,7 @@ import { createPortal } from 'react-dom';
 import { Common } from '../../common/Common';
 import { useOverlayBackButton } from '../../config/backButton';
 import { ImageTextWidget } from '../../widget/ImageTextWidget';
+import { useDialogFocus } from '../../widget/common/useDialogFocus';
 
 /** WeChat scenes of `WeixinHelper.shareText`: a chat, or the timeline. */
 export const SCENE_CHAT = 1;
@@ -21,10 +22,19 @@ export function ShareSheet({
   onShare: (scene: number) => void;
 }) {
   useOverlayBackButton(open, () => onClose());
+  const dialog = useDialogFocus<HTMLDivElement>(open);
   if (!open) return null;
   return createPortal(
     <div className="hg-share-sheet-layer" data-testid="share-sheet" onClick={onClose}>
-      <div className="hg-share-sheet" onClick={(e) => e.stopPropagation()}>
+      <div
+        className="hg-share-sheet"
+        role="dialog"
+        aria-modal="true"
+        aria-label="分享"
+        tabIndex={-1}
+        ref={dialog}
+        onClick={(e) => e.stopPropagation()}
+      >
         <div className="hg-share-sheet-tiles">
           <ImageTextWidget
             image="assets/images/common/icon_share_wx.png"

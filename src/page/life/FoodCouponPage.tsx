@@ -81,6 +81,7 @@ export function FoodCouponPage() {
               className="hg-food-activity"
               data-testid="food-activity"
               data-activity={a.activityId ?? ''}
+              aria-label={a.platform === MEITUAN ? '美团优惠活动' : '饿了么优惠活动'}
               onClick={() => openActivity(a)}
             >
               <ImageWidget

@@ -33,11 +33,23 @@ export function AgreementLine({
         )}
       </button>
       <span>阅读并同意</span>
-      <a role="link" className="hg-agree-link" onClick={() => onOpen(1)}>
+      <a
+        role="link"
+        tabIndex={0}
+        className="hg-agree-link"
+        onClick={() => onOpen(1)}
+        onKeyDown={(e) => e.key === 'Enter' && onOpen(1)}
+      >
         《用户协议》
       </a>
       <span>和</span>
-      <a role="link" className="hg-agree-link" onClick={() => onOpen(2)}>
+      <a
+        role="link"
+        tabIndex={0}
+        className="hg-agree-link"
+        onClick={() => onOpen(2)}
+        onKeyDown={(e) => e.key === 'Enter' && onOpen(2)}
+      >
         《隐私政策》
       </a>
     </div>

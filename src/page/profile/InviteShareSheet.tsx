@@ -1,6 +1,7 @@
 import { useOverlayBackButton } from '../../config/backButton';
 import { Common } from '../../common/Common';
 import { ImageTextWidget } from '../../widget/ImageTextWidget';
+import { useDialogFocus } from '../../widget/common/useDialogFocus';
 import './InviteShareSheet.css';
 
 /** WeChat's share scenes: 1 a friend chat, 2 Moments. */
@@ -13,10 +14,19 @@ export const SCENE_TIMELINE = 2;
  */
 export function InviteShareSheet({ open, onClose }: { open: boolean; onClose: (scene?: number) => void }) {
   useOverlayBackButton(open, () => onClose());
+  const dialog = useDialogFocus<HTMLDivElement>(open);
   if (!open) return null;
   return (
     <div className="hg-share-layer" data-testid="share-sheet" onClick={() => onClose()}>
-      <div className="hg-share-sheet" role="dialog" aria-label="分享" onClick={(e) => e.stopPropagation()}>
+      <div
+        className="hg-share-sheet"
+        role="dialog"
+        aria-modal="true"
+        aria-label="分享"
+        tabIndex={-1}
+        ref={dialog}
+        onClick={(e) => e.stopPropagation()}
+      >
         <div className="hg-share-title">分享</div>
         <div className="hg-share-choices">
           <ImageTextWidget

@@ -90,6 +90,16 @@ export function RefreshList<T>({
     if (!controlFinishLoad) controller.completeLoad();
   }, [footerInView, noMore, count, controller, controlFinishLoad]);
 
+  // A list of rows without controls still scrolls from the keyboard: its scroller is a tab stop.
+  useEffect(() => {
+    const content = contentRef.current;
+    if (!content) return;
+    void customElements
+      .whenDefined('ion-content')
+      .then(() => content.getScrollElement())
+      .then((scroller) => (scroller.tabIndex = 0));
+  }, []);
+
   return (
     <IonContent
       ref={(el) => {

@@ -2,6 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { Common } from '../../common/Common';
 import { useOverlayBackButton } from '../../config/backButton';
+import { keyActivate } from '../common/keyActivate';
+import { useDialogFocus } from '../common/useDialogFocus';
 import '../DialogBackdrop.css';
 import './ActivityPopWidget.css';
 
@@ -43,6 +45,7 @@ export function ActivityPopWidget({ popImg, popUrl, onOpen }: ActivityPopWidgetP
     if (layer.current && layer.current.getClientRects().length > 0) setOpen(false);
     else next();
   });
+  const dialog = useDialogFocus<HTMLDivElement>(open);
 
   // Over the whole page, its title bar included, but inside it.
   const page = anchor.current?.closest<HTMLElement>('.ion-page') ?? document.body;
@@ -51,7 +54,18 @@ export function ActivityPopWidget({ popImg, popUrl, onOpen }: ActivityPopWidgetP
       <span ref={anchor} hidden />
       {open &&
         createPortal(
-          <div ref={layer} className="hg-dialog-backdrop hg-activity-pop" data-testid="activity-pop">
+          <div
+            ref={(el) => {
+              layer.current = el;
+              dialog.current = el;
+            }}
+            className="hg-dialog-backdrop hg-activity-pop"
+            data-testid="activity-pop"
+            role="dialog"
+            aria-modal="true"
+            aria-label="活动"
+            tabIndex={-1}
+          >
             <div className="hg-activity-pop-gap" />
             {failed ? (
               <div className="hg-activity-pop-img" />
@@ -59,9 +73,12 @@ export function ActivityPopWidget({ popImg, popUrl, onOpen }: ActivityPopWidgetP
               <img
                 className="hg-activity-pop-img"
                 src={popImg}
-                alt=""
+                alt="查看活动"
+                role="button"
+                tabIndex={0}
                 data-testid="activity-pop-img"
                 onClick={() => onOpen(popUrl)}
+                onKeyDown={keyActivate(() => onOpen(popUrl))}
                 onError={() => setFailed(true)}
               />
             )}

@@ -7,6 +7,7 @@ import { openWithSystem } from '../../bridges/safeOpen';
 import { launcher } from '../../platform';
 import { RoundButton } from '../button/RoundButton';
 import { useOverlayBackButton } from '../../config/backButton';
+import { useDialogFocus } from '../common/useDialogFocus';
 import '../DialogBackdrop.css';
 import './CheckPddAuthWidget.css';
 
@@ -68,6 +69,7 @@ export const CheckPddAuthWidget = forwardRef<CheckPddAuthHandle, { onCancel: () 
     }, []);
 
     useOverlayBackButton(open, () => setOpen(false));
+    const dialog = useDialogFocus<HTMLDivElement>(open);
 
     if (!open) return null;
 
@@ -91,6 +93,8 @@ export const CheckPddAuthWidget = forwardRef<CheckPddAuthHandle, { onCancel: () 
         role="dialog"
         aria-modal="true"
         aria-labelledby="hg-pdd-auth-title"
+        tabIndex={-1}
+        ref={dialog}
       >
         <div className="hg-pdd-auth-box">
           <div className="hg-pdd-auth-title" id="hg-pdd-auth-title">
@@ -102,7 +106,7 @@ export const CheckPddAuthWidget = forwardRef<CheckPddAuthHandle, { onCancel: () 
           <div className="hg-pdd-auth-actions">
             <RoundButton
               bgColor="#f2f2f2"
-              textColor="#999999"
+              textColor="#666666"
               radius={20}
               fontSize={14}
               width={100}

@@ -4,6 +4,7 @@ import { Common } from '../../common/Common';
 import { useOverlayBackButton } from '../../config/backButton';
 import { debugLog } from '../../helper/debugLog';
 import { pageOpeners } from '../pageOpeners';
+import { useDialogFocus } from '../common/useDialogFocus';
 import '../DialogBackdrop.css';
 import './CheckSearchWidget.css';
 
@@ -30,16 +31,28 @@ export const CheckSearchWidget = forwardRef<CheckSearchHandle>(function CheckSea
   );
 
   const close = (id: number) => setOffers((o) => o.filter((x) => x.id !== id));
+  const dialog = useDialogFocus<HTMLDivElement>(offers.length > 0, offers.at(-1)?.id);
   useOverlayBackButton(offers.length > 0, () => setOffers((o) => o.slice(0, -1)));
 
   if (offers.length === 0) return null;
   return createPortal(
-    offers.map(({ id, text }) => (
-      <div key={id} className="hg-dialog-backdrop hg-check-search" data-testid="check-search-dialog">
+    offers.map(({ id, text }, i) => (
+      <div
+        key={id}
+        className="hg-dialog-backdrop hg-check-search"
+        data-testid="check-search-dialog"
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={`hg-check-search-title-${id}`}
+        tabIndex={-1}
+        ref={i === offers.length - 1 ? dialog : undefined}
+      >
         <div className="hg-check-search-gap" />
         <div className="hg-check-search-box">
           <div className="hg-check-search-head">
-            <div className="hg-check-search-title">智能搜索优惠券</div>
+            <div className="hg-check-search-title" id={`hg-check-search-title-${id}`}>
+              智能搜索优惠券
+            </div>
             <div className="hg-check-search-sub">猜你想找以下商品</div>
           </div>
           <div className="hg-check-search-text">{Common.textLimit(text)}</div>

@@ -127,7 +127,7 @@ export function FavItemListWidget({ platform, manage, onPopWithResults }: FavIte
             <span>全部</span>
           </div>
           <RoundButton
-            bgColor="#ec5a4d"
+            bgColor="#ce403b"
             textColor="#ffffff"
             radius={20}
             height={35}

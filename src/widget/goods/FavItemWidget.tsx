@@ -2,6 +2,7 @@ import { Common } from '../../common/Common';
 import { numberText } from '../../helper/numberText';
 import type { FavItemBean } from '../../model';
 import { ImageWidget } from '../ImageWidget';
+import { keyActivate } from '../common/keyActivate';
 import './FavItemWidget.css';
 
 /** The platform mark before a favourite's title: by platform, and for Taobao by the shop type. */
@@ -32,7 +33,14 @@ export function FavItemWidget({ item, onTap }: { item: FavItemBean; onTap: () =>
   const icon = favPlatformIcon(item.platform, item.shopType);
   const coupon = item.couponDiscount ?? 0n;
   return (
-    <div className="hg-fav-item" role="button" tabIndex={0} onClick={onTap} data-testid="fav-item">
+    <div
+      className="hg-fav-item"
+      role="button"
+      tabIndex={0}
+      onClick={onTap}
+      onKeyDown={keyActivate(onTap)}
+      data-testid="fav-item"
+    >
       <ImageWidget
         className="hg-fav-pic"
         image={pictureOf(item.goodsImage)}

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 import { ImageWidget } from '../ImageWidget';
+import { keyActivate } from '../common/keyActivate';
+import { shopMarkName } from './shopMarkName';
 import './GoodsCard.css';
 
 export interface GoodsCardView {
@@ -25,6 +27,7 @@ export function GoodsCard(v: GoodsCardView): ReactNode {
       role="button"
       tabIndex={0}
       onClick={v.onTap}
+      onKeyDown={keyActivate(v.onTap)}
       data-testid="goods-card"
     >
       <ImageWidget
@@ -38,7 +41,7 @@ export function GoodsCard(v: GoodsCardView): ReactNode {
       <div className="hg-goods-body">
         <div className="hg-goods-title">{v.title}</div>
         <div className="hg-goods-shop">
-          {v.shopIcon && <img src={v.shopIcon} alt="" data-testid="shop-icon" />}
+          {v.shopIcon && <img src={v.shopIcon} alt={shopMarkName(v.shopIcon)} data-testid="shop-icon" />}
           <span>{v.shopName}</span>
         </div>
         <div className="hg-goods-price">

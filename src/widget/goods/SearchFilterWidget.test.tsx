@@ -37,7 +37,7 @@ describe('SearchFilterWidget', () => {
     const f = await mount();
     expect(f.active()).toEqual([]);
     expect([f.arrow('销量'), f.arrow('价格')]).toEqual(['condition_default.png', 'condition_default.png']);
-    expect(getComputedStyle(f.control('综合')).color).toBe('rgb(153, 153, 153)');
+    expect(getComputedStyle(f.control('综合')).color).toBe('rgb(102, 102, 102)');
   });
 
   it('calls back after each tap with the sort type and the coupon flag, and shows which is active', async () => {

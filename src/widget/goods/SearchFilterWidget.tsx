@@ -16,6 +16,11 @@ function arrow(sortType: SortType, down: SortType, up: SortType): string {
   return Common.asset(`assets/images/goods/${name}.png`);
 }
 
+/** The arrow's meaning for a screen reader; the neutral arrow says nothing. */
+function direction(sortType: SortType, down: SortType, up: SortType): string {
+  return sortType === down ? '从高到低' : sortType === up ? '从低到高' : '';
+}
+
 export interface SearchFilterWidgetProps {
   onChange: (sortType: SortType, hasCoupon: boolean) => void;
 }
@@ -51,11 +56,19 @@ export function SearchFilterWidget({ onChange }: SearchFilterWidgetProps) {
       </button>
       <button type="button" className={cls(salesOn)} aria-pressed={salesOn} onClick={() => sortBy('sales')}>
         销量
-        <img className="hg-filter-arrow" src={arrow(sortType, 'sales_desc', 'sales_asc')} alt="" />
+        <img
+          className="hg-filter-arrow"
+          src={arrow(sortType, 'sales_desc', 'sales_asc')}
+          alt={direction(sortType, 'sales_desc', 'sales_asc')}
+        />
       </button>
       <button type="button" className={cls(priceOn)} aria-pressed={priceOn} onClick={() => sortBy('price')}>
         价格
-        <img className="hg-filter-arrow" src={arrow(sortType, 'price_desc', 'price_asc')} alt="" />
+        <img
+          className="hg-filter-arrow"
+          src={arrow(sortType, 'price_desc', 'price_asc')}
+          alt={direction(sortType, 'price_desc', 'price_asc')}
+        />
       </button>
       <button
         type="button"

@@ -29,7 +29,7 @@ export function FansPage() {
           indicatorWeight={4}
           indicator={INDICATOR}
           labelColor="#333333"
-          unselectedLabelColor="#999999"
+          unselectedLabelColor="#666666"
           labelStyle={{ fontSize: 15, fontWeight: 400 }}
           unselectedLabelStyle={{ fontSize: 15, fontWeight: 400 }}
         />

@@ -38,7 +38,7 @@ export function OrdersPage() {
           indicatorWeight={4}
           indicator={INDICATOR}
           labelColor="#111111"
-          unselectedLabelColor="#999999"
+          unselectedLabelColor="#666666"
           labelStyle={LABEL}
           unselectedLabelStyle={LABEL}
         />

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Common } from '../../../common/Common';
+import { keyActivate } from '../../../widget/common/keyActivate';
 import './settings.css';
 
 /** A white row of the settings pages: the label at the left, an arrow or a control at the right. */
@@ -18,8 +19,10 @@ export function SettingRow({
     <div
       className="hg-setting-row"
       role={onClick ? 'button' : undefined}
+      tabIndex={onClick ? 0 : undefined}
       data-testid={`setting-row-${label}`}
       onClick={onClick}
+      onKeyDown={keyActivate(onClick)}
     >
       <span className="hg-setting-label">{label}</span>
       {end ?? <img className="hg-setting-arrow" src={Common.asset(arrow)} width={8} height={12} alt="" />}
