@@ -2,6 +2,7 @@ import { useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } f
 import { debugLog } from '../../helper/debugLog';
 import { SpUtils } from '../../helper/SpUtils';
 import { showToast } from '../../helper/toast';
+import { DATA_ERROR } from '../../http/HttpRequest';
 import {
   CommonGoodsDetailListBean,
   PddAuthQueryBean,
@@ -119,7 +120,10 @@ export function CommonSearchResultListWidget({
         auth = PddAuthQueryBean.fromJson(envelope['data']);
       } catch (e) {
         debugLog('authorityQuery: unreadable data', e);
+        // As any answer that cannot be handled: the data failure, and the list stops waiting.
         controller.finishRefresh(false);
+        markLoaded();
+        void showToast(DATA_ERROR.msg);
         return;
       }
       if (auth.bind === true) {

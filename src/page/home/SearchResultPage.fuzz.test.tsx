@@ -1,0 +1,46 @@
+import { expect, it } from 'vitest';
+import { preferences } from '../../platform';
+import { fuzzFile, type FuzzTarget } from '../../test/fuzzHarness';
+import { serviceLogin } from '../../test/fuzzService';
+import { pageOpeners } from '../../widget/pageOpeners';
+
+const fuzz = fuzzFile();
+
+/** The results of the tab on screen: cards, the empty picture, or still loading. */
+const results = (top: HTMLElement) => {
+  const page = top.querySelector<HTMLElement>('.hg-result-page:not([hidden])');
+  if (!page) return null;
+  if (page.querySelector('[data-testid="goods-card"]')) return 'content';
+  if (page.querySelector('[data-testid="empty-widget"]')) return 'empty';
+  return null;
+};
+
+it.each([
+  ['Taobao', 0],
+  ['JD', 1],
+  ['Pinduoduo', 2],
+])('the %s results take every broken answer to the search', async (_name, tab) => {
+  await preferences.set('pddAuth', '1');
+  await preferences.set('sessionId', await serviceLogin());
+  const target: FuzzTarget = {
+    path: '/mobile/tbkgoods/search',
+    open: () => pageOpeners().searchResult('', tab),
+    shows: results,
+    limit: 500,
+  };
+  const tally = await fuzz.run(target, { keep: ['pddAuth'] });
+  expect(tally.faults).toEqual([]);
+});
+
+it('the Pinduoduo results take every broken answer to the authorisation query', async () => {
+  await preferences.set('sessionId', await serviceLogin());
+  const tally = await fuzz.run({
+    path: '/mobile/pdd/authorityQuery',
+    open: () => pageOpeners().searchResult('手机', 2),
+    shows: results,
+    toasts: [],
+    limit: 60,
+  });
+  await preferences.remove('sessionId');
+  expect(tally.faults).toEqual([]);
+});
