@@ -27,6 +27,8 @@ export interface FuzzTarget {
   silent?: boolean;
   /** Field cases kept for this request (an even spread of them). */
   limit?: number;
+  /** The screen may close itself on a good answer (a completed login). */
+  closes?: boolean;
 }
 
 export interface FuzzTally {
@@ -54,6 +56,8 @@ const shownToastElements = () => [
 ];
 
 async function clearOverlays(): Promise<void> {
+  // The SDK stand-ins' sheets close with a tap on their dimmed area.
+  for (const layer of document.querySelectorAll<HTMLElement>('[data-testid="sim-sheet"]')) layer.click();
   for (const o of document.querySelectorAll<HTMLElement & { dismiss(): Promise<boolean> }>(
     'ion-toast, ion-loading, ion-alert',
   ))
@@ -127,6 +131,14 @@ class ServiceTap {
   }
 }
 
+/** Nothing on the page to see: no size, or no text, picture or spinner. */
+function isBlank(top: HTMLElement): boolean {
+  return (
+    top.getBoundingClientRect().height === 0 ||
+    (top.innerText.trim() === '' && !top.querySelector('img, ion-spinner'))
+  );
+}
+
 /** The "msg" an answer carries: a screen may show the service's text as it came. */
 function ownMessage(a: Answer | undefined): string[] {
   try {
@@ -146,6 +158,8 @@ const onRejection = (e: PromiseRejectionEvent) => uncaught.push(`unhandled rejec
 export interface RunOptions {
   /** Preferences the run keeps as they are (others a screen may write are cleared before each case). */
   keep?: readonly string[];
+  /** Further preferences a screen writes from an answer (a login's session). */
+  clear?: readonly string[];
 }
 
 /** Preferences a screen writes from an answer; each case starts without them. */
@@ -156,7 +170,7 @@ export function fuzzFile(): { run(target: FuzzTarget, options?: RunOptions): Pro
   let unmount = () => {};
   beforeAll(async () => {
     // The app prints every answer it handles; thousands of them would only bury the tallies.
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    if (!import.meta.env['VITE_FUZZ_DEBUG']) vi.spyOn(console, 'log').mockImplementation(() => undefined);
     // The shopping SDKs' browser stand-ins open links in a new tab; here nothing opens.
     vi.spyOn(window, 'open').mockReturnValue(null);
     window.addEventListener('error', onError);
@@ -202,6 +216,7 @@ export function fuzzFile(): { run(target: FuzzTarget, options?: RunOptions): Pro
           const busy = document.querySelector('ion-loading:not(.overlay-hidden)') !== null;
           if (shownToastElements().length) outcome = 'toast';
           else if (!busy && top && top !== root) outcome = target.shows(top);
+          else if (!busy && top === root && target.closes) outcome = 'content';
           if (outcome === null && target.silent) outcome = 'content';
           if (outcome === null) throw new Error('the screen has not settled');
         },
@@ -214,17 +229,18 @@ export function fuzzFile(): { run(target: FuzzTarget, options?: RunOptions): Pro
     mark('settled');
     const top = topPage();
     const problems: string[] = [];
-    if (!top || top === root) problems.push('the screen is gone');
-    else if (
-      top.getBoundingClientRect().height === 0 ||
-      (top.innerText.trim() === '' && !top.querySelector('img, ion-spinner'))
-    )
-      problems.push('blank screen');
+    if (!top || (top === root && !target.closes)) problems.push('the screen is gone');
+    else if (top !== root && isBlank(top)) problems.push('blank screen');
     const messages = shownToastElements().map((t) => String(t.message ?? ''));
     const allowed = [...CLIENT_TOASTS, ...(target.toasts ?? []), ...ownMessage(shown)];
     for (const m of messages) if (!allowed.includes(m)) problems.push(`unexpected toast "${m}"`);
     // Navigation still works: what was opened closes, down to the shell's root.
-    for (let i = 0; i < 5 && (await Navigator.depth()) > 1; i++) await Navigator.pop();
+    // A page below may close itself when the one above goes (a login after its binding page): after
+    // each close the next look waits a few frames, so that the two closes never race.
+    for (let i = 0; i < 5 && (await Navigator.depth()) > 1; i++) {
+      await Navigator.pop();
+      for (let f = 0; f < 3; f++) await new Promise((r) => requestAnimationFrame(r));
+    }
     if ((await Navigator.depth()) !== 1) problems.push('the page did not close');
     mark('closed');
     if (performance.now() - t0 > 400) console.info('slow', target.path, marks.join(' '));
@@ -232,9 +248,9 @@ export function fuzzFile(): { run(target: FuzzTarget, options?: RunOptions): Pro
   }
 
   return {
-    async run(target, { keep = [] } = {}) {
+    async run(target, { keep = [], clear = [] } = {}) {
       const fresh = async () => {
-        for (const k of WRITTEN) if (!keep.includes(k)) await preferences.remove(k);
+        for (const k of [...WRITTEN, ...clear]) if (!keep.includes(k)) await preferences.remove(k);
       };
       await fresh();
       let valid: Answer | undefined;
@@ -244,7 +260,9 @@ export function fuzzFile(): { run(target: FuzzTarget, options?: RunOptions): Pro
       );
       if (!valid) throw new Error(`${target.path}: no answer from the service`);
       expect((valid as Answer).body, `${target.path} answers code 0`).toMatch(/^\{"code":0,/);
-      expect(first, `${target.path} with the service's own answer`).toMatch(/^(content|empty|waiting)$/);
+      expect(first, `${target.path} with the service's own answer`).toMatch(
+        /^(content|empty|waiting|toast)$/,
+      );
       const answers = malformedAnswers((valid as Answer).body, target.limit);
       const tally: FuzzTally = {
         path: target.path,
@@ -260,6 +278,8 @@ export function fuzzFile(): { run(target: FuzzTarget, options?: RunOptions): Pro
         const errors = uncaught.splice(0);
         if (result in tally.outcomes) tally.outcomes[result as Outcome]++;
         else tally.faults.push(`${a.name}: ${result}`);
+        if (tally.faults.length > 0 && tally.faults.length <= 3 && !(result in tally.outcomes))
+          console.info(`fault ${target.path} ${a.name}: ${result}`);
         for (const e of errors) tally.faults.push(`${a.name}: ${e}`);
       }
       console.info(

@@ -23,7 +23,7 @@ export interface RequestOptions {
 export interface BasePageMixin {
   request(
     path: string,
-    onSuccess: (data: JsonValue | undefined) => void,
+    onSuccess: (data: JsonValue | undefined) => void | Promise<void>,
     options?: RequestOptions,
   ): Promise<JsonObject | undefined>;
   showProgress(): void;
@@ -94,7 +94,8 @@ export function useBasePageMixin(): BasePageMixin {
           (code, message) => onCommonError(code, message, onError, withProgress),
           (data) => {
             if (withProgress) mixin.closeProgress();
-            onSuccess(data);
+            // Returned, so that an asynchronous handler's failure reaches the client as a data failure.
+            return onSuccess(data);
           },
           params,
         );
