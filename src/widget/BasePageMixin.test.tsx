@@ -237,14 +237,26 @@ describe('the common failure handling', () => {
     await vi.waitFor(() => expect(toastText()).toBe('网络异常'));
   });
 
-  it('a success handler that throws shows "数据异常"', async () => {
+  it.each<[string, () => void | Promise<void>]>([
+    [
+      'throws',
+      () => {
+        throw new TypeError('bad record');
+      },
+    ],
+    // A login page's handler awaits the store before it fails.
+    ['fails after an await', async () => Promise.reject(new TypeError('bad record'))],
+  ])('a success handler that %s shows "数据异常"', async (_name, handler) => {
+    const rejections: unknown[] = [];
+    const onRejection = (e: PromiseRejectionEvent) => rejections.push(e.reason);
+    window.addEventListener('unhandledrejection', onRejection);
     const m = await openHostPage();
-    void m.request('/mobile/x', () => {
-      throw new TypeError('bad record');
-    });
+    void m.request('/mobile/x', handler);
     await (await held.next()).respond(ok({}));
     await dialogGone();
     await vi.waitFor(() => expect(toastText()).toBe('数据异常'));
+    window.removeEventListener('unhandledrejection', onRejection);
+    expect(rejections).toEqual([]);
   });
 });
 
