@@ -6,6 +6,7 @@ const sections: Record<string, () => Promise<{ run: BenchSection }>> = {
   paint: () => import('./paint.ts'),
   firstCard: () => import('./firstCard.ts'),
   listScale: () => import('./listScale.ts'),
+  orderScale: () => import('./orderScale.ts'),
   decode: () => import('./decode.ts'),
   server: () => import('./server.ts'),
 };

@@ -75,6 +75,17 @@ export async function loginSession(
   return { sessionId: String(data?.['sessionId'] ?? ''), sign: String(data?.['sign'] ?? '') };
 }
 
+/**
+ * The demo account's device preferences through the WeChat simulator's code for it: journeys running
+ * side by side each log the demo in, which SMS codes (one a minute per phone) would not allow.
+ */
+export async function demoLogin(request: APIRequestContext): Promise<{ sessionId: string; sign: string }> {
+  const res = await request.post('/mobile/login/authorize?code=wxsim-demo');
+  const body = (await res.json()) as { code: number; msg: string; data: { sessionId: string; sign: string } };
+  expect(body.code, body.msg).toBe(0);
+  return { sessionId: body.data.sessionId, sign: body.data.sign };
+}
+
 /** A finger pulling the page down from its top, through real touch events (a mouse drag does not refresh). */
 export async function pullToRefresh(page: Page, from = { x: 195, y: 300 }, distance = 260): Promise<void> {
   const cdp = await page.context().newCDPSession(page);

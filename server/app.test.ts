@@ -103,7 +103,6 @@ describe('HTTP', () => {
     ['/img/goods/1/0.svg', 'image/svg+xml', '<svg'],
     ['/img/avatar/2.svg', 'image/svg+xml', '<svg'],
     ['/img/activity/banner/summer.svg', 'image/svg+xml', '<svg'],
-    ['/img/poster/1/921025.svg', 'image/svg+xml', '921025'],
     ['/img/waimai/mt1001.svg', 'image/svg+xml', '<svg'],
     ['/go/tb/nothing', 'text/html', '商品已失效'],
   ])('serves %s', async (url, type, content) => {
@@ -123,14 +122,12 @@ describe('HTTP', () => {
     },
   );
 
-  it.each([
-    '/img/goods/1/99.svg',
-    '/img/goods/x/0.svg',
-    '/img/poster/1/NOBODY.svg',
-    '/images/shortcut/other.png',
-  ])('answers 404 for %s', async (url) => {
-    expect((await svc.app.inject({ method: 'GET', url })).statusCode).toBe(404);
-  });
+  it.each(['/img/goods/1/99.svg', '/img/goods/x/0.svg', '/images/shortcut/other.png'])(
+    'answers 404 for %s',
+    async (url) => {
+      expect((await svc.app.inject({ method: 'GET', url })).statusCode).toBe(404);
+    },
+  );
 
   it('keeps codes, tickets and sessions out of logged addresses', () => {
     expect(redactUrl('/mobile/login/mobileLogin?phone=138&code=123456&x=1')).toBe(

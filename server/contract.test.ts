@@ -347,7 +347,7 @@ const ROWS: Row[] = [
     path: '/mobile/user/createInviteImg',
     who: 'demo',
     params: () => ({ backImgId: 2 }),
-    check: (d) => expect(text(obj(d)['image'])).toMatch(/^http:\/\/.+\.svg$/),
+    check: (d) => expect(text(obj(d)['image'])).toMatch(/^http:\/\/.+\.png$/),
   },
   {
     path: '/mobile/user/applyCash',

@@ -4,7 +4,6 @@ import { SpUtils } from './helper/SpUtils';
 import { debugLog } from './helper/debugLog';
 import { clipboard, onLifecycleChange } from './platform';
 import { HomeCheckPage, type HomeCheckHandle } from './page/HomeCheckPage';
-import { TabPlaceholder } from './page/TabPlaceholder';
 import { CheckPrivacyWidget } from './widget/CheckPrivacyWidget';
 import { CheckSearchWidget, type CheckSearchHandle } from './widget/goods/CheckSearchWidget';
 import { useBasePageMixin } from './widget/BasePageMixin';
@@ -14,6 +13,8 @@ import './RootPage.css';
 
 // The other tabs load when first opened, so that start-up carries only the home page.
 const CatPage = lazy(() => import('./page/CatPage').then((m) => ({ default: m.CatPage })));
+const TaskPage = lazy(() => import('./page/TaskPage').then((m) => ({ default: m.TaskPage })));
+const ProfilePage = lazy(() => import('./page/ProfilePage').then((m) => ({ default: m.ProfilePage })));
 
 export function RootPage() {
   const [index, setIndex] = useState(0);
@@ -67,8 +68,8 @@ export function RootPage() {
   const pages: ReactNode[] = [
     <HomeCheckPage key="home" ref={homeCheck} onTabClick={onTabClick} />,
     <CatPage key="activity" />,
-    <TabPlaceholder key="task" title="任务" />,
-    <TabPlaceholder key="profile" title="我的" />,
+    <TaskPage key="task" onTabClick={onTabClick} source="tabbar" />,
+    <ProfilePage key="profile" onTabClick={onTabClick} active={index === 3} />,
   ];
 
   return (

@@ -1,6 +1,6 @@
 import { shape } from './shapes';
 
-/** The service's own pictures, drawn as SVG: goods, shops, categories, avatars, banners and posters. */
+/** The service's own pictures, drawn as SVG: goods, shops, categories, avatars, and banners. */
 
 const FONT = "font-family=\"'PingFang SC','Noto Sans CJK SC','Microsoft YaHei',sans-serif\"";
 const BRAND_RED = '#ec5a4d';
@@ -110,70 +110,6 @@ export function activityPopup(title: string): string {
       text(375, 620, 40, '#8c5a2b', '首单立返现金', 'text-anchor="middle"') +
       `<rect x="175" y="700" width="400" height="96" rx="48" fill="${BRAND_RED}"/>` +
       text(375, 762, 44, '#fff', '马上领取', 'text-anchor="middle" font-weight="bold"'),
-  );
-}
-
-const POSTER_THEMES = [
-  ['#ff7a45', BRAND_RED],
-  ['#36cfc9', '#1d39c4'],
-  ['#ffc53d', '#fa541c'],
-  ['#9254de', '#eb2f96'],
-] as const;
-
-function posterGround(theme: number, content: string): string {
-  const [a, b] = POSTER_THEMES[theme % POSTER_THEMES.length]!;
-  return (
-    `<defs><linearGradient id="p" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs>` +
-    `<rect width="750" height="1334" fill="url(#p)"/>` +
-    `<circle cx="640" cy="160" r="220" fill="#fff" opacity="0.1"/><circle cx="80" cy="1100" r="180" fill="#fff" opacity="0.08"/>` +
-    text(375, 260, 96, '#fff', '禾果优选', 'text-anchor="middle" font-weight="bold"') +
-    text(375, 350, 44, '#fff', content, 'text-anchor="middle"') +
-    `<g transform="translate(175 420) scale(4)">${shape('handbag', '#ffffff', '#ffd591')}</g>`
-  );
-}
-
-/** An invite-poster template (750 × 1334): the app prints the user's invite code over it. */
-export function inviteTemplate(theme: number, content: string): string {
-  return svg(750, 1334, posterGround(theme, content));
-}
-
-/** A square of cells derived from the text, standing in for the invitation's QR code. */
-function codeMatrix(seedText: string, x: number, y: number, size: number): string {
-  let h = 2166136261;
-  for (const c of seedText) h = Math.imul(h ^ c.charCodeAt(0), 16777619) >>> 0;
-  const n = 21;
-  const cell = size / n;
-  let cells = '';
-  for (let r = 0; r < n; r++)
-    for (let c = 0; c < n; c++) {
-      const finder = (r < 7 && c < 7) || (r < 7 && c >= n - 7) || (r >= n - 7 && c < 7);
-      let on: boolean;
-      if (finder) {
-        const rr = r < 7 ? r : r - (n - 7);
-        const cc = c < 7 ? c : c - (n - 7);
-        on = rr === 0 || rr === 6 || cc === 0 || cc === 6 || (rr >= 2 && rr <= 4 && cc >= 2 && cc <= 4);
-      } else {
-        h = Math.imul(h ^ (r * 31 + c), 2654435761) >>> 0;
-        on = (h & 1) === 1;
-      }
-      if (on)
-        cells += `<rect x="${(x + c * cell).toFixed(1)}" y="${(y + r * cell).toFixed(1)}" width="${cell.toFixed(1)}" height="${cell.toFixed(1)}"/>`;
-    }
-  return `<rect x="${x - 16}" y="${y - 16}" width="${size + 32}" height="${size + 32}" rx="12" fill="#fff"/><g fill="#222">${cells}</g>`;
-}
-
-/** A user's invitation poster: the template with the nickname, invite code and a scan square. */
-export function invitePoster(theme: number, content: string, inviteCode: string, nickname: string): string {
-  return svg(
-    750,
-    1334,
-    posterGround(theme, content) +
-      `<rect x="60" y="900" width="630" height="360" rx="30" fill="#fff" opacity="0.95"/>` +
-      text(100, 980, 36, '#333', `${nickname || '禾果用户'} 邀请你一起省钱`) +
-      text(100, 1060, 32, '#666', '邀请码') +
-      text(100, 1140, 72, BRAND_RED, inviteCode, 'font-weight="bold" letter-spacing="6"') +
-      text(100, 1210, 26, '#999', '下载禾果优选 注册时填写邀请码') +
-      codeMatrix(inviteCode, 470, 960, 180),
   );
 }
 

@@ -19,10 +19,19 @@ import {
 } from './catalogue';
 import { searchTerms } from './terms';
 import { MISSIONS } from './missions';
+import { seedDemoOrderGaps } from './seedOrders';
 
 /** The demo account: log in by SMS with this phone, or with the WeChat simulator code "wxsim-demo". */
 export const DEMO_PHONE = '13800138000';
 export const DEMO_WX_OPENID = 'wxsim:demo';
+/** A second demo account with a balance but no WeChat bound for payouts: its first withdrawal binds WeChat. */
+export const UNBOUND_DEMO_PHONE = '13800138001';
+/**
+ * Accounts with a balance and WeChat bound for payouts, one for each journey worker that withdraws
+ * (log in with the WeChat simulator code "wxsim-payout" + index), so parallel withdrawals never
+ * share a balance.
+ */
+export const PAYOUT_POOL_SIZE = 16;
 /** The platform's own invite code, printed on the invite-code page as the one anyone may use. */
 export const OFFICIAL_INVITE_CODE = '921025';
 /** Taobao orders nobody owns yet, for trying order retrieval. */
@@ -416,4 +425,49 @@ export function seed(db: Database.Database, nowMs: number): void {
       i,
     ),
   );
+  seedDemoOrderGaps(db, now, demo);
+
+  seedUnboundPayoutUser(db, now, official, codes);
+  seedPayoutPool(db, now, codes);
+}
+
+function seedUnboundPayoutUser(
+  db: Database.Database,
+  now: number,
+  official: number,
+  codes: Set<string>,
+): void {
+  const rnd = new Prng(20261220);
+  let code = rnd.chars(INVITE_ALPHABET, 6);
+  while (codes.has(code)) code = rnd.chars(INVITE_ALPHABET, 6);
+  codes.add(code);
+  const created = now - 20 * DAY_S;
+  const id = Number(
+    db
+      .prepare(
+        `INSERT INTO users (nickname, avatar, phone, invite_code, inviter_id, invited_at, usable_cents, created_at)
+         VALUES (?, '', ?, ?, ?, ?, ?, ?)`,
+      )
+      .run('禾果新朋友', UNBOUND_DEMO_PHONE, code, official, created, 8880, created).lastInsertRowid,
+  );
+  db.prepare("UPDATE users SET avatar = '/img/avatar/' || id || '.svg' WHERE id = ?").run(id);
+}
+
+function seedPayoutPool(db: Database.Database, now: number, codes: Set<string>): void {
+  const rnd = new Prng(20261221);
+  const ins = db.prepare(
+    `INSERT INTO users (nickname, avatar, phone, wx_openid, wx_payout_openid, invite_code, usable_cents, created_at)
+     VALUES (?, '', ?, ?, ?, ?, ?, ?)`,
+  );
+  const setAvatar = db.prepare("UPDATE users SET avatar = '/img/avatar/' || id || '.svg' WHERE id = ?");
+  const created = now - 30 * DAY_S;
+  for (let i = 0; i < PAYOUT_POOL_SIZE; i++) {
+    let code = rnd.chars(INVITE_ALPHABET, 6);
+    while (codes.has(code)) code = rnd.chars(INVITE_ALPHABET, 6);
+    codes.add(code);
+    const openid = `wxsim:payout${i}`;
+    const phone = `138001382${String(i).padStart(2, '0')}`;
+    const id = ins.run(`禾果提现体验${i}`, phone, openid, openid, code, 5000, created).lastInsertRowid;
+    setAvatar.run(id);
+  }
 }

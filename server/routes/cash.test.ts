@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import Database from 'better-sqlite3';
 import { CashLogListBean, UserDetailBean, parseJsonStrict } from '../../src/model';
+import { PAYOUT_POOL_SIZE } from '../db/seed';
 import { obj, startService, type TestService } from '../testing';
 
 describe('withdrawals', () => {
@@ -15,20 +16,40 @@ describe('withdrawals', () => {
   const usable = async (s = demo) =>
     UserDetailBean.fromJson(await svc.ok('/mobile/user/userDetail', {}, s)).usable!;
 
+  const cashRecords = async (s = demo) =>
+    CashLogListBean.fromJson(await svc.ok('/mobile/user/cashList', { pageSize: 100, pageNum: 1 }, s)).list!
+      .length;
+
   it.each([
     ['', '请输入提现金额'],
     ['.', '请输入数字'],
     ['abc', '请输入数字'],
+    ['5元', '请输入数字'],
     ['1e3', '请输入数字'],
     ['-5', '请输入数字'],
+    ['+5', '请输入数字'],
+    [' 5', '请输入数字'],
+    ['5 ', '请输入数字'],
+    ['１０', '请输入数字'],
+    ['1,5', '请输入数字'],
+    ['1.2.3', '请输入数字'],
+    ['0x10', '请输入数字'],
+    ['Infinity', '请输入数字'],
     ['9999.01', '最大提现金额9999元'],
     ['123456', '最大提现金额9999元'],
     ['0.99', '最小提现金额1元'],
+    ['.5', '最小提现金额1元'],
+    ['0', '最小提现金额1元'],
     ['1.234', '提现金额最多两位小数'],
     ['300', '余额不足'],
-  ])('refuses %j: %s', async (amount, msg) => {
-    const e = await svc.call('/mobile/user/applyCash', { amount }, demo);
-    expect([e.code, e.msg]).toEqual([1, msg]);
+    ['256.81', '余额不足'],
+    ['123456789012345678901', '提现金额过长'],
+    [undefined, '提现金额不能为空'],
+  ])('refuses %j with "%s" and leaves the balance and the records alone', async (amount, msg) => {
+    const [balance, records] = [await usable(), await cashRecords()];
+    const e = await svc.call('/mobile/user/applyCash', amount === undefined ? {} : { amount }, demo);
+    expect([e.code === 0, e.msg, e.data]).toEqual([false, msg, undefined]);
+    expect([await usable(), await cashRecords()]).toEqual([balance, records]);
   });
 
   it('asks an account without payout WeChat to bind one', async () => {
@@ -83,5 +104,16 @@ describe('withdrawals', () => {
       accepted.length,
       acceptedCents,
     ]);
+  });
+
+  it('gives each seeded payout account its own balance of 50.0, withdrawable at once by its WeChat login', async () => {
+    const sessions = await Promise.all(
+      Array.from({ length: PAYOUT_POOL_SIZE }, (_, i) => svc.loginWx(`payout${i}`)),
+    );
+    const records = await Promise.all(sessions.map((s) => svc.ok('/mobile/user/userDetail', {}, s)));
+    expect(records.map((r) => obj(r)['nickname'])).toEqual(sessions.map((_, i) => `禾果提现体验${i}`));
+    expect(records.map((r) => UserDetailBean.fromJson(r).usable)).toEqual(Array(PAYOUT_POOL_SIZE).fill(50));
+    await svc.ok('/mobile/user/applyCash', { amount: '1.5' }, sessions[0]);
+    expect([await usable(sessions[0]), await usable(sessions[1])]).toEqual([48.5, 50]);
   });
 });

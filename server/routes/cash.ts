@@ -8,11 +8,11 @@ import { yuan } from '../util/money';
 import { compactDate, seconds } from '../util/time';
 
 /**
- * The amount as the app's input gives it ("50", "12.5", "5."): digits with at most two after the
- * point, in cents. Refuses with the same messages as the app's own checks.
+ * The amount as the app's input gives it ("50", "12.5", "5."): ASCII digits with at most two after
+ * the point, in cents; nothing else (no sign, exponent, spaces or other digits), whatever a client
+ * sends. Refuses with the same messages as the app's own checks.
  */
-export function amountCents(text: string): number {
-  const t = text.trim();
+export function amountCents(t: string): number {
   if (t === '') refuse('请输入提现金额');
   const m = /^(\d*)(?:\.(\d*))?$/.exec(t);
   if (!m || (m[1] === '' && (m[2] ?? '') === '')) refuse('请输入数字');

@@ -6,8 +6,6 @@ import {
   avatar,
   categoryIcon,
   goodsPicture,
-  invitePoster,
-  inviteTemplate,
   shopLogo,
   shortcutIcon,
   waimaiBanner,
@@ -20,8 +18,8 @@ const DAY = 'public, max-age=86400';
 const CACHE_LIMIT = 5000;
 
 /**
- * The pictures the service draws: goods, shops, categories, avatars, banners, posters and the
- * home shortcut icons. Drawing is cheap but repeated, so finished pictures stay in memory.
+ * The pictures the service draws: goods, shops, categories, avatars, banners and the home
+ * shortcut icons. Drawing is cheap but repeated, so finished pictures stay in memory.
  */
 export function imageRoutes({ app, ctx }: Deps): void {
   const { db } = ctx;
@@ -52,12 +50,6 @@ export function imageRoutes({ app, ctx }: Deps): void {
     'SELECT art, id FROM cat_items WHERE id = ?',
   );
   const activity = db.prepare<[string], { title: string }>('SELECT title FROM activities WHERE slug = ?');
-  const template = db.prepare<[number], { theme: number; content: string }>(
-    'SELECT theme, content FROM invite_templates WHERE id = ?',
-  );
-  const inviter = db.prepare<[string], { nickname: string }>(
-    'SELECT nickname FROM users WHERE invite_code = ? AND closed_at IS NULL',
-  );
   const waimai = db.prepare<[string], { platform: number; title: string }>(
     'SELECT platform, title FROM waimai_activities WHERE activity_id = ?',
   );
@@ -112,30 +104,6 @@ export function imageRoutes({ app, ctx }: Deps): void {
         const a = activity.get(slug);
         return a && (kind === 'banner' ? activityBanner(a.title) : activityPopup(a.title));
       }),
-    );
-  });
-
-  app.get<{ Params: { id: string } }>('/img/invite/:id.svg', (req, reply) =>
-    send(
-      reply,
-      memo(`t${req.params.id}`, () => {
-        const t = template.get(Number(req.params.id));
-        return t && inviteTemplate(t.theme, t.content);
-      }),
-    ),
-  );
-
-  // Posters show the inviter's current nickname, so they are drawn afresh and cached briefly.
-  app.get<{ Params: { id: string; code: string } }>('/img/poster/:id/:code.svg', (req, reply) => {
-    const t = template.get(Number(req.params.id));
-    const code = req.params.code;
-    const who = /^[A-Za-z0-9]{1,8}$/.test(code) ? inviter.get(code) : undefined;
-    if (!t || !who) return send(reply, undefined);
-    return send(
-      reply,
-      invitePoster(t.theme, t.content, code.toUpperCase(), who.nickname),
-      SVG,
-      'public, max-age=300',
     );
   });
 

@@ -1,18 +1,28 @@
 import { InviteImage } from '../../src/model';
+import { invitePosterPng, inviteTemplatePng } from '../art/posters';
 import { MISSION } from '../db/missions';
 import { Answer, refuse } from '../http/envelope';
 import { absolute } from '../http/origin';
 import { NO_QUERY, p, query } from '../http/query';
 import type { Deps } from '../services';
+import type { FastifyReply } from 'fastify';
 import { seconds } from '../util/time';
 
-/** Invite posters, and binding the inviter by invite code (once per account). */
-export function inviteRoutes({ r, ctx, users, points }: Deps): void {
+const POSTER_CACHE_LIMIT = 200;
+
+/** Invite posters (their pictures too), and binding the inviter by invite code (once per account). */
+export function inviteRoutes({ app, r, ctx, users, points }: Deps): void {
   const { db } = ctx;
   const templates = db.prepare<[], { id: number; img_type: number; content: string }>(
     'SELECT id, img_type, content FROM invite_templates ORDER BY sort',
   );
   const template = db.prepare<[number], { id: number }>('SELECT id FROM invite_templates WHERE id = ?');
+  const picture = db.prepare<[number], { theme: number; content: string }>(
+    'SELECT theme, content FROM invite_templates WHERE id = ?',
+  );
+  const inviter = db.prepare<[string], { nickname: string }>(
+    'SELECT nickname FROM users WHERE invite_code = ? AND closed_at IS NULL',
+  );
   const bind = db.prepare(
     'UPDATE users SET inviter_id = ?, invited_at = ? WHERE id = ? AND inviter_id IS NULL',
   );
@@ -21,7 +31,7 @@ export function inviteRoutes({ r, ctx, users, points }: Deps): void {
     templates.all().map((t) =>
       InviteImage.toJson({
         id: BigInt(t.id),
-        url: `${origin}/img/invite/${t.id}.svg`,
+        url: `${origin}/img/invite/${t.id}.png`,
         imgType: BigInt(t.img_type),
         content: t.content,
       }),
@@ -34,7 +44,7 @@ export function inviteRoutes({ r, ctx, users, points }: Deps): void {
     ({ q, user, origin }) => {
       if (!template.get(q.backImgId)) refuse('海报模板不存在');
       const u = users.get(user.id);
-      return { image: `${origin}/img/poster/${q.backImgId}/${u.invite_code}.svg` };
+      return { image: `${origin}/img/poster/${q.backImgId}/${u.invite_code}.png` };
     },
   );
 
@@ -64,4 +74,45 @@ export function inviteRoutes({ r, ctx, users, points }: Deps): void {
       );
     },
   );
+
+  // Rendering a poster takes a moment, so finished pictures are kept; a poster is keyed by the
+  // inviter's nickname too, so a renamed user gets a fresh one.
+  const drawn = new Map<string, Buffer>();
+  const memo = (key: string, draw: () => Buffer): Buffer => {
+    let png = drawn.get(key);
+    if (!png) {
+      if (drawn.size >= POSTER_CACHE_LIMIT) drawn.clear();
+      png = draw();
+      drawn.set(key, png);
+    }
+    return png;
+  };
+  const notFound = (reply: FastifyReply) =>
+    reply.code(404).type('text/plain; charset=utf-8').send('图片不存在');
+
+  app.get<{ Params: { id: string } }>('/img/invite/:id.png', (req, reply) => {
+    const id = Number(req.params.id);
+    const t = Number.isSafeInteger(id) ? picture.get(id) : undefined;
+    if (!t) return notFound(reply);
+    return reply
+      .type('image/png')
+      .header('cache-control', 'public, max-age=86400')
+      .send(memo(`t${id}`, () => inviteTemplatePng(t.theme, t.content)));
+  });
+
+  app.get<{ Params: { id: string; code: string } }>('/img/poster/:id/:code.png', (req, reply) => {
+    const id = Number(req.params.id);
+    const t = Number.isSafeInteger(id) ? picture.get(id) : undefined;
+    const code = req.params.code;
+    const who = /^[A-Za-z0-9]{1,8}$/.test(code) ? inviter.get(code) : undefined;
+    if (!t || !who) return notFound(reply);
+    return reply
+      .type('image/png')
+      .header('cache-control', 'public, max-age=300')
+      .send(
+        memo(`p${id}/${code}/${who.nickname}`, () =>
+          invitePosterPng(t.theme, t.content, code.toUpperCase(), who.nickname),
+        ),
+      );
+  });
 }

@@ -1,6 +1,8 @@
+import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { MissionBean, PointsLogListBean, SignInfoBean } from '../../src/model';
-import { arr, startService, type TestService } from '../testing';
+import { MissionBean, parseJsonStrict, PointsLogListBean, SignInfoBean } from '../../src/model';
+import { buildServer } from '../app';
+import { arr, obj, startService, type TestService } from '../testing';
 
 const DAY = 86_400_000;
 
@@ -72,5 +74,102 @@ describe('sign-in and missions across days', () => {
       '该任务完成后自动发放奖励',
     );
     expect((await svc.call('/mobile/mission/doMission', { missionId: 777 }, s)).msg).toBe('任务不存在');
+  });
+});
+
+describe('the daily sign-in is taken once, also when sign-ins race', () => {
+  const sign = async (app: FastifyInstance, session: string) => {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/mobile/mission/doSign',
+      headers: {
+        'content-type': 'application/json',
+        version: 'v3.3.1',
+        client: 'android',
+        sessionId: session,
+      },
+      payload: '',
+    });
+    const body = obj(parseJsonStrict(res.body));
+    return [res.statusCode, Number(body['code']), body['msg']];
+  };
+  const SUCCESS = [200, 0, '签到成功'];
+  const REFUSED = [200, 1, '今天已经签到过了'];
+
+  const totals = async (svc: TestService, s: string) => {
+    const info = SignInfoBean.fromJson(await svc.ok('/mobile/mission/signRule', {}, s));
+    const log = PointsLogListBean.fromJson(
+      await svc.ok('/mobile/mission/pointsList', { pageSize: 10, pageNum: 1 }, s),
+    );
+    return { days: info.signdays, points: info.points, rows: log.list?.length ?? 0 };
+  };
+
+  it('of eight requests sent at once by one user, one signs in and seven get the refusal', async () => {
+    const svc = startService();
+    try {
+      const s = await svc.loginWx('racer01');
+      const answers = await Promise.all(Array.from({ length: 8 }, () => sign(svc.app, s)));
+      expect(answers.filter((a) => a[1] === 0)).toEqual([SUCCESS]);
+      expect(answers.filter((a) => a[1] !== 0)).toEqual(Array.from({ length: 7 }, () => REFUSED));
+      expect(await totals(svc, s)).toEqual({ days: 1n, points: 10n, rows: 1 });
+    } finally {
+      await svc.close();
+    }
+  });
+
+  it('two services on one database (two starts, two tabs) sign a user in once', async () => {
+    const svc = startService();
+    const second = buildServer({ dbPath: svc.dbPath, now: svc.clock.now, logger: false });
+    try {
+      const s = await svc.loginWx('racer02');
+      const answers = await Promise.all(
+        Array.from({ length: 6 }, (_, i) => sign(i % 2 === 0 ? svc.app : second, s)),
+      );
+      expect(answers.filter((a) => a[1] === 0)).toEqual([SUCCESS]);
+      expect(answers.filter((a) => a[1] !== 0)).toHaveLength(5);
+      expect(await totals(svc, s)).toEqual({ days: 1n, points: 10n, rows: 1 });
+
+      // The next day is a new day for both.
+      svc.clock.advance(DAY);
+      expect(await sign(second, s)).toEqual(SUCCESS);
+      expect(await sign(svc.app, s)).toEqual(REFUSED);
+      expect(await totals(svc, s)).toEqual({ days: 2n, points: 20n, rows: 2 });
+    } finally {
+      await second.close();
+      await svc.close();
+    }
+  });
+});
+
+describe('the demo user', () => {
+  it('has a streak, missions of each kind, a ledger longer than a page and favourites on all three platforms', async () => {
+    const svc = startService();
+    try {
+      const s = await svc.loginSms();
+      const info = SignInfoBean.fromJson(await svc.ok('/mobile/mission/signRule', {}, s));
+      expect(info.signdays).toBe(3n);
+      expect(info.isSign).toBe(0n);
+
+      const missions = arr(await svc.ok('/mobile/mission/list', {}, s)).map((m) => MissionBean.fromJson(m));
+      expect(missions.some((m) => m.daily === 1n)).toBe(true);
+      expect(missions.some((m) => m.daily !== 1n && m.hasDone === true)).toBe(true);
+      expect(missions.some((m) => m.daily !== 1n && m.hasDone === false)).toBe(true);
+      expect(missions.some((m) => m.missionType === 'invite')).toBe(true);
+
+      const ledger = PointsLogListBean.fromJson(
+        await svc.ok('/mobile/mission/pointsList', { pageSize: 10, pageNum: 2 }, s),
+      );
+      expect(ledger.paginator.hasNextPage).toBe(true);
+      const page1 = PointsLogListBean.fromJson(
+        await svc.ok('/mobile/mission/pointsList', { pageSize: 100, pageNum: 1 }, s),
+      );
+      expect(new Set(page1.list!.map((l) => l.operType))).toEqual(new Set([1n, 2n]));
+
+      const favs = obj(await svc.ok('/mobile/favorite/list', { pageNum: 1, pageSize: 20, platform: 0 }, s));
+      const platforms = new Set(arr(favs['list']).map((f) => obj(f)['platform']));
+      expect(platforms).toEqual(new Set([1n, 2n, 3n]));
+    } finally {
+      await svc.close();
+    }
   });
 });

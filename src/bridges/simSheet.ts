@@ -7,7 +7,13 @@ export interface SimChoice {
   value: string;
 }
 
-export function openSimSheet(title: string, body: string, choices: SimChoice[]): Promise<string> {
+/** `image`: a picture shown above the text (what a shared image would look like). */
+export function openSimSheet(
+  title: string,
+  body: string,
+  choices: SimChoice[],
+  image?: string,
+): Promise<string> {
   return new Promise((resolve) => {
     const layer = document.createElement('div');
     layer.className = 'hg-sim-layer';
@@ -27,7 +33,16 @@ export function openSimSheet(title: string, body: string, choices: SimChoice[]):
     // Line feeds show as sent: a shared text's lines are part of the message.
     p.style.cssText =
       'color:#666;margin-bottom:16px;white-space:pre-wrap;word-break:break-all;max-height:40vh;overflow:auto;';
-    sheet.append(h, p);
+    sheet.append(h);
+    if (image) {
+      const img = document.createElement('img');
+      img.src = image;
+      img.alt = '分享的图片';
+      img.style.cssText =
+        'display:block;max-width:60%;max-height:36vh;margin:0 auto 12px;border-radius:6px;object-fit:contain;';
+      sheet.append(img);
+    }
+    sheet.append(p);
     const close = (value: string) => {
       layer.remove();
       resolve(value);

@@ -28,9 +28,34 @@ const namedRoutes: Record<string, RouteLoader> = {
     const { SettingPage } = await import('../page/profile/settings/SettingPage');
     return () => <SettingPage />;
   },
+  '/profile/fans': async () => {
+    const { FansPage } = await import('../page/profile/fans/FansPage');
+    return () => <FansPage />;
+  },
+  '/profile/invite': async () => {
+    const { InvitePage } = await import('../page/profile/InvitePage');
+    return () => <InvitePage />;
+  },
+  '/profile/cash': async () => {
+    const { CashPage } = await import('../page/profile/CashPage');
+    return () => <CashPage />;
+  },
+  '/profile/cashDetail': async () => {
+    const { CashDetailPage } = await import('../page/profile/CashDetailPage');
+    return () => <CashDetailPage />;
+  },
   '/mobileLoginPage': async () => {
     const { MobileLoginPage } = await import('../page/login/MobileLoginPage');
     return () => <MobileLoginPage />;
+  },
+  '/profile/collect': async () => {
+    const { CollectPage } = await import('../page/profile/CollectPage');
+    return () => <CollectPage />;
+  },
+  // The task page in its pushed role (as the profile's "领现金" opens it).
+  '/task': async () => {
+    const { TaskPage } = await import('../page/TaskPage');
+    return () => <TaskPage />;
   },
 };
 

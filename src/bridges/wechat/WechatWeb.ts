@@ -56,7 +56,7 @@ export class WechatWeb extends WebPlugin implements WechatPlugin {
   }
 
   async shareImage(options: { url: string; scene: 'session' | 'timeline' }): Promise<{ value: boolean }> {
-    return this.share(options.scene, options.url);
+    return this.share(options.scene, options.url, options.url);
   }
 
   async launchMiniProgram(options: { username: string; path?: string }): Promise<{ value: boolean }> {
@@ -67,12 +67,21 @@ export class WechatWeb extends WebPlugin implements WechatPlugin {
     return { value: true };
   }
 
-  private async share(scene: 'session' | 'timeline', content: string): Promise<{ value: boolean }> {
+  private async share(
+    scene: 'session' | 'timeline',
+    content: string,
+    image?: string,
+  ): Promise<{ value: boolean }> {
     if (!installed()) return { value: false };
-    void openSimSheet(scene === 'timeline' ? '分享到朋友圈' : '发送给朋友', content, [
-      { label: '发送', value: 'send' },
-      { label: '取消', value: 'cancel' },
-    ]).then((choice) =>
+    void openSimSheet(
+      scene === 'timeline' ? '分享到朋友圈' : '发送给朋友',
+      content,
+      [
+        { label: '发送', value: 'send' },
+        { label: '取消', value: 'cancel' },
+      ],
+      image,
+    ).then((choice) =>
       this.emit({
         kind: 'share',
         errCode: choice === 'send' ? 0 : -2,

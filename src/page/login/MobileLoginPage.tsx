@@ -42,8 +42,9 @@ export function MobileLoginPage({ finish }: { finish?: (result: string) => void 
       async (data) => {
         const result = LoginResult.fromJson(data);
         if (result.isWxAuth === 1n) {
-          loginStatus.login();
+          // The session first: the pages the notification redraws ask the service at once.
           await storeSession(result);
+          loginStatus.login();
           close();
         } else {
           await storeSession(result);

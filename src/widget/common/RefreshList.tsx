@@ -18,6 +18,8 @@ export interface RefreshListProps<T> {
   onLoad?: () => void;
   /** On: a load ends only when the controller says so. Off: it ends as soon as `onLoad` returns. */
   controlFinishLoad?: boolean;
+  /** Keep loading while the footer is in view without a scroll (pages shorter than the screen). */
+  fillScreen?: boolean;
   className?: string;
 }
 
@@ -55,6 +57,7 @@ export function RefreshList<T>({
   onRefresh,
   onLoad,
   controlFinishLoad = true,
+  fillScreen = false,
   className,
 }: RefreshListProps<T>) {
   const contentRef = useRef<HTMLIonContentElement | null>(null);
@@ -73,6 +76,19 @@ export function RefreshList<T>({
 
   const showFooter = onLoad !== undefined && items.length > 0;
   const footer = Common.commonFooter;
+  const footerInView = fillScreen && showFooter && extent > 0;
+  const count = items.length;
+  const loadRef = useRef(onLoad);
+  loadRef.current = onLoad;
+
+  // A page shorter than the screen never scrolls, so the infinite scroll would never fire: with
+  // `fillScreen` a footer already in view asks for the next page itself, once for each page that arrives.
+  useEffect(() => {
+    if (!footerInView || noMore || controller.isLoading) return;
+    controller.startLoad();
+    loadRef.current?.();
+    if (!controlFinishLoad) controller.completeLoad();
+  }, [footerInView, noMore, count, controller, controlFinishLoad]);
 
   return (
     <IonContent

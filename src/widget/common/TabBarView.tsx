@@ -65,14 +65,22 @@ export interface TabBarViewProps {
   children: readonly ReactNode[];
   /** Off: the pages do not follow a swipe; only the tab bar switches them. */
   swipe?: boolean;
+  /** Off: a page is discarded once another page has taken its place, and made afresh when shown again. */
+  keepPages?: boolean;
   className?: string;
 }
 
 /**
  * The pages of a tab bar, side by side in one embla pager. A page is built when it first comes
- * into view and kept afterwards.
+ * into view and kept afterwards (unless `keepPages` is off).
  */
-export function TabBarView({ controller, children, swipe = true, className }: TabBarViewProps) {
+export function TabBarView({
+  controller,
+  children,
+  swipe = true,
+  keepPages = true,
+  className,
+}: TabBarViewProps) {
   const [viewportRef, api] = useEmblaCarousel({
     startIndex: controller.index,
     watchDrag: swipe,
@@ -86,16 +94,22 @@ export function TabBarView({ controller, children, swipe = true, className }: Ta
   useEffect(() => (api ? bindPagerToTabs(controller, api) : undefined), [api, controller]);
 
   const v = controller.value;
-  const inView = children.flatMap((_, i) => (Math.abs(v - i) < 1 || i === controller.index ? [i] : []));
+  // Pages passed over by a tapped switch are not made when they would be discarded straight away.
+  const passedOver = (i: number) =>
+    !keepPages && controller.indexIsChanging && i !== controller.previousIndex;
+  const inView = children.flatMap((_, i) =>
+    i === controller.index || (Math.abs(v - i) < 1 && !passedOver(i)) ? [i] : [],
+  );
   // Pages coming into view are built now and kept from then on.
-  if (inView.some((i) => !built.has(i))) setBuilt(new Set([...built, ...inView]));
+  if (keepPages && inView.some((i) => !built.has(i))) setBuilt(new Set([...built, ...inView]));
+  const shown = (i: number) => inView.includes(i) || (keepPages && built.has(i));
 
   return (
     <div className={className ? `hg-tabview ${className}` : 'hg-tabview'} ref={viewportRef}>
       <div className="hg-tabview-track">
         {children.map((child, i) => (
           <div key={i} className="hg-tabview-page" role="tabpanel" aria-hidden={i !== controller.index}>
-            {built.has(i) || inView.includes(i) ? child : null}
+            {shown(i) ? child : null}
           </div>
         ))}
       </div>

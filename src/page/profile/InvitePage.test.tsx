@@ -1,0 +1,121 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Navigator } from '../../config/Navigator';
+import { preferences } from '../../platform';
+import {
+  dismissOverlays,
+  holdServiceRequestsForFile,
+  pressBack,
+  shownToasts,
+  waitForAnimations,
+  type HeldRequest,
+} from '../../test/testShell';
+import { InvitePage } from './InvitePage';
+
+const ok = (data: unknown) => ({ code: 0, msg: 'success', data });
+const picture = (hue: number) =>
+  `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" width="75" height="133"><rect width="75" height="133" fill="hsl(${hue},60%,60%)"/></svg>`)}`;
+const TEMPLATES = [
+  { id: 11, url: picture(0), imgType: 1, content: 'a' },
+  { id: 12, url: picture(120), imgType: 1, content: 'b' },
+];
+
+const held = holdServiceRequestsForFile({ appShell: true });
+
+afterEach(async () => {
+  await held.answerRest(ok(null));
+  await dismissOverlays();
+  while ((await Navigator.depth()) > 1) await Navigator.pop();
+  await preferences.remove('sessionId');
+});
+
+const topPage = () => [...document.querySelectorAll<HTMLElement>('ion-nav > .ion-page')].at(-1)!;
+const codes = () => [...topPage().querySelectorAll('.hg-invite-code')].map((c) => c.textContent);
+const share = () =>
+  [...topPage().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent === '分享专属海报')!;
+
+/** Opens the page and gives back its two opening requests, whichever came first. */
+async function openInvite(): Promise<Record<string, HeldRequest>> {
+  await preferences.set('sessionId', 'test-session');
+  void Navigator.push(() => <InvitePage />);
+  const reqs: Record<string, HeldRequest> = {};
+  for (let i = 0; i < 2; i++) {
+    const r = await held.next();
+    reqs[r.url.pathname] = r;
+  }
+  expect(Object.keys(reqs).sort()).toEqual(['/mobile/user/inviteImgList', '/mobile/user/userDetail']);
+  return reqs;
+}
+
+describe('InvitePage', () => {
+  it('previews show no code until the user record arrives, then show it', async () => {
+    const reqs = await openInvite();
+    await reqs['/mobile/user/inviteImgList']!.respond(ok(TEMPLATES));
+    await vi.waitFor(() => expect(codes()).toEqual(['', '']));
+    await reqs['/mobile/user/userDetail']!.respond(ok({ inviteCode: 'AB12CD' }));
+    await vi.waitFor(() => expect(codes()).toEqual(['AB12CD', 'AB12CD']));
+  });
+
+  it.each([
+    ['loaded none', [], '暂无可用的海报模板'],
+    ['not loaded yet', undefined, '海报模板正在加载，请稍候'],
+  ])('with templates %s the button sends nothing and says why', async (_name, templates, message) => {
+    const reqs = await openInvite();
+    await reqs['/mobile/user/userDetail']!.respond(ok({ inviteCode: 'AB12CD' }));
+    if (templates) await reqs['/mobile/user/inviteImgList']!.respond(ok(templates));
+    await waitForAnimations();
+    share().click();
+    await vi.waitFor(() => expect(shownToasts()).toEqual([message]));
+    expect(held.pending()).toBe(0);
+  });
+
+  it.each([
+    ['no data', null],
+    ['no "image"', {}],
+    ['an "image" that is not a text', { image: 5 }],
+  ])('a poster answer with %s shows "生产海报失败" and no share sheet', async (_name, data) => {
+    const reqs = await openInvite();
+    await reqs['/mobile/user/userDetail']!.respond(ok({ inviteCode: 'AB12CD' }));
+    await reqs['/mobile/user/inviteImgList']!.respond(ok(TEMPLATES));
+    await vi.waitFor(() => expect(codes()).toHaveLength(2));
+    share().click();
+    const made = await held.next();
+    expect([made.url.pathname, [...made.url.searchParams]]).toEqual([
+      '/mobile/user/createInviteImg',
+      [['backImgId', '11']],
+    ]);
+    await made.respond(ok(data));
+    await vi.waitFor(() => expect(shownToasts()).toEqual(['生产海报失败']));
+    expect(document.querySelector('[data-testid="share-sheet"]')).toBeNull();
+  });
+
+  it('a made poster opens the share sheet; its close icon closes it without sharing', async () => {
+    const reqs = await openInvite();
+    await reqs['/mobile/user/userDetail']!.respond(ok({ inviteCode: 'AB12CD' }));
+    await reqs['/mobile/user/inviteImgList']!.respond(ok(TEMPLATES));
+    await vi.waitFor(() => expect(codes()).toHaveLength(2));
+    share().click();
+    await (await held.next()).respond(ok({ image: 'https://poster.example.invalid/1.png' }));
+    await vi.waitFor(() => expect(document.querySelector('[data-testid="share-sheet"]')).not.toBeNull());
+    const sheet = document.querySelector<HTMLElement>('[data-testid="share-sheet"]')!;
+    expect(sheet.textContent).toBe('分享微信朋友圈');
+    sheet.querySelector<HTMLElement>('button[aria-label="关闭"]')!.click();
+    await vi.waitFor(() => expect(document.querySelector('[data-testid="share-sheet"]')).toBeNull());
+    expect(document.querySelector('[data-testid="sim-sheet"]')).toBeNull();
+  });
+
+  it("Android's back key closes the share sheet and leaves the page open", async () => {
+    const reqs = await openInvite();
+    await reqs['/mobile/user/userDetail']!.respond(ok({ inviteCode: 'AB12CD' }));
+    await reqs['/mobile/user/inviteImgList']!.respond(ok(TEMPLATES));
+    await vi.waitFor(() => expect(codes()).toHaveLength(2));
+    await waitForAnimations();
+    share().click();
+    await (await held.next()).respond(ok({ image: 'https://poster.example.invalid/1.png' }));
+    await vi.waitFor(() => expect(document.querySelector('[data-testid="share-sheet"]')).not.toBeNull());
+    pressBack();
+    await vi.waitFor(() => expect(document.querySelector('[data-testid="share-sheet"]')).toBeNull());
+    // A pop the same key started would be animating now.
+    await waitForAnimations();
+    expect(await Navigator.depth()).toBe(2);
+  });
+});

@@ -1,0 +1,61 @@
+import { useEffect, useRef } from 'react';
+import { OrderItemListBean, requireHasNextPage, type OrderItemBean } from '../../../model';
+import { useBasePageMixin } from '../../../widget/BasePageMixin';
+import { RefreshList } from '../../../widget/common/RefreshList';
+import { usePagedList } from '../../../widget/common/usePagedList';
+import { OrdersItemWidget } from './OrdersItemWidget';
+
+const PAGE_SIZE = 10;
+
+/** The "orderStatus" a tab sends: its status value, or "" for every order (status 0). */
+export function orderStatusParam(status: number): number | string {
+  return status === 0 ? '' : status;
+}
+
+/** The orders of one settlement state, ten a page, with pull to refresh and load more. */
+export function OrdersListWidget({ status }: { status: number }) {
+  const { request } = useBasePageMixin();
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const list = usePagedList<OrderItemBean>({
+    controlFinishLoad: false,
+    request: (pageNum, _first, onData) =>
+      request('/mobile/tbkorder/orderList', onData, {
+        params: { pageSize: PAGE_SIZE, pageNum, orderStatus: orderStatusParam(status) },
+        progress: false,
+      }),
+    decode: (data) => {
+      const page = OrderItemListBean.fromJson(data);
+      return { items: page.list, hasNextPage: requireHasNextPage(page.paginator) };
+    },
+  });
+  const { refresh, loadMore, controller } = list;
+
+  return (
+    <RefreshList
+      {...list.listProps}
+      className="hg-orders-list"
+      itemKey={(item, i) => `${i}-${item.id ?? ''}`}
+      renderItem={(item) => <OrdersItemWidget item={item} />}
+      onRefresh={() =>
+        setTimeout(() => {
+          if (!alive.current) return;
+          void refresh();
+          // A new first page arms loading again.
+          controller.finishLoad(false);
+        }, 0)
+      }
+      onLoad={() =>
+        setTimeout(() => {
+          if (alive.current) void loadMore();
+        }, 0)
+      }
+    />
+  );
+}

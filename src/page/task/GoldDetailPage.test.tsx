@@ -1,0 +1,95 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Navigator } from '../../config/Navigator';
+import { timeText } from '../../helper/timeText';
+import {
+  dismissOverlays,
+  holdServiceRequestsForFile,
+  shownToasts,
+  type HeldRequest,
+} from '../../test/testShell';
+import { GoldDetailPage } from './GoldDetailPage';
+import { SIGN_RULES, TaskSignRulePage } from './TaskSignRulePage';
+
+const ok = (data: unknown) => ({ code: 0, msg: 'success', data });
+const paginator = (pageNum: number, hasNextPage: boolean) => ({ pageNum, pageSize: 10, hasNextPage });
+
+const held = holdServiceRequestsForFile({ appShell: true });
+
+afterEach(async () => {
+  await held.answerRest(ok(null));
+  await dismissOverlays();
+  while ((await Navigator.depth()) > 1) await Navigator.pop();
+});
+
+async function next(path: string): Promise<HeldRequest> {
+  const req = await held.next();
+  expect(req.url.pathname).toBe(path);
+  return req;
+}
+
+const topPage = () => [...document.querySelectorAll<HTMLElement>('ion-nav > .ion-page')].at(-1)!;
+const rows = () =>
+  [...topPage().querySelectorAll<HTMLElement>('[data-testid="gold-row"]')].map((r) => [
+    r.querySelector('.hg-gold-remark')!.textContent,
+    r.querySelector('.hg-gold-time')!.textContent,
+    r.querySelector('[data-testid="gold-points"]')!.textContent,
+  ]);
+
+describe('GoldDetailPage', () => {
+  it('asks for page 1 of ten and writes "+" for "operType" 1 and "-" for anything else', async () => {
+    void Navigator.push(() => <GoldDetailPage />);
+    const req = await next('/mobile/mission/pointsList');
+    expect([...req.url.searchParams]).toEqual([
+      ['pageSize', '10'],
+      ['pageNum', '1'],
+    ]);
+    const t = 1_765_000_000;
+    const cases: [object, string][] = [
+      [{ operType: 1, operPoints: 10 }, '+10'],
+      [{ operType: 2, operPoints: 5 }, '-5'],
+      [{ operType: 0, operPoints: 7 }, '-7'],
+      [{ operPoints: 3 }, '-3'],
+      [{ operType: 1 }, '+0'],
+    ];
+    await req.respond(
+      ok({
+        paginator: paginator(1, false),
+        list: cases.map(([row], i) => ({ ...row, remark: `第${i}条`, createTime: t + i })),
+      }),
+    );
+    await vi.waitFor(() => expect(rows()).toHaveLength(cases.length));
+    expect(rows()).toEqual(cases.map(([, sign], i) => [`第${i}条`, timeText(t + i), sign]));
+    await vi.waitFor(() => expect(topPage().textContent).toContain('没有更多内容'));
+  });
+
+  it('loads the next page at the end of the list; a page without "list" is "数据异常" and changes nothing', async () => {
+    void Navigator.push(() => <GoldDetailPage />);
+    const many = Array.from({ length: 10 }, (_, i) => ({ operType: 1, operPoints: i, remark: `r${i}` }));
+    await (
+      await next('/mobile/mission/pointsList')
+    ).respond(ok({ paginator: paginator(1, true), list: many }));
+    await vi.waitFor(() => expect(rows()).toHaveLength(10));
+    topPage().querySelector('.hg-refresh-list-footer')!.scrollIntoView();
+    const second = await next('/mobile/mission/pointsList');
+    expect(second.url.searchParams.get('pageNum')).toBe('2');
+    await second.respond(ok({ paginator: paginator(2, true) }));
+    await vi.waitFor(() => expect(shownToasts()).toContain('数据异常'));
+    expect(rows()).toHaveLength(10);
+  });
+});
+
+describe('TaskSignRulePage', () => {
+  it('shows the five rules, the last without a full stop', async () => {
+    void Navigator.push(() => <TaskSignRulePage />);
+    await vi.waitFor(() => expect(topPage().querySelectorAll('[data-testid="rule"]')).toHaveLength(5));
+    expect([...topPage().querySelectorAll('[data-testid="rule"]')].map((p) => p.textContent)).toEqual([
+      '1、每天签到接口获得金币奖励。',
+      '2、连续签到7天，可以获得随机福利大礼包。',
+      '3、中途签到断签，记录会自动清零，并重新开始签到。',
+      '4、新手任务，新注册用户可以获得新手任务奖励，完成后任务消失。',
+      '5、日常任务，用户每天可以做一些日常任务获得金币奖励，超出规定任务次数后，当天不能重复完成',
+    ]);
+    expect(SIGN_RULES).toHaveLength(5);
+    expect(topPage().querySelector('ion-title')!.textContent).toBe('任务规则');
+  });
+});

@@ -1,0 +1,79 @@
+import { useEffect, useMemo, useRef } from 'react';
+import { timeText } from '../../helper/timeText';
+import { PointsLogListBean, requireHasNextPage, type PointsLogBean } from '../../model';
+import { useBasePageMixin } from '../../widget/BasePageMixin';
+import { PageHeader } from '../../widget/PageHeader';
+import { RefreshList } from '../../widget/common/RefreshList';
+import { usePagedList } from '../../widget/common/usePagedList';
+import './GoldDetailPage.css';
+
+const PAGE_SIZE = 10;
+
+/** "+" for a credit ("operType" 1), "-" for anything else, then the gold moved. */
+export function pointsText(row: PointsLogBean): string {
+  return `${row.operType === 1n ? '+' : '-'}${(row.operPoints ?? 0n).toString()}`;
+}
+
+function PointsRow({ row }: { row: PointsLogBean }) {
+  return (
+    <div className="hg-gold-row" data-testid="gold-row">
+      <div className="hg-gold-row-text">
+        <div className="hg-gold-remark">{row.remark ?? ''}</div>
+        <div className="hg-gold-time">{timeText(row.createTime)}</div>
+      </div>
+      <div className="hg-gold-points" data-testid="gold-points">
+        {pointsText(row)}
+      </div>
+    </div>
+  );
+}
+
+/** The user's gold ledger, ten rows a page, newest first. */
+export function GoldDetailPage() {
+  const { request } = useBasePageMixin();
+  const alive = useRef(true);
+  const list = usePagedList<PointsLogBean>({
+    request: (pageNum, _first, onData) =>
+      request('/mobile/mission/pointsList', onData, {
+        params: { pageSize: PAGE_SIZE, pageNum },
+        progress: false,
+      }),
+    decode: (data) => {
+      const page = PointsLogListBean.fromJson(data);
+      // The ledger, unlike the record, needs its "list": a page without one is a data failure.
+      if (page.list === undefined) throw new TypeError('a ledger page without "list"');
+      return { items: page.list, hasNextPage: requireHasNextPage(page.paginator) };
+    },
+  });
+  const { refresh, loadMore } = list;
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  // Both on the next turn, and only while the page is still shown.
+  const later = useMemo(() => {
+    const whileShown = (run: () => Promise<void>) => () =>
+      void setTimeout(() => {
+        if (alive.current) void run();
+      }, 0);
+    return { refresh: whileShown(refresh), loadMore: whileShown(loadMore) };
+  }, [refresh, loadMore]);
+
+  return (
+    <>
+      <PageHeader title="金币明细" className="hg-header-shadow" />
+      <RefreshList
+        className="hg-gold"
+        fillScreen
+        {...list.listProps}
+        onRefresh={later.refresh}
+        onLoad={later.loadMore}
+        renderItem={(row) => <PointsRow row={row} />}
+      />
+    </>
+  );
+}
