@@ -1,5 +1,5 @@
 /**
- * The reference service inside a Vite server: every "/mobile/…" and "/images/…" request the page
+ * The reference service inside a Vite server: every "/mobile/…", "/images/…" and "/auth/…" request the page
  * sends is answered by the real service (its own SQLite database in a temporary folder) through
  * Fastify's inject, so browser tests that need real answers need no port of their own.
  */
@@ -11,6 +11,9 @@ import type { Plugin } from 'vite';
 import { buildServer } from '../server/app';
 
 export const SERVICE_SMS_CODE = '246810';
+
+/** What the service answers: its calls, its pictures and the platforms' authorisation pages. */
+const SERVICE_PATHS = ['/mobile/', '/images/', '/auth/'];
 
 export function referenceService(): Plugin {
   return {
@@ -28,7 +31,7 @@ export function referenceService(): Plugin {
       });
       server.middlewares.use((req: IncomingMessage, res, next) => {
         const url = req.url ?? '';
-        if (!url.startsWith('/mobile/') && !url.startsWith('/images/')) return next();
+        if (!SERVICE_PATHS.some((p) => url.startsWith(p))) return next();
         const headers = { ...req.headers };
         void app
           .inject({ method: req.method === 'GET' ? 'GET' : 'POST', url, headers, payload: '' })

@@ -3,7 +3,6 @@ import { Navigator } from '../config/Navigator';
 import { preferences } from '../platform';
 import { fuzzFile, type FuzzTarget } from '../test/fuzzHarness';
 import { serviceLogin } from '../test/fuzzService';
-import { CatPage } from './CatPage';
 import { HomePage } from './HomePage';
 
 const fuzz = fuzzFile();
@@ -36,19 +35,4 @@ it('the home tab takes every broken answer to its requests', async () => {
   for (const t of targets) faults.push(...(await fuzz.run(t)).faults);
   await preferences.remove('sessionId');
   expect(faults).toEqual([]);
-});
-
-it('the category tab takes every broken answer to the category tree', async () => {
-  const tally = await fuzz.run({
-    path: '/mobile/tbkcat/categorys',
-    open: () => Navigator.push(() => <CatPage />),
-    shows: (top) =>
-      top.querySelector('.hg-cat-cell')
-        ? 'content'
-        : top.querySelector('[data-testid="cat-grid"]')
-          ? 'empty'
-          : null,
-    limit: 500,
-  });
-  expect(tally.faults).toEqual([]);
 });

@@ -98,10 +98,10 @@ function replacements(v: JsonValue): Array<[string, JsonValue | undefined]> {
   return [...common, ['wrong type (text)', 'x'], ['wrong type (integer)', 7n]];
 }
 
-/** Every value inside `v` with its path; of a list, its first two elements, then one in five. */
+/** Every value inside `v` with its path; of a list, its first three elements, then one in three. */
 function walk(v: JsonValue, path: Path, out: Array<[Path, JsonValue]>): void {
   out.push([path, v]);
-  if (Array.isArray(v)) v.forEach((e, i) => (i < 2 || i % 5 === 0) && walk(e, [...path, i], out));
+  if (Array.isArray(v)) v.forEach((e, i) => (i < 3 || i % 3 === 0) && walk(e, [...path, i], out));
   else if (isJsonObject(v)) for (const [k, e] of Object.entries(v)) walk(e, [...path, k], out);
 }
 

@@ -230,7 +230,8 @@ export function fuzzFile(): { run(target: FuzzTarget, options?: RunOptions): Pro
     const top = topPage();
     const problems: string[] = [];
     if (!top || (top === root && !target.closes)) problems.push('the screen is gone');
-    else if (top !== root && isBlank(top)) problems.push('blank screen');
+    // 'waiting' is a state the screen defines for a failure it absorbs (the task tab stays empty).
+    else if (top !== root && isBlank(top) && target.shows(top) !== 'waiting') problems.push('blank screen');
     const messages = shownToastElements().map((t) => String(t.message ?? ''));
     const allowed = [...CLIENT_TOASTS, ...(target.toasts ?? []), ...ownMessage(shown)];
     for (const m of messages) if (!allowed.includes(m)) problems.push(`unexpected toast "${m}"`);

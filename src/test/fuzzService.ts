@@ -45,3 +45,20 @@ export async function realGoods(platform: 1 | 2 | 3): Promise<JsonObject> {
   if (!isJsonObject(first ?? null)) throw new Error(`no goods of platform ${platform}`);
   return first as JsonObject;
 }
+
+/** A session of the seeded demo user (orders, fans, cash and gold records), through its WeChat code. */
+export async function demoLogin(): Promise<string> {
+  const data = await servicePost('/mobile/login/authorize', { code: 'wxsim-demo' });
+  if (!isJsonObject(data) || typeof data['sessionId'] !== 'string') throw new Error('no session');
+  return data['sessionId'];
+}
+
+/** The user of the session authorises Pinduoduo, as the authorisation page does it. */
+export async function authorisePdd(session: string): Promise<void> {
+  const data = await servicePost('/mobile/pdd/authorityQuery', {}, session);
+  const link = isJsonObject(data) ? data['mobile'] : undefined;
+  if (typeof link !== 'string') throw new Error('no authorisation link');
+  const url = new URL(link);
+  const res = await fetch(url.pathname + url.search);
+  if (!res.ok) throw new Error(`authorisation page: ${res.status}`);
+}

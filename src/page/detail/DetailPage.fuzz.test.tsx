@@ -2,7 +2,7 @@ import { expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../model';
 import { preferences } from '../../platform';
 import { fuzzFile, type FuzzTarget } from '../../test/fuzzHarness';
-import { realGoods, serviceLogin } from '../../test/fuzzService';
+import { authorisePdd, realGoods, serviceLogin } from '../../test/fuzzService';
 import { pageOpeners } from '../../widget/pageOpeners';
 import { DetailSharePage } from './DetailSharePage';
 import { Navigator } from '../../config/Navigator';
@@ -49,6 +49,7 @@ it('the goods page takes every broken answer to its requests', async () => {
   faults.push(...(await fuzz.run(detailOf(taobao))).faults);
 
   await preferences.set('sessionId', session);
+  await authorisePdd(session);
   const targets: FuzzTarget[] = [
     {
       path: '/mobile/mission/doMission',

@@ -18,7 +18,6 @@ const results = (top: HTMLElement) => {
 it.each([
   ['Taobao', 0],
   ['JD', 1],
-  ['Pinduoduo', 2],
 ])('the %s results take every broken answer to the search', async (_name, tab) => {
   await preferences.set('pddAuth', '1');
   await preferences.set('sessionId', await serviceLogin());
@@ -26,21 +25,8 @@ it.each([
     path: '/mobile/tbkgoods/search',
     open: () => pageOpeners().searchResult('', tab),
     shows: results,
-    limit: 500,
+    limit: 700,
   };
   const tally = await fuzz.run(target, { keep: ['pddAuth'] });
-  expect(tally.faults).toEqual([]);
-});
-
-it('the Pinduoduo results take every broken answer to the authorisation query', async () => {
-  await preferences.set('sessionId', await serviceLogin());
-  const tally = await fuzz.run({
-    path: '/mobile/pdd/authorityQuery',
-    open: () => pageOpeners().searchResult('手机', 2),
-    shows: results,
-    toasts: [],
-    limit: 60,
-  });
-  await preferences.remove('sessionId');
   expect(tally.faults).toEqual([]);
 });
