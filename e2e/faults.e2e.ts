@@ -53,11 +53,16 @@ const SCREENS: Record<string, Screen> = {
     ask: (page) => pullToRefresh(page, { x: 195, y: 420 }),
     toast: '系统异常',
     async works(page) {
-      const answered = page.waitForResponse(
-        (r) => r.url().includes('/mobile/tbkgoods/indexListGoods') && r.ok(),
-      );
-      await pullToRefresh(page, { x: 195, y: 420 });
-      await answered;
+      // The failed refresh's header ("刷新失败") and its toast close on their own time; a pull
+      // meanwhile is no refresh, so the user pulls again until an answer comes in.
+      await expect(async () => {
+        const answered = page.waitForResponse(
+          (r) => r.url().includes('/mobile/tbkgoods/indexListGoods') && r.ok(),
+          { timeout: 3000 },
+        );
+        await pullToRefresh(page);
+        await answered;
+      }).toPass({ timeout: 20_000 });
       await expect(feedCards(page).first()).toBeVisible();
     },
   },
@@ -145,6 +150,7 @@ const LOGGED_OUT = new Set(['profile']);
 const phoneFor = new Map<Page, string>();
 /** The login itself still gets through: the service goes down right after it. */
 const LOGIN_CALLS = ['/mobile/login/loginSms', '/mobile/login/mobileLogin'];
+const isLogin = (url: string) => LOGIN_CALLS.includes(new URL(url).pathname);
 
 const FAULTS: Fault[] = ['stopped', '502', 'stall'];
 
@@ -163,13 +169,16 @@ for (const [name, screen] of Object.entries(SCREENS)) {
       const before = await storedPreferences(page);
       const restore = await breakService(page, fault, { sparing: loggedOut ? LOGIN_CALLS : [] });
 
-      const asked = Date.now();
+      // Timed from the screen's call going out: the client gives up on it after 30 s.
+      const sent = page.waitForRequest(
+        (r) => new URL(r.url()).pathname.startsWith('/mobile/') && !isLogin(r.url()),
+      );
       await screen.ask(page);
+      await sent;
+      const asked = Date.now();
       const ms = await timeToToast(page, screen.toast, asked);
-      // The client's own time-outs are 30 s: nothing waits longer than that for a toast.
       expect(ms).toBeLessThan(31_000);
       const kept = await storedPreferences(page);
-      expect(kept).toMatchObject(prefs);
       // The login stored its session; nothing else changed.
       expect(loggedOut ? { ...kept, sessionId: undefined, sign: undefined } : kept).toEqual(
         loggedOut ? { ...before, sessionId: undefined, sign: undefined } : before,
@@ -177,7 +186,10 @@ for (const [name, screen] of Object.entries(SCREENS)) {
 
       await restore();
       await screen.works(page);
-      expect(await storedPreferences(page)).toMatchObject(prefs);
+      const after = await storedPreferences(page);
+      expect(loggedOut ? { ...after, sessionId: undefined, sign: undefined } : after).toEqual(
+        loggedOut ? { ...before, sessionId: undefined, sign: undefined } : before,
+      );
       console.log(
         `fault table | ${name} | ${fault} | toast "${screen.toast}" | ${(ms / 1000).toFixed(1)} s | preferences kept | recovered`,
       );

@@ -98,10 +98,10 @@ function replacements(v: JsonValue): Array<[string, JsonValue | undefined]> {
   return [...common, ['wrong type (text)', 'x'], ['wrong type (integer)', 7n]];
 }
 
-/** Every value inside `v` with its path; of a list, its first three elements, then one in three. */
+/** Every value inside `v` with its path; of a list, its first five elements, then every other one. */
 function walk(v: JsonValue, path: Path, out: Array<[Path, JsonValue]>): void {
   out.push([path, v]);
-  if (Array.isArray(v)) v.forEach((e, i) => (i < 3 || i % 3 === 0) && walk(e, [...path, i], out));
+  if (Array.isArray(v)) v.forEach((e, i) => (i < 5 || i % 2 === 0) && walk(e, [...path, i], out));
   else if (isJsonObject(v)) for (const [k, e] of Object.entries(v)) walk(e, [...path, k], out);
 }
 

@@ -19,6 +19,9 @@ function LoggedIn({ children }: { children: ReactNode }) {
 export const pushLoggedIn = (page: () => ReactNode) => () =>
   Navigator.push(() => <LoggedIn>{page()}</LoggedIn>);
 
-/** A paged list: its rows, or none once the answer is in (these lists draw no picture when empty). */
+/**
+ * A paged list: its rows, or none once the answer is in (these lists draw no picture when empty);
+ * nothing yet while the page itself has not drawn.
+ */
 export const rows = (selector: string) => (top: HTMLElement) =>
-  top.querySelector(selector) ? 'content' : 'empty';
+  top.querySelector(selector) ? 'content' : top.innerText.trim() === '' ? null : 'empty';

@@ -29,7 +29,7 @@ it('the profile, cash and invite pages take every broken answer to their request
       path: '/mobile/user/cashList',
       open: pushLoggedIn(() => <CashDetailPage />),
       shows: rows('[data-testid="cash-log-row"]'),
-      limit: 400,
+      limit: 600,
     },
     {
       path: '/mobile/user/inviteImgList',

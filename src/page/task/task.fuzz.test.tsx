@@ -44,14 +44,14 @@ it('the task tab, gold ledger and favourites take every broken answer to their r
       open: pushLoggedIn(() => <GoldDetailPage />),
       shows: rows('[data-testid="gold-row"]'),
       toasts: SIGNED,
-      limit: 400,
+      limit: 600,
     },
     {
       path: '/mobile/favorite/list',
       open: pushLoggedIn(() => <CollectPage />),
       shows: rows('[data-testid="fav-row"]'),
       toasts: SIGNED,
-      limit: 400,
+      limit: 600,
     },
   ];
   const faults: string[] = [];

@@ -13,7 +13,7 @@ it('the order list takes every broken answer to its request', async () => {
     path: '/mobile/tbkorder/orderList',
     open: pushLoggedIn(() => <OrdersPage />),
     shows: rows('[data-testid="order-item"]'),
-    limit: 500,
+    limit: 700,
   });
   await preferences.remove('sessionId');
   expect(tally.faults).toEqual([]);
