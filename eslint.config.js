@@ -1,5 +1,27 @@
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import importX, { createNodeResolver } from 'eslint-plugin-import-x';
+
+// Layers: pages -> widgets -> the rest (helpers, http, model, platform, config, common, bridges,
+// provider). Nothing imports a layer above its own; the route table and the entry files are pages.
+const PAGES = [
+  'src/page',
+  'src/RootPage.tsx',
+  'src/MyApp.tsx',
+  'src/main.tsx',
+  'src/boot.ts',
+  'src/config/routes.tsx',
+];
+const BELOW_WIDGETS = [
+  'src/helper',
+  'src/http',
+  'src/model',
+  'src/platform',
+  'src/config/!(routes).{ts,tsx}',
+  'src/common',
+  'src/bridges',
+  'src/provider',
+];
 
 const CAPACITOR = { group: ['@capacitor/*'], message: 'Use the wrappers in src/platform.' };
 const AXIOS = { group: ['axios'], message: 'Only src/http talks HTTP.' };
@@ -45,6 +67,56 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/consistent-type-imports': 'error',
+    },
+  },
+  {
+    // A promise nobody awaits or catches loses its failure: mark a deliberate one with `void`.
+    files: ['src/**/*.{ts,tsx}', 'server/**/*.ts', 'scripts/**/*.ts', 'bench/**/*.ts', 'e2e/**/*.ts', '*.ts'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**', 'src/testSetup.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
+    },
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            { target: 'src/widget', from: PAGES, message: 'Widgets open pages through pageOpeners().' },
+            {
+              target: BELOW_WIDGETS,
+              from: PAGES,
+              message:
+                'Helpers, http, model, platform, config, common and bridges sit below widgets and pages.',
+            },
+            {
+              target: BELOW_WIDGETS,
+              from: 'src/widget',
+              // The list header and footer that `Common` hands out are drawing leaves: they import nothing of the app.
+              except: [
+                './common/BallPulseFooterWidget.tsx',
+                './common/ClassicHeaderWidget.tsx',
+                './common/ListLoadingWidget.tsx',
+                './common/GradientCircularProgressIndicator.tsx',
+              ],
+              message:
+                'Helpers, http, model, platform, config, common and bridges sit below widgets and pages.',
+            },
+          ],
+        },
+      ],
+      // Dynamic imports count: a page loaded on demand that imports its opener back is still a cycle.
+      'import-x/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: false, ignoreExternal: true }],
     },
   },
   {

@@ -42,6 +42,8 @@ export default defineConfig({
       DB_PATH: dbPath,
       DIST_DIR: 'dist',
       SMS_FIXED_CODE: SMS_TEST_CODE,
+      // Every journey's browser sends its codes from this one address.
+      SMS_PER_ADDRESS: '100000',
       DEV_MODE: '1',
     },
   },

@@ -1,13 +1,15 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { startChunksPlugin } from './scripts/startChunks';
-import { ionicTreeShaking } from './scripts/ionicTreeShaking';
+import { startChunksPlugin } from './scripts/startChunks.ts';
+import { ionicTreeShaking } from './scripts/ionicTreeShaking.ts';
+import { preactAlias } from './scripts/preactAlias.ts';
 
 // Ionic's packages are marked free of side effects so that components the app never uses are dropped.
 const SIDE_EFFECT_FREE = /node_modules\/(@ionic\/(core|react)|ionicons)\//;
 
 export default defineConfig({
   plugins: [react(), ionicTreeShaking(), startChunksPlugin({ app: '/src/main.tsx' })],
+  resolve: { alias: preactAlias },
   build: {
     outDir: 'dist',
     target: 'es2022',

@@ -2,12 +2,14 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { CHROMIUM_ARGS, findChromium } from './scripts/chromium.ts';
+import { preactAlias } from './scripts/preactAlias.ts';
 import { referenceService } from './scripts/serviceMiddleware.ts';
 
 const chromium = findChromium();
 
 export default defineConfig({
   plugins: [react()],
+  resolve: { alias: preactAlias },
   test: {
     projects: [
       {

@@ -128,7 +128,7 @@ function rows(where: string, c: Case, t: DecodeTimes): BenchRow[] {
       ours: t.strict,
       reference: t.reference,
       unit: 'ms',
-      goal: '<= 3',
+      goal: '<= 2',
     },
     {
       figure: `lossless-json + records vs JSON.parse, ${c.label}, ${where}`,

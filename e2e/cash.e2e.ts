@@ -17,7 +17,6 @@ test('a withdrawal of a valid amount lowers the balance and heads the cash log; 
   const cash = topPage(page);
   await expect(cash.getByTestId('cash-balance')).toBeVisible();
   await waitForTransitions(page);
-  await page.screenshot({ path: 'test-results/cash.png' });
   const before = await shownBalanceCents(page);
   const input = cash.getByLabel('提现金额');
 
@@ -39,7 +38,6 @@ test('a withdrawal of a valid amount lowers the balance and heads the cash log; 
   await expect(first.locator('.hg-cash-log-state')).toHaveText('审核中');
   await expect(first.locator('.hg-cash-log-amount')).toHaveText('-5.5元');
   await waitForTransitions(page);
-  await page.screenshot({ path: 'test-results/cash-log.png' });
 
   // The end of the list asks for page 2; a pull from the top shows page 1 again.
   const content = log.locator('ion-content');

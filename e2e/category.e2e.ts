@@ -36,7 +36,6 @@ test('the category tab selects its first row, switches rows and searches a categ
   expect(tops[3]).toBeGreaterThan(tops[0]!);
   await expect(grid.locator('.hg-cat-cell img').first()).toHaveJSProperty('complete', true);
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  await page.screenshot({ path: 'test-results/category-page.png' });
 
   await rows.nth(1).click();
   await expect(rows.nth(1)).toHaveAttribute('aria-current', 'true');

@@ -1,8 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { closeActivityPop, loginSession, openApp, recordCalls, waitForAnimations } from './ui';
+import { loginSession, openApp, recordCalls, waitForAnimations } from './ui';
 import { addFavourites, favourites } from './taskUi';
-
-const SHOTS = 'test-results';
 
 test('favourites list the goods; manage mode deletes two with "ids" "a,b," and reloads; un-favouriting on the goods page removes the row without a request', async ({
   page,
@@ -22,20 +20,17 @@ test('favourites list the goods; manage mode deletes two with "ids" "a,b," and r
   });
 
   await openApp(page, { agreed: true, prefs, path: '/?route=/profile/collect' });
-  await closeActivityPop(page);
   const titles = page.locator('[data-testid="fav-row"] .hg-fav-title');
   await expect(titles).toHaveText(kept.map((f) => f.goodsName));
   await expect(page.getByTestId('fav-icon')).toHaveCount(6);
   expect(lists.map((q) => Object.fromEntries(q))).toEqual([{ pageNum: '1', pageSize: '20', platform: '0' }]);
   await waitForAnimations(page);
-  await page.screenshot({ path: `${SHOTS}/favourites.png` });
 
   await page.getByRole('button', { name: '管理' }).click();
   const circles = page.getByRole('checkbox', { name: '选择' });
   await circles.nth(1).click();
   await circles.nth(3).click();
   await expect(circles.nth(1)).toHaveAttribute('aria-checked', 'true');
-  await page.screenshot({ path: `${SHOTS}/favourites-manage.png` });
   await page.getByRole('button', { name: '删除' }).click();
   const left = kept.filter((_, i) => i !== 1 && i !== 3);
   await expect(titles).toHaveText(left.map((f) => f.goodsName));

@@ -7,25 +7,27 @@ test.describe('first-start consent', () => {
   }) => {
     const calls: string[] = [];
     page.on('request', (r) => {
-      if (new URL(r.url()).pathname.startsWith('/mobile/')) calls.push(r.url());
+      if (new URL(r.url()).pathname.startsWith('/mobile/')) calls.push(new URL(r.url()).pathname);
     });
     await openApp(page);
     const dialog = page.getByTestId('consent-dialog');
     await expect(dialog).toBeVisible();
     await expect(dialog.getByText('用户协议与隐私政策')).toBeVisible();
     await expect(page.getByTestId('home-empty')).toBeAttached();
-    await page.screenshot({ path: 'test-results/consent-dialog.png' });
-    await page.waitForTimeout(500);
-    expect(calls).toEqual([]);
 
+    // Whatever the app sends comes after this mark: the first calls follow the consent.
+    calls.push('consent');
     await dialog.getByText('同意并继续').click();
     await expect(dialog).toHaveCount(0);
     await expect(page.getByTestId('home-empty')).toHaveCount(0);
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.agree'))).toBe('1');
+    await expect.poll(() => calls).toContain('/mobile/tbkgoods/category');
+    expect(calls[0]).toBe('consent');
 
     await page.reload();
     await expect(tab(page, '首页')).toBeVisible();
-    await page.waitForTimeout(300);
+    // The dialog would come before the home tab's feed, which only a consented start loads.
+    await expect(page.locator('.hg-home-search').first()).toBeVisible();
     await expect(page.getByTestId('consent-dialog')).toHaveCount(0);
   });
 
@@ -55,7 +57,6 @@ test.describe('first-start consent', () => {
     await expect(frame).toHaveAttribute('src', /\/privacy\.html$/);
     await expect(page.locator('ion-title').getByText('隐私政策')).toBeVisible();
     await expect(page.frameLocator('iframe.hg-html-frame').locator('body')).toContainText('隐私');
-    await page.screenshot({ path: 'test-results/privacy-page.png' });
     await page
       .locator('ion-title')
       .getByText('隐私政策')

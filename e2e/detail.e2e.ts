@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { loginSession, openApp, pressBack, tab, waitForAnimations } from './ui';
+import { waitForTransitions } from './settleUi';
 
 /** Every service call the app makes, by path, in the order sent. */
 function recordService(page: Page): Array<{ path: string; params: Record<string, string> }> {
@@ -55,16 +56,13 @@ test('a card opens the goods page; scrolling fades the plain title bar in', asyn
   await expect(detailPage(page).getByTestId('detail-name')).toHaveText(title);
   await expect(detailPage(page).getByTestId('detail-counter')).toHaveText(/^1\/\d+$/);
   await expect(plainBar(page)).toHaveCSS('opacity', '0');
-  await page.screenshot({ path: 'test-results/detail-top.png' });
 
   await scrollDetail(page, 150);
   await expect(plainBar(page)).toHaveCSS('opacity', '0.5');
   await expect(detailPage(page).getByTestId('detail-titlebar-overlay')).toHaveCSS('opacity', '0.5');
-  await page.screenshot({ path: 'test-results/detail-half.png' });
 
   await scrollDetail(page, 600);
   await expect(plainBar(page)).toHaveCSS('opacity', '1');
-  await page.screenshot({ path: 'test-results/detail-scrolled.png' });
 
   await scrollDetail(page, 0);
   await expect(plainBar(page)).toHaveCSS('opacity', '0');
@@ -83,11 +81,13 @@ test.describe('logged out', () => {
           ? detailPage(page).getByTestId('detail-coupon')
           : detailPage(page).getByRole('button', { name: control });
       await target.click();
-      await expect(page.getByText('手机登录')).toBeVisible();
-      await page.waitForTimeout(300);
+      // The WeChat login page, pushed plainly, also on a phone that logs in by SMS elsewhere.
+      await expect(page.getByText('手机号快捷登录')).toBeVisible();
+      // The login page is in place: what the tap sends would have gone out before it.
+      await waitForTransitions(page);
       expect(calls.slice(before)).toEqual([]);
       await pressBack(page);
-      await expect(page.getByText('手机登录')).toHaveCount(0);
+      await expect(page.getByText('手机号快捷登录')).toHaveCount(0);
       await expect(detailPage(page).getByTestId('detail-bottom')).toBeVisible();
     });
   }
@@ -174,7 +174,6 @@ test('the activity pop-up opens its link through the Taobao authorisation and st
   await openApp(page, { agreed: true, platform: 'ios', prefs: session });
   const pop = page.getByTestId('activity-pop');
   await expect(pop).toBeVisible();
-  await page.screenshot({ path: 'test-results/activity-pop.png' });
 
   const authPage = context.waitForEvent('page');
   await page.getByTestId('activity-pop-img').click();
@@ -192,5 +191,4 @@ test('the activity pop-up opens its link through the Taobao authorisation and st
 
   await pop.getByRole('button', { name: '关闭' }).click();
   await expect(pop).toHaveCount(0);
-  await page.screenshot({ path: 'test-results/activity-banner.png' });
 });

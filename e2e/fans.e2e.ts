@@ -28,7 +28,6 @@ test('the fans page lists the demo team per tab, sending "type" as a number', as
     await expect(rows.first().locator('.hg-fans-time')).toHaveText(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     if (label === '全部') {
       await waitForTransitions(page);
-      await page.screenshot({ path: 'test-results/fans.png' });
     }
   }
   // Back on 全部, the tab's list is made afresh: page 1 is asked for again.

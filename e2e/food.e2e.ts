@@ -57,7 +57,6 @@ test('the food page lists the hot activities; tiles and activities open the righ
   );
   for (const img of await shown.locator('img.hg-image-network').all())
     await expect(img).toHaveJSProperty('complete', true);
-  await page.screenshot({ path: 'test-results/food.png' });
 
   const tile = (name: string) => topPage(page).getByRole('button', { name, exact: true });
   let back = await takeCoupon(
@@ -67,7 +66,6 @@ test('the food page lists the hot activities; tiles and activities open the righ
     'wxPath',
     ELE_ID,
   );
-  await page.screenshot({ path: 'test-results/food-mini-program.png' });
   await back();
   back = await takeCoupon(
     page,

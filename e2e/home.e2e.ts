@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { countForegroundReads } from './clipboardUi';
 import { closeActivityPop, leaveAndReturn, openApp, pullToRefresh, recordCalls, tab } from './ui';
 
 test.describe('home feed', () => {
@@ -11,8 +12,11 @@ test.describe('home feed', () => {
     await expect(page.getByRole('tab', { name: '精选' })).toBeVisible();
     const cards = page.getByTestId('feed-精选').getByTestId('goods-card');
     await expect(cards.first()).toBeVisible();
+    // Three plain spaces between the steps, kept on screen (no no-break space).
+    expect(await page.locator('.hg-home-hint').textContent()).toBe(
+      '① 复制[淘宝/京东]商品标题   ② 打开禾果优选',
+    );
     await closeActivityPop(page);
-    await page.screenshot({ path: 'test-results/home.png' });
 
     const pages = () =>
       feed.filter((c) => c.some(([k]) => k === 'pageSize')).map((c) => Object.fromEntries(c)['pageNum']);
@@ -46,53 +50,41 @@ test.describe('home feed', () => {
     expect(pages().slice(0, 4)).toEqual(['1', '1', '2', '3']);
   });
 
-  test("a returning user's start shows the first goods while the app loads, then the app's own, each asked for once", async ({
+  test("a returning user's first start: the early calls go in the page's order and each is asked for once", async ({
     page,
   }) => {
     const calls: string[] = [];
     page.on('request', (r) => calls.push(new URL(r.url()).pathname));
     const feed = recordCalls(page, '/mobile/tbkgoods/indexListGoods');
-    await page.addInitScript(() => {
-      const w = window as { previewTitles?: string[] };
-      new MutationObserver(() => {
-        const titles = document.querySelectorAll('.hg-home-preview .hg-goods-title');
-        if (titles.length > 0) w.previewTitles ??= [...titles].map((t) => t.textContent ?? '');
-      }).observe(document, { childList: true, subtree: true });
-    });
     await openApp(page, { agreed: true });
     const cards = page.getByTestId('feed-精选').getByTestId('goods-card');
     await expect(cards.first()).toBeVisible();
-    await expect(page.locator('.hg-home-preview')).toHaveCount(0);
-    await page.screenshot({ path: 'test-results/home-returning.png' });
-
-    const shown = await page.evaluate(() => (window as { previewTitles?: string[] }).previewTitles);
-    expect(shown).toHaveLength(6);
-    expect(await cards.locator('.hg-goods-title').allTextContents()).toEqual(expect.arrayContaining(shown!));
+    await expect.poll(() => calls.filter((c) => c === '/mobile/activeBanners')).toHaveLength(1);
+    const service = calls.filter((c) => c.startsWith('/mobile/tbkgoods/') || c === '/mobile/activeBanners');
+    // Categories first; the banner only once they are in.
+    expect(service[0]).toBe('/mobile/tbkgoods/category');
     expect(calls.filter((c) => c === '/mobile/tbkgoods/category')).toHaveLength(1);
-    expect(calls.filter((c) => c === '/mobile/activeBanners')).toHaveLength(1);
     expect(feed.filter((c) => c.some(([k]) => k === 'pageSize'))).toHaveLength(1);
   });
 
-  test('a service slower than the start gets no preview: the app starts and draws the home tab itself', async ({
+  test('a held category answer: the home tab waits on its spinner, then the app draws the feed', async ({
     page,
   }) => {
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
+    let asked!: () => void;
+    const categoryAsked = new Promise<void>((r) => (asked = r));
     await page.route('**/mobile/tbkgoods/category*', async (route) => {
+      asked();
       await held;
       await route.continue();
     });
-    await page.addInitScript(() => {
-      new MutationObserver(() => {
-        if (document.querySelector('.hg-home-preview'))
-          (window as { previewShown?: boolean }).previewShown = true;
-      }).observe(document, { childList: true, subtree: true });
-    });
     await openApp(page, { agreed: true });
     await expect(tab(page, '首页')).toBeVisible();
+    await categoryAsked;
+    await expect(page.locator('.hg-home-wait ion-spinner')).toBeVisible();
     release();
     await expect(page.getByTestId('feed-精选').getByTestId('goods-card').first()).toBeVisible();
-    expect(await page.evaluate(() => (window as { previewShown?: boolean }).previewShown)).toBeUndefined();
   });
 
   test('"男装" asks for its fixed category id and its name', async ({ page }) => {
@@ -124,6 +116,7 @@ test.describe('clipboard offer', () => {
   test('a title copied elsewhere is offered about 1 s after coming back, the clipboard is emptied, and the offer searches the whole text', async ({
     page,
   }) => {
+    const reads = await countForegroundReads(page);
     await openApp(page, { agreed: true });
     await closeActivityPop(page);
     const title = '【官方正品】禾木冰丝加厚卫衣男春秋季宽松连帽上衣外套百搭潮流情侣装超长标题测试';
@@ -136,22 +129,28 @@ test.describe('clipboard offer', () => {
     await expect(dialog.getByText('智能搜索优惠券')).toBeVisible();
     await expect(dialog.getByText('猜你想找以下商品')).toBeVisible();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('');
-    await page.screenshot({ path: 'test-results/clipboard-dialog.png' });
 
     await dialog.getByText('立即领取优惠').click();
     await expect(dialog).toHaveCount(0);
     await expect(page.locator('input').first()).toHaveValue(title);
-    // Coming back again offers nothing: the clipboard is empty.
+    // Coming back again offers nothing: the clipboard is empty. The offer would be scheduled right
+    // after the read, so once the app has read the clipboard no dialog is on its way.
+    const before = (await reads()).clipboard;
     await leaveAndReturn(page);
-    await page.waitForTimeout(1500);
+    await expect.poll(async () => (await reads()).clipboard).toBeGreaterThan(before);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('');
     await expect(page.getByTestId('check-search-dialog')).toHaveCount(0);
   });
 
   test('without consent nothing is read', async ({ page }) => {
+    const reads = await countForegroundReads(page);
     await openApp(page);
     await page.evaluate(() => navigator.clipboard.writeText('某个标题'));
+    const before = await reads();
     await leaveAndReturn(page);
-    await page.waitForTimeout(1500);
+    // The return is handled once the consent flag has been looked at; the clipboard is not read.
+    await expect.poll(async () => (await reads()).agree).toBeGreaterThan(before.agree);
+    expect((await reads()).clipboard).toBe(before.clipboard);
     await expect(page.getByTestId('check-search-dialog')).toHaveCount(0);
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('某个标题');
   });

@@ -28,7 +28,6 @@ test('the invite page shows the posters with the code over them and shares the m
     )
     .toEqual(templates.map((t) => t.url));
   await waitForTransitions(page);
-  await page.screenshot({ path: 'test-results/invite.png' });
 
   // Two swipes to the left bring the third template to the middle.
   const box = (await topPage(page).locator('.hg-invite-carousel').boundingBox())!;
@@ -52,7 +51,6 @@ test('the invite page shows the posters with the code over them and shares the m
   await expect(sheet).toBeVisible();
   expect(made).toEqual([[['backImgId', String(templates[2]!.id)]]]);
   await waitForTransitions(page);
-  await page.screenshot({ path: 'test-results/invite-share-sheet.png' });
 
   await sheet.getByText('朋友圈').click();
   await expect(sheet).toHaveCount(0);
@@ -64,7 +62,6 @@ test('the invite page shows the posters with the code over them and shares the m
     new RegExp(`/img/poster/${templates[2]!.id}/${user.inviteCode}\\.png$`),
   );
   await expect.poll(() => shared.evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
-  await page.screenshot({ path: 'test-results/invite-wechat.png' });
   await wechat.getByRole('button', { name: '发送' }).click();
   await expect(toast(page, '分享成功')).toBeVisible();
 });

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { SMS_TEST_CODE } from '../playwright.config';
 import { closeActivityPop, collectConsole, openApp, tab, toast, waitForAnimations } from './ui';
+import { waitForTransitions } from './settleUi';
 
 /** A phone number no other journey uses. */
 function freshPhone(): string {
@@ -20,7 +21,7 @@ async function smsLogin(page: Page, phone: string) {
 test('logged out, 任务 opens the SMS login on iOS; after logging in the bar is unchanged and a second tap shows the task tab', async ({
   page,
 }) => {
-  const lines = collectConsole(page);
+  const lines = await collectConsole(page);
   await openApp(page, { agreed: true, platform: 'ios' });
   await closeActivityPop(page);
   await tab(page, '分类').click();
@@ -28,7 +29,6 @@ test('logged out, 任务 opens the SMS login on iOS; after logging in the bar is
   await expect(page.getByText('手机登录')).toBeVisible();
   await expect(tab(page, '分类')).toHaveAttribute('aria-selected', 'true');
   await waitForAnimations(page);
-  await page.screenshot({ path: 'test-results/login-sms.png' });
 
   await smsLogin(page, '13800138000');
   await expect(page.getByText('手机登录')).toHaveCount(0);
@@ -61,13 +61,12 @@ test('the SMS login refuses a bad number, and without the tick sends nothing', a
 test('a WeChat login of a new account goes through phone binding and closes both pages with "success" once', async ({
   page,
 }) => {
-  const lines = collectConsole(page);
+  const lines = await collectConsole(page);
   await openApp(page, { agreed: true, platform: 'android' });
   await closeActivityPop(page);
   await tab(page, '任务').click();
   await expect(page.getByRole('button', { name: '手机号快捷登录' })).toBeVisible();
   await waitForAnimations(page);
-  await page.screenshot({ path: 'test-results/login-wechat.png' });
 
   await page.locator('.hg-login-bar-wx').click();
   await expect(toast(page, '阅读并同意《用户协议》和《隐私政策》')).toBeVisible();
@@ -77,7 +76,6 @@ test('a WeChat login of a new account goes through phone binding and closes both
 
   await expect(page.getByText('请绑定手机号码')).toBeVisible();
   await waitForAnimations(page);
-  await page.screenshot({ path: 'test-results/bind-phone.png' });
   const phone = freshPhone();
   await page.getByPlaceholder('请输入手机号').fill(phone);
   await page.getByRole('button', { name: '获取验证码' }).click();
@@ -89,7 +87,8 @@ test('a WeChat login of a new account goes through phone binding and closes both
   await expect(page.getByRole('button', { name: '手机号快捷登录' })).toHaveCount(0);
   await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
   await expect.poll(() => lines.filter((l) => l === '============success').length).toBe(1);
-  await page.waitForTimeout(300);
+  // The pages have settled: a second "success" would have come with them.
+  await waitForTransitions(page);
   expect(lines.filter((l) => l === '============success')).toHaveLength(1);
 });
 

@@ -22,7 +22,6 @@ test('logged out: "点击登录", every amount ￥0.0, and each entry opens the 
   await openProfileTab(page);
   await expect(profileHeader(page)).toHaveText('点击登录');
   expect(await profileAmounts(page)).toEqual(ZERO);
-  await page.screenshot({ path: 'test-results/profile-logged-out.png' });
 
   const entries: [string, string][] = [
     ['我的订单', 'login'],
@@ -82,6 +81,7 @@ test('an SMS login from the header shows the account, whose invite code alternat
   await line.click();
   await expect(toast(page, '复制成功')).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(data.inviteCode);
+  await page.evaluate(() => navigator.clipboard.writeText(''));
 });
 
 test("the demo account's header and real figures after a WeChat login from the header", async ({
@@ -103,7 +103,6 @@ test("the demo account's header and real figures after a WeChat login from the h
   );
   expect((await profileAmounts(page))[0]).not.toBe('￥0.0');
   await settled(page);
-  await page.screenshot({ path: 'test-results/profile-logged-in.png' });
 });
 
 test('the order list: four tabs send their "orderStatus" and show real rows; load more, pull to refresh, copy', async ({
@@ -114,6 +113,8 @@ test('the order list: four tabs send their "orderStatus" and show real rows; loa
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   const calls = recordCalls(page, '/mobile/tbkorder/orderList');
   await openApp(page, { agreed: true, platform: 'ios', prefs: { sessionId: await demoSession(request) } });
+  // The browser's clipboard outlives a journey: an earlier copy would be offered by the home tab's start.
+  await page.evaluate(() => navigator.clipboard.writeText(''));
   await openProfileTab(page);
   await expect(profileHeader(page)).toContainText('禾果体验官');
   await page.getByRole('button', { name: '我的订单' }).click();
@@ -122,7 +123,6 @@ test('the order list: four tabs send their "orderStatus" and show real rows; loa
   const rows = () => panel().getByTestId('order-item');
   await expect(rows().first()).toBeVisible();
   await settled(page);
-  await page.screenshot({ path: 'test-results/orders.png' });
 
   for (const [label, status, text] of [
     ['待结算', '3', '结算时间: '],
@@ -150,6 +150,7 @@ test('the order list: four tabs send their "orderStatus" and show real rows; loa
   await rows().first().getByRole('button', { name: '复制' }).click();
   await expect(toast(page, '复制成功')).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(sn);
+  await page.evaluate(() => navigator.clipboard.writeText(''));
 
   // 全部 holds more than one page: scrolling to the end asks for page 2 and appends it.
   const before = calls.length;
@@ -201,7 +202,6 @@ test('order retrieval refuses an empty number, finds a seeded order and says why
 
   await field.fill(CLAIMABLE_ORDER_SNS[0]!);
   await settled(page);
-  await page.screenshot({ path: 'test-results/orders-search.png' });
   await topPage(page).getByRole('button', { name: '查询', exact: true }).click();
   await expect(topPage(page).getByText('订单已经成功关联,可在我的订单列表查看')).toBeVisible();
   await topPage(page).getByRole('button', { name: '继续查询' }).click();

@@ -40,7 +40,6 @@ test('领现金 opens the pushed task page: its back icon keeps the profile tab,
     await expect(pages(page)).toHaveCount(1);
     // The result handler runs as the page closes: once the transition is over any tab switch has happened.
     await settled(page);
-    await page.screenshot({ path: `test-results/profile-flows-task-${leave}.png` });
     await expect(tab(page, selected)).toHaveAttribute('aria-selected', 'true');
     for (const other of ['首页', '我的'].filter((t) => t !== selected))
       await expect(tab(page, other)).toHaveAttribute('aria-selected', 'false');
@@ -79,7 +78,6 @@ test('a withdrawal through 立刻提现 lowers the balance on the cash page and,
   await expect(pages(page)).toHaveCount(1);
   await expect(page.getByTestId('profile-usable')).toHaveText(after);
   await settled(page);
-  await page.screenshot({ path: 'test-results/profile-flows-after-withdrawal.png' });
   expect(cents(after)).toBe(before - 150);
 });
 
@@ -104,7 +102,6 @@ test('logged in, 设置 -> 退出登录 returns the header to "点击登录" and
   await expect(profileHeader(page)).toHaveText('点击登录');
   expect(await profileAmounts(page)).toEqual(ZERO);
   await settled(page);
-  await page.screenshot({ path: 'test-results/profile-flows-logged-out.png' });
   // The session is gone: an entry that needs a login now asks for one.
   await page.getByTestId('profile-page').getByRole('button', { name: '领现金', exact: true }).click();
   await expect(topPage(page).getByText('手机登录')).toBeVisible();

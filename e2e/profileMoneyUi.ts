@@ -1,5 +1,5 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import { closeActivityPop, demoLogin, loginSession, openApp } from './ui';
+import { demoLogin, loginSession, openApp } from './ui';
 
 /** The demo account of the journeys' service, and the one without WeChat bound for payouts. */
 export const DEMO_PHONE = '13800138000';
@@ -31,7 +31,6 @@ export async function openProfilePage(
 ): Promise<{ sessionId: string }> {
   const session = phone === DEMO_PHONE ? await demoLogin(request) : await loginSession(request, phone);
   await openApp(page, { agreed: true, platform: 'android', prefs: session, path: `/?route=${route}` });
-  await closeActivityPop(page);
   await waitForTransitions(page);
   return session;
 }

@@ -102,12 +102,12 @@ test('a search on 京东 from the search page: parameters in order, the dialog o
   await expect(toast(page, '搜索内容不能为空')).toBeVisible();
   await searchInput(page).fill('连衣裙');
   await searchInput(page).press('Enter');
-  await page.waitForTimeout(300);
-  expect(sent).toHaveLength(0);
 
   const held = holdNext(page, '/mobile/tbkgoods/search');
   await page.getByRole('button', { name: '搜索', exact: true }).click();
   const first = await held;
+  // The button's search is the first one: Enter sent none.
+  expect(sent).toHaveLength(1);
   await expect(progressDialog(page)).toBeVisible();
   await first.release();
   await expect(progressDialog(page)).toHaveCount(0);
@@ -128,7 +128,6 @@ test('a search on 京东 from the search page: parameters in order, the dialog o
     pageNum: '1',
   });
   await expect(toast(page, '搜索内容不能为空')).toHaveCount(0);
-  await page.screenshot({ path: 'test-results/search-results-jd.png' });
 
   // Back on the search page the word heads the history; a hot word joins it.
   await backButton(page).click();
@@ -143,7 +142,6 @@ test('a search on 京东 from the search page: parameters in order, the dialog o
     '["纸巾","连衣裙"]',
   );
   await waitForAnimations(page);
-  await page.screenshot({ path: 'test-results/search-page-history.png' });
 
   await page.getByRole('button', { name: '清空搜索记录' }).click();
   await page.locator('ion-alert').getByRole('button', { name: '取消' }).click();
@@ -224,7 +222,6 @@ test('the filters: 价格 three times, then 仅显示有券, each from page 1', 
   expect(prices.length).toBeGreaterThan(1);
   expect(prices.map(Number)).toEqual([...prices.map(Number)].sort((a, b) => a - b));
   await expect(price).toHaveCSS('color', 'rgb(206, 64, 59)');
-  await page.screenshot({ path: 'test-results/search-results-filters.png' });
 });
 
 test('a new word makes every existing list search from page 1; a tab opened later searches the new word', async ({
@@ -250,13 +247,13 @@ test('a new word makes every existing list search from page 1; a tab opened late
   // The same word again is no new search.
   await searchInput(page).fill('牛仔裤');
   await searchInput(page).press('Enter');
-  await searchInput(page).fill('休闲');
+  await searchInput(page).fill('新款');
   await searchInput(page).press('Enter');
   await expect.poll(() => sent.length).toBe(before + 2);
   const again = sent.slice(before);
   expect(again.map((p) => [p.get('platform'), p.get('keyword'), p.get('pageNum')]).sort()).toEqual([
-    ['1', '休闲', '1'],
-    ['3', '休闲', '1'],
+    ['1', '新款', '1'],
+    ['3', '新款', '1'],
   ]);
   await expect(progressDialog(page)).toHaveCount(0);
 
@@ -264,14 +261,13 @@ test('a new word makes every existing list search from page 1; a tab opened late
   await platformTab(page, '拼多多').click();
   await expect(cards(page, 2).first()).toBeVisible();
   expect(sent.at(-1)!.get('platform')).toBe('2');
-  expect(sent.at(-1)!.get('keyword')).toBe('休闲');
+  expect(sent.at(-1)!.get('keyword')).toBe('新款');
   await expect(cards(page, 2).first().getByTestId('shop-icon')).toHaveAttribute('src', /pinduoduo\.png$/);
 });
 
-test('Pinduoduo without authorisation: the query, the prompt, 取消, then authorising and coming back shows the goods', async ({
+test('Pinduoduo without authorisation: the query, the prompt, 取消, then authorising in the simulated app and coming back shows the goods', async ({
   page,
   request,
-  context,
 }) => {
   const sent = recordSearches(page);
   const links: string[] = [];
@@ -283,17 +279,6 @@ test('Pinduoduo without authorisation: the query, the prompt, 取消, then autho
     });
   });
   const session = await loginSession(request);
-  // The Pinduoduo app counts as installed (the launcher's browser setting); what it is asked to open is noted.
-  await page.addInitScript(() => {
-    localStorage.setItem('hg.sim.apps', 'pinduoduo://');
-    const w = window as unknown as { opened: string[] };
-    w.opened = [];
-    const open = window.open.bind(window);
-    window.open = (url, ...rest) => {
-      w.opened.push(String(url));
-      return open(url, ...rest);
-    };
-  });
   await openApp(page, { agreed: true, prefs: session });
   await closeActivityPop(page);
   await openResultsFromCategory(page, '女装', '牛仔裤');
@@ -310,7 +295,6 @@ test('Pinduoduo without authorisation: the query, the prompt, 取消, then autho
   ).toBeVisible();
   await expect(list(page, 2).getByTestId('empty-widget')).toBeAttached();
   expect(sent.filter((p) => p.get('platform') === '2')).toHaveLength(0);
-  await page.screenshot({ path: 'test-results/search-pdd-prompt.png' });
 
   await prompt.getByRole('button', { name: '取消' }).click();
   await expect(prompt).toHaveCount(0);
@@ -321,22 +305,16 @@ test('Pinduoduo without authorisation: the query, the prompt, 取消, then autho
   await expect.poll(() => links.length).toBe(2);
   await expect(prompt).toBeVisible();
 
-  // 去授权 opens the Pinduoduo app with the link from its first "https://".
+  // 去授权 opens the Pinduoduo app with the link from its first "https://": in a browser the simulated
+  // app, which loads the service's authorisation page; its "返回禾果优选" is the return to this app.
   await prompt.getByRole('button', { name: '去授权' }).click();
   await expect(prompt).toHaveCount(0);
   const link = links[1]!;
   const https = link.slice(link.indexOf('https://'));
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
-    .toEqual([`pinduoduo://com.xunmeng.pinduoduo/${https}`]);
-
-  // The user authorises there (the service's page for the link), then returns to the app.
-  const app = await context.newPage();
-  await app.goto(link);
-  await expect(app.getByText('授权成功')).toBeVisible();
-  await app.close();
-  await page.bringToFront();
-  await leaveAndReturn(page);
+  const sheet = page.getByTestId('sim-sheet');
+  await expect(sheet.getByText('已打开拼多多APP（模拟）')).toBeVisible();
+  await expect(sheet.getByText(`pinduoduo://com.xunmeng.pinduoduo/${https}`)).toBeVisible();
+  await sheet.getByRole('button', { name: '返回禾果优选' }).click();
 
   await expect(cards(page, 2).first()).toBeVisible();
   expect(sent.filter((p) => p.get('platform') === '2').map((p) => p.get('pageNum'))).toEqual(['1']);

@@ -15,11 +15,10 @@ async function openRow(page: Page, label: string, title: string): Promise<void> 
 }
 
 test('logged out: no "账户安全" and no "退出登录"; the documents and about us open', async ({ page }) => {
-  const lines = collectConsole(page);
+  const lines = await collectConsole(page);
   await openSettings(page);
   expect(await settingRows(page)).toEqual(LOGGED_OUT_ROWS);
   expect(lines).toContain('hasLogin=false');
-  await page.screenshot({ path: 'test-results/settings-logged-out.png' });
 
   for (const [label, document] of [
     ['用户协议', '/agreement.html'],
@@ -35,23 +34,20 @@ test('logged out: no "账户安全" and no "退出登录"; the documents and abo
   await expect(topPage(page).getByText('禾果优选APP')).toBeVisible();
   // A browser has no package information: the fixed label stays.
   await expect(topPage(page).getByTestId('about-version')).toHaveText('v3.3.1');
-  await page.screenshot({ path: 'test-results/settings-about.png' });
 });
 
 test('logged in: every row; "退出登录" ends the session and the app then asks for a login', async ({
   page,
   request,
 }) => {
-  const lines = collectConsole(page);
+  const lines = await collectConsole(page);
   const session = await loginSession(request);
   await openSettings(page, session);
   await expect.poll(() => settingRows(page)).toEqual(LOGGED_IN_ROWS);
   expect(lines).toContain('hasLogin=true');
-  await page.screenshot({ path: 'test-results/settings-logged-in.png' });
 
   await openRow(page, '账户安全', '账户安全');
   expect(await settingRows(page)).toEqual(['账户注销']);
-  await page.screenshot({ path: 'test-results/settings-account-safe.png' });
   await pressBack(page);
 
   await topPage(page).getByRole('button', { name: '退出登录' }).click();
@@ -92,7 +88,6 @@ test('notification switches: the master turns the others off, and the values out
   await switchOf('新消息').click();
   await expect(switchOf('新消息')).toHaveJSProperty('checked', true);
   await expect.poll(() => stored(page, 'value1')).toBe('true');
-  await page.screenshot({ path: 'test-results/settings-notifications.png' });
 
   await restartOnSettings(page);
   await openNotifications();
@@ -128,7 +123,6 @@ test('account closure: "取消" sends nothing; "确定" closes the account and s
   await expect(topPage(page).getByTestId('close-account-warning')).toHaveText(
     '1.您的账户将无法登陆与使用；\n2.您的账号关联的订单将无法查询与找回；\n 3.您的账号信息与账号中的所有订单信息将会永久清除且无法结算；\n4.您的余额将无法提现。\n',
   );
-  await page.screenshot({ path: 'test-results/close-account.png' });
 
   // "暂不注销" closes the page.
   await topPage(page).getByRole('button', { name: '暂不注销' }).click();
@@ -140,7 +134,6 @@ test('account closure: "取消" sends nothing; "确定" closes the account and s
   await expect(dialog.locator('.alert-title')).toHaveText('注销账号');
   await expect(dialog.locator('.alert-message')).toHaveText('确定注销账号?');
   await expect(dialog.locator('.alert-wrapper')).toHaveCSS('opacity', '1');
-  await page.screenshot({ path: 'test-results/close-account-dialog.png' });
   await dialog.getByRole('button', { name: '取消' }).click();
   await expect(dialog).toHaveCount(0);
 

@@ -40,7 +40,6 @@ async function shareThrough(page: Page, tile: '微信' | '朋友圈', expected: 
     tile === '微信' ? '发送给朋友' : '分享到朋友圈',
   );
   expect(await simSheet(page).getByTestId('sim-sheet-body').textContent()).toBe(expected);
-  await page.screenshot({ path: `test-results/share-sim-${tile}.png` });
   await simSheet(page).getByRole('button', { name: '发送' }).click();
   await expect(toast(page, '分享成功').last()).toBeVisible();
 }
@@ -65,12 +64,10 @@ test('Taobao: "分享赚钱" builds the text with the password from the service;
     ],
   ]);
   await settled(page);
-  await page.screenshot({ path: 'test-results/share-taobao.png' });
 
   await sharePage(page).getByRole('button', { name: '分享文案' }).click();
   await expect(page.getByTestId('share-sheet')).toBeVisible();
   await settled(page);
-  await page.screenshot({ path: 'test-results/share-sheet.png' });
   await page.getByTestId('share-sheet').getByRole('button', { name: '关闭' }).click();
   await expect(page.getByTestId('share-sheet')).toHaveCount(0);
 
@@ -104,7 +101,6 @@ for (const [name, platform, keyword] of [
     await expect(sharePage(page).getByTestId('share-text')).toBeVisible();
     expect(await sharePage(page).getByTestId('share-text').textContent()).toBe(expected);
     await settled(page);
-    await page.screenshot({ path: `test-results/share-${name}.png` });
 
     await shareThrough(page, '朋友圈', expected);
     await shareThrough(page, '微信', expected);

@@ -82,10 +82,9 @@ export const simSheet = (page: Page) => page.getByTestId('sim-sheet');
 /** The page on top of the stack. */
 export const topPage = (page: Page) => page.locator('ion-nav > .ion-page').last();
 
-/** The settings page through its named route, the activity pop-up closed. */
+/** The settings page through its named route; the home tab's activity pop-up stays under it. */
 export async function openSettings(page: Page, prefs: Record<string, string> = {}): Promise<void> {
   await openApp(page, { agreed: true, prefs, path: '/?route=/profile/settings' });
-  await closeActivityPop(page);
   await expect(topPage(page).getByText('设置', { exact: true })).toBeVisible();
   await waitForAnimations(page);
 }
@@ -93,7 +92,6 @@ export async function openSettings(page: Page, prefs: Record<string, string> = {
 /** The app started again on the settings route (a reload keeps the device's stored values). */
 export async function restartOnSettings(page: Page): Promise<void> {
   await page.reload();
-  await closeActivityPop(page);
   await expect(topPage(page).getByText('设置', { exact: true })).toBeVisible();
   await waitForAnimations(page);
 }

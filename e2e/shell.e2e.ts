@@ -7,18 +7,17 @@ test('starts in portrait with the title and the four tabs', async ({ page }) => 
   for (const label of ['首页', '分类', '任务', '我的']) await expect(tab(page, label)).toBeVisible();
   const { width, height } = page.viewportSize()!;
   expect(height).toBeGreaterThan(width);
-  await page.screenshot({ path: 'test-results/shell-start.png' });
 });
 
 test('an unknown route name opens an empty page and prints the name', async ({ page }) => {
-  const lines = collectConsole(page);
+  const lines = await collectConsole(page);
   await openApp(page, { agreed: true, path: '/?route=/no/such/page' });
   await expect(page.locator('.hg-empty-page')).toBeAttached();
   expect(lines).toContain('name======/no/such/page');
-  await closeActivityPop(page);
-  // Back on a pushed page closes that page, not the app.
+  // Back on a pushed page closes that page, not the app, nor the home tab's pop-up under it.
   await pressBack(page);
   await expect(page.locator('.hg-empty-page')).toHaveCount(0);
+  await closeActivityPop(page);
   await expect(toast(page, '再按一次退出')).toHaveCount(0);
   await expect(tab(page, '首页')).toBeVisible();
 });
@@ -51,10 +50,11 @@ test.describe('double-back exit on the root page', () => {
   });
 });
 
-test('the shared widgets on their gallery page', async ({ page }) => {
+// The gallery is for development (its component test shows its widgets); the app that ships has no such page.
+test('the production build leaves the widget gallery out: its route name opens the empty page', async ({
+  page,
+}) => {
   await openApp(page, { agreed: true, path: '/?route=/widgetGallery' });
-  await expect(page.locator('.hg-empty-page')).toHaveCount(0);
-  await expect(page.getByText('正在加载').first()).toBeAttached();
-  await page.waitForTimeout(800);
-  await page.screenshot({ path: 'test-results/widget-gallery.png', fullPage: true });
+  await expect(page.locator('.hg-empty-page')).toBeAttached();
+  await expect(page.getByText('正在加载')).toHaveCount(0);
 });

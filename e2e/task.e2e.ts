@@ -11,8 +11,6 @@ import {
 } from './ui';
 import { phoneAccount, smsLogin, waitForTransitions } from './taskUi';
 
-const SHOTS = 'test-results';
-
 test('logged out, 任务 opens the login; after the SMS login a second tap fills the tab, which signs in once; a restart the same day sends none', async ({
   page,
   request,
@@ -38,7 +36,6 @@ test('logged out, 任务 opens the login; after the SMS login a second tap fills
   expect(signs).toHaveLength(1);
   await expect(task.locator('[data-testid="sign-day"][data-signed="true"]')).toHaveCount(1);
   await waitForAnimations(page);
-  await page.screenshot({ path: `${SHOTS}/task-tab.png` });
 
   // A restart the same day: the state says signed, so nothing is sent however long the page stays.
   await page.clock.install();
@@ -69,7 +66,6 @@ test('金币明细 shows the ledger with +/- rows and loads more; 规则 shows t
   const rows = page.getByTestId('gold-row');
   await expect(rows.first()).toBeVisible();
   await waitForTransitions(page);
-  await page.screenshot({ path: `${SHOTS}/gold-detail.png` });
   await expect(rows.first().locator('.hg-gold-time')).toHaveText(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
 
   // The list draws only the rows in view: the signs are read at the top and again at the end.
@@ -98,7 +94,6 @@ test('金币明细 shows the ledger with +/- rows and loads more; 规则 shows t
     '5、日常任务，用户每天可以做一些日常任务获得金币奖励，超出规定任务次数后，当天不能重复完成',
   ]);
   await waitForAnimations(page);
-  await page.screenshot({ path: `${SHOTS}/task-rules.png` });
 });
 
 test('an "invite" mission opens the invite page', async ({ page, request }) => {
@@ -115,12 +110,10 @@ test('the pushed task page: a mission other than "invite" closes it and the home
   request,
 }) => {
   await openApp(page, { agreed: true, prefs: await loginSession(request), path: '/?route=/task' });
-  await closeActivityPop(page);
   const task = page.getByTestId('task-page');
   await expect(task.getByText('新手任务')).toBeVisible();
   await expect(task.getByRole('button', { name: '返回' })).toBeVisible();
   await waitForAnimations(page);
-  await page.screenshot({ path: `${SHOTS}/task-pushed.png` });
 
   await task.getByRole('button', { name: '去下单' }).click();
   await expect(task).toHaveCount(0);

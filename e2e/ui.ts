@@ -38,7 +38,9 @@ export function toast(page: Page, text: string) {
   return page.locator('ion-toast.hg-toast').filter({ hasText: text });
 }
 
-export function collectConsole(page: Page): string[] {
+/** The app's printed lines. The production build prints only with its stored flag, which this sets. */
+export async function collectConsole(page: Page): Promise<string[]> {
+  await page.addInitScript(() => localStorage.setItem('hg.debug', '1'));
   const lines: string[] = [];
   page.on('console', (m) => lines.push(m.text()));
   return lines;

@@ -1,8 +1,8 @@
 import type { Plugin, Rollup } from 'vite';
 
 /**
- * The chunks that run at start: the page's entry, the app module it loads once the home preview
- * is up (`app`, a path that ends the module's id), and what those import.
+ * The chunks that run at start: the page's entry, the app module it loads once the early calls
+ * are out (`app`, a path that ends the module's id), and what those import.
  */
 function startChunks(bundle: Rollup.OutputBundle, app: string): Rollup.OutputChunk[] {
   const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
@@ -23,7 +23,7 @@ function startChunks(bundle: Rollup.OutputBundle, app: string): Rollup.OutputChu
 /**
  * Two things for the chunks that run at start.
  * - The page asks for all of them at once (modulepreload), although the app module is imported
- *   only after the preview: it is fetched and compiled meanwhile.
+ *   only after the early calls have gone out: it is fetched and compiled meanwhile.
  * - Nearly every function in them runs while the app starts, and V8 would otherwise compile each
  *   at its first call on the main thread. V8's magic comment lets Chromium compile them eagerly
  *   while they stream in, off the main thread.

@@ -122,12 +122,34 @@ describe('HTTP', () => {
     },
   );
 
-  it.each(['/img/goods/1/99.svg', '/img/goods/x/0.svg', '/images/shortcut/other.png'])(
-    'answers 404 for %s',
-    async (url) => {
-      expect((await svc.app.inject({ method: 'GET', url })).statusCode).toBe(404);
-    },
-  );
+  it.each([
+    ['/img/goods/1/thumb.png', 360, 360],
+    ['/img/goods/1/0.png', 750, 750],
+    ['/img/activity/banner/summer.png', 1125, 250],
+  ])('serves %s as a %d × %d PNG, rendered once', async (url, width, height) => {
+    const first = await svc.app.inject({ method: 'GET', url });
+    expect(first.headers['content-type']).toBe('image/png');
+    const png = first.rawPayload;
+    expect(png.subarray(1, 4).toString()).toBe('PNG');
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([width, height]);
+    const [again, meanwhile] = await Promise.all([
+      svc.app.inject({ method: 'GET', url }),
+      svc.app.inject({ method: 'GET', url }),
+    ]);
+    expect(again.rawPayload.equals(png) && meanwhile.rawPayload.equals(png)).toBe(true);
+  });
+
+  it.each([
+    '/img/goods/1/99.svg',
+    '/img/goods/x/0.svg',
+    '/img/goods/1/99.png',
+    '/img/goods/999999/thumb.png',
+    '/img/activity/other/summer.png',
+    '/img/poster/1/NOBODY.svg',
+    '/images/shortcut/other.png',
+  ])('answers 404 for %s', async (url) => {
+    expect((await svc.app.inject({ method: 'GET', url })).statusCode).toBe(404);
+  });
 
   it('keeps codes, tickets and sessions out of logged addresses', () => {
     expect(redactUrl('/mobile/login/mobileLogin?phone=138&code=123456&x=1')).toBe(

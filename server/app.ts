@@ -7,6 +7,7 @@ import { openDatabase } from './db/database';
 import { AppError, CODE, errorText } from './http/envelope';
 import { activityRoutes } from './routes/activities';
 import { cashRoutes } from './routes/cash';
+import { devPageRoutes } from './routes/devPages';
 import { fanRoutes } from './routes/fans';
 import { favouriteRoutes } from './routes/favourites';
 import { goodsRoutes } from './routes/goods';
@@ -22,6 +23,7 @@ import { searchRoutes } from './routes/search';
 import { settingsRoutes } from './routes/settings';
 import { userRoutes } from './routes/user';
 import { waimaiRoutes } from './routes/waimai';
+import { SMS_RULES } from './domain/sms';
 import { makeDeps } from './services';
 
 export interface ServerOptions {
@@ -29,7 +31,9 @@ export interface ServerOptions {
   /** The built app, served from "/" when given. */
   distDir?: string;
   /** Every SMS code is this one (tests). */
-  smsFixedCode?: string;
+  smsFixedCode?: string | undefined;
+  /** SMS sends allowed per client address and hour on each sending call (default 20). */
+  smsPerAddress?: number;
   /** Development mode (default on): SMS codes in the log, WeChat simulator codes accepted. */
   devMode?: boolean;
   now?: () => number;
@@ -63,6 +67,7 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
     now,
     devMode: opts.devMode ?? true,
     smsFixedCode: opts.smsFixedCode,
+    smsPerAddress: opts.smsPerAddress ?? SMS_RULES.perAddressHourly,
     log: app.log,
   };
 
@@ -89,6 +94,7 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
     settingsRoutes,
     imageRoutes,
     pageRoutes,
+    devPageRoutes,
   ]) {
     routes(deps);
   }

@@ -10,5 +10,7 @@ export interface AppContext {
   devMode: boolean;
   /** Every SMS code is this one when set (tests). */
   smsFixedCode: string | undefined;
+  /** SMS sends allowed per client address and hour, on each of the two sending calls. */
+  smsPerAddress: number;
   log: FastifyBaseLogger;
 }

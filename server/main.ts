@@ -6,7 +6,8 @@ import { buildServer } from './app';
  * Starts the reference service. Settings from the environment: PORT (8100), HOST (0.0.0.0),
  * DB_PATH (data/heguo.sqlite; a new file is created and seeded, an existing one kept),
  * SMS_FIXED_CODE (six digits every SMS code is, for tests), DEV_MODE ("0" turns development
- * mode off), DIST_DIR (dist: the built app, served when present).
+ * mode off), DIST_DIR (dist: the built app, served when present), SMS_PER_ADDRESS (20: SMS sends
+ * per client address and hour on each sending call).
  */
 const env = process.env;
 const port = Number(env['PORT'] ?? 8100);
@@ -15,9 +16,14 @@ const dbPath = env['DB_PATH'] ?? 'data/heguo.sqlite';
 const devMode = env['DEV_MODE'] !== '0';
 const distDir = env['DIST_DIR'] ?? 'dist';
 const smsFixedCode = env['SMS_FIXED_CODE'] || undefined;
+const smsPerAddress = env['SMS_PER_ADDRESS'] ? Number(env['SMS_PER_ADDRESS']) : undefined;
 
 if (smsFixedCode !== undefined && !/^\d{6}$/.test(smsFixedCode)) {
   console.error('SMS_FIXED_CODE must be six digits');
+  process.exit(1);
+}
+if (smsPerAddress !== undefined && !(Number.isInteger(smsPerAddress) && smsPerAddress > 0)) {
+  console.error('SMS_PER_ADDRESS must be a whole number above 0');
   process.exit(1);
 }
 
@@ -27,6 +33,7 @@ const app = buildServer({
   dbPath,
   ...(hasApp ? { distDir } : {}),
   ...(smsFixedCode ? { smsFixedCode } : {}),
+  ...(smsPerAddress ? { smsPerAddress } : {}),
   devMode,
   logger: true,
 });

@@ -25,12 +25,20 @@ export interface GoodsArt {
   art: string;
   hue: number;
   kind: string;
+  /** The coupon the record carries, in yuan (0: none). */
   couponYuan: number;
+}
+
+/** A yuan amount as the cards write it: two places at most, no trailing zeros. */
+function yuanText(v: number): string {
+  return String(Math.round(v * 100) / 100);
 }
 
 /**
  * Picture n of a goods item's gallery (800 × 800): 0 the product, 1 a close-up, 2 a second
- * colour, 3 and later a pair on a lighter ground; the first picture carries the coupon corner.
+ * colour, 3 and later a pair on a lighter ground; the first picture carries the coupon corner,
+ * bottom left: the goods page lays its round back and share buttons over the top corners and its
+ * picture counter over the bottom right.
  */
 export function goodsPicture(g: GoodsArt, n: number): string {
   const hue = g.hue + n * 40;
@@ -47,8 +55,8 @@ export function goodsPicture(g: GoodsArt, n: number): string {
   const label = text(400, 740, 40, hsl(hue, 40, 30), g.kind, 'text-anchor="middle"');
   const corner =
     n === 0 && g.couponYuan > 0
-      ? `<rect x="0" y="0" width="240" height="92" rx="0" fill="${BRAND_RED}"/>` +
-        text(120, 62, 44, '#fff', `${g.couponYuan}元券`, 'text-anchor="middle" font-weight="bold"')
+      ? `<rect x="0" y="708" width="240" height="92" rx="0" fill="${BRAND_RED}"/>` +
+        text(120, 770, 44, '#fff', `${yuanText(g.couponYuan)}元券`, 'text-anchor="middle" font-weight="bold"')
       : '';
   return svg(800, 800, bg + body + label + corner);
 }

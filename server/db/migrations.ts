@@ -238,4 +238,14 @@ export const MIGRATIONS: readonly string[] = [
     deleted INTEGER NOT NULL
   );
   `,
+  // SMS limits: wrong tries count across the codes of one window, and sends per phone per day.
+  `
+  ALTER TABLE sms_codes ADD COLUMN tries_since_ms INTEGER NOT NULL DEFAULT 0;
+  CREATE TABLE sms_daily (
+    phone TEXT NOT NULL,
+    day INTEGER NOT NULL,
+    sent INTEGER NOT NULL,
+    PRIMARY KEY (phone, day)
+  ) WITHOUT ROWID;
+  `,
 ];

@@ -106,17 +106,20 @@ export function seed(db: Database.Database, nowMs: number): void {
   let sort = 0;
   const addGoods = (c: CategoryPlan, platform: number, shopId: number, tmall: boolean): void => {
     const kind = rnd.pick(c.kinds);
-    const w1 = rnd.pick(c.words);
-    let w2 = rnd.pick(c.words);
-    if (w2 === w1) w2 = c.words[(c.words.indexOf(w1) + 1) % c.words.length]!;
+    const w1 = rnd.pick(kind.words);
+    let w2 = rnd.pick(kind.words);
+    if (w2 === w1) w2 = kind.words[(kind.words.indexOf(w1) + 1) % kind.words.length]!;
     const brand = rnd.pick(BRANDS);
     const name = `${brand}${rnd.pick(SEASONS)}${w1}${w2}${kind.name}`;
     const priceYuan = rnd.int(c.price[0], c.price[1]);
-    const priceCents = priceYuan * 100 + rnd.pick([90, 0, 0, 80, 50, 0, 0, 90]);
+    const priceCents = priceYuan * 100 + rnd.pick([90, 90, 80, 0, 50, 90, 0, 80]);
     const couponYuan = rnd.chance(0.22)
       ? 0
       : rnd.pick([3, 5, 5, 10, 10, 15, 20, 30, 50].filter((v) => v * 100 < priceCents * 0.4));
-    const couponCents = couponYuan === 0 ? 0 : couponYuan * 100 + (rnd.chance(0.15) ? 50 : 0);
+    // Coupons are whole yuan sent as integers and prices are always floats, as a real catalogue
+    // sends them. The draws that once varied this stay, so the rest of the demo data is unchanged.
+    if (couponYuan !== 0) rnd.chance(0.15);
+    const couponCents = couponYuan * 100;
     const reserveCents = priceCents + couponCents + (rnd.chance(0.3) ? rnd.int(10, 50) * 100 : 0);
     const volume = rnd.int(20, 5000) * (rnd.chance(0.2) ? 10 : 1);
     const goodsId =
@@ -124,6 +127,8 @@ export function seed(db: Database.Database, nowMs: number): void {
     const goodsSign = platform === 2 ? `Y9${rnd.chars(SIGN_BASE62, 22)}_JQ` : goodsId;
     const rateBp = rnd.int(c.rate[0], c.rate[1]);
     const start = -rnd.int(1, 10);
+    rnd.chance(0.5);
+    rnd.chance(0.5);
     const row = Number(
       insGoods.run(
         goodsId,
@@ -139,8 +144,8 @@ export function seed(db: Database.Database, nowMs: number): void {
         priceCents,
         reserveCents,
         couponCents,
-        rnd.chance(0.5) ? 1 : 0,
-        rnd.chance(0.5) ? 1 : 0,
+        0,
+        1,
         rateBp,
         volume,
         rnd.int(100, 20000),

@@ -15,6 +15,12 @@ export const DEVICE_REPORT = {
   mobileType: p.optional(p.text('品牌', 60)),
 };
 
+/** The device source and identifier that the binding calls send. */
+export const BINDING_DEVICE = {
+  source: DEVICE_REPORT.source,
+  operId: DEVICE_REPORT.operId,
+};
+
 export type DeviceReport = { [K in keyof typeof DEVICE_REPORT]?: string | undefined };
 
 /** Device reports of the home page and the login calls, kept as a log. */

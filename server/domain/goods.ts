@@ -44,8 +44,14 @@ export interface Where {
   nowMs: number;
 }
 
+/** Picture n of a goods item's gallery, full width. */
 export function picturePath(row: number, n: number): string {
-  return `/img/goods/${row}/${n}.svg`;
+  return `/img/goods/${row}/${n}.png`;
+}
+
+/** The small picture of a goods item's card. */
+export function thumbnailPath(row: number): string {
+  return `/img/goods/${row}/thumb.png`;
 }
 
 /** The coupon link: our own landing pages stand in for the platforms' coupon pages. */
@@ -69,7 +75,7 @@ export function feedItem(g: GoodsRow, w: Where): GoodsItemBean {
     shortName: g.short_name,
     shoptName: g.shop_title,
     mallName: g.shop_title,
-    goodsThumbnailUrl: schemeRelative(w.host, picturePath(g.id, 0)),
+    goodsThumbnailUrl: schemeRelative(w.host, thumbnailPath(g.id)),
     couponDiscount: yuanNum(g.coupon_cents, g.coupon_as_int === 1),
     promotionRate: Num.float(g.commission_rate_bp / 100),
     cashBackPrice: Num.float(yuan(g.price_cents - commission)),
@@ -105,7 +111,7 @@ export function detailItem(g: GoodsRow, w: Where, collected?: boolean): GoodsDet
     volume: volumeText(g.volume),
     couponAmount: yuanNum(g.coupon_cents, g.coupon_as_int === 1),
     couponClickUrl: couponLink(g, w),
-    goodsThumbnailUrl: w.origin + picturePath(g.id, 0),
+    goodsThumbnailUrl: w.origin + thumbnailPath(g.id),
     commission: trimmedText(commission),
     lowCommission: trimmedText(Math.round(commission * 0.6)),
     shop: {

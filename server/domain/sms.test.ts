@@ -6,11 +6,18 @@ import { SmsCodes } from './sms';
 
 function codes(devMode: boolean) {
   const db = new Database(':memory:');
-  db.exec(MIGRATIONS[0]!);
+  for (const m of MIGRATIONS) db.exec(m);
   const lines: string[] = [];
   const log = { info: (msg: string) => lines.push(msg) } as unknown as FastifyBaseLogger;
   return {
-    sms: new SmsCodes({ db, now: () => 1_700_000_000_000, devMode, smsFixedCode: undefined, log }),
+    sms: new SmsCodes({
+      db,
+      now: () => 1_700_000_000_000,
+      devMode,
+      smsFixedCode: undefined,
+      smsPerAddress: 20,
+      log,
+    }),
     lines,
     db,
   };

@@ -1,3 +1,4 @@
+import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { JsonValue } from '../../src/model';
 import { Answer, AppError, CODE, successBody } from './envelope';
@@ -7,6 +8,13 @@ import type { Sessions, SessionUser } from './sessions';
 
 /** "user": the route needs a valid session; "optional": it uses one when given; "none": public. */
 export type Auth = 'user' | 'optional' | 'none';
+
+/** At most `max` calls per client address within `windowMs`; more are refused with `msg`. */
+export interface AddressLimit {
+  max: number;
+  windowMs: number;
+  msg: string;
+}
 
 export interface Call<Q, A extends Auth> {
   q: Q;
@@ -27,7 +35,7 @@ export interface Router {
    */
   post<Q, A extends Auth>(
     path: string,
-    def: { query: Query<Q>; auth: A },
+    def: { query: Query<Q>; auth: A; perAddress?: AddressLimit },
     handler: (c: Call<Q, A>) => Result | Promise<Result>,
   ): void;
 }
@@ -37,6 +45,8 @@ const JSON_TYPE = 'application/json; charset=utf-8';
 export interface RouteInfo {
   path: string;
   auth: Auth;
+  /** The JSON schema of its query string. */
+  schema: Record<string, unknown>;
 }
 
 const registry = new WeakMap<FastifyInstance, RouteInfo[]>();
@@ -56,7 +66,7 @@ export function router(app: FastifyInstance, sessions: Sessions): Router {
   registry.set(app, routes);
   return {
     post(path, def, handler) {
-      routes.push({ path, auth: def.auth });
+      routes.push({ path, auth: def.auth, schema: def.query.schema });
       // The session is checked before the parameters: a logged-out caller is sent to log in first.
       const users = new WeakMap<FastifyRequest, SessionUser>();
       const checkSession = async (req: FastifyRequest): Promise<void> => {
@@ -66,21 +76,42 @@ export function router(app: FastifyInstance, sessions: Sessions): Router {
         else if (def.auth === 'user')
           throw new AppError(CODE.needLogin, token === '' ? '请先登录' : '登录已失效，请重新登录');
       };
-      app.post(
-        path,
-        {
-          schema: { querystring: def.query.schema },
-          schemaErrorFormatter: def.query.formatError,
-          ...(def.auth === 'none' ? {} : { onRequest: checkSession }),
-        },
-        async (req, reply) => {
-          const { origin, host } = requestOrigin(req);
-          const call = { q: req.query, user: users.get(req), token: sessionToken(req), origin, host, req };
-          const result = await handler(call as Parameters<typeof handler>[0]);
-          reply.type(JSON_TYPE);
-          return successBody(result instanceof Answer ? result : new Answer(result));
-        },
-      );
+      const limit = def.perAddress;
+      const add = (scope: FastifyInstance): void => {
+        scope.post(
+          path,
+          {
+            ...(limit ? { config: { rateLimit: { max: limit.max, timeWindow: limit.windowMs } } } : {}),
+            schema: { querystring: def.query.schema },
+            schemaErrorFormatter: def.query.formatError,
+            preValidation: async (req: FastifyRequest): Promise<void> => {
+              const err = def.query.checkRaw(req.query);
+              if (err) throw err;
+            },
+            ...(def.auth === 'none' ? {} : { onRequest: checkSession }),
+          },
+          async (req, reply) => {
+            const { origin, host } = requestOrigin(req);
+            const call = { q: req.query, user: users.get(req), token: sessionToken(req), origin, host, req };
+            const result = await handler(call as Parameters<typeof handler>[0]);
+            reply.type(JSON_TYPE);
+            return successBody(result instanceof Answer ? result : new Answer(result));
+          },
+        );
+      };
+      if (!limit) {
+        add(app);
+        return;
+      }
+      // The limiter sees only the routes added after it: it gets a scope of its own with this route.
+      void app.register(async (scope) => {
+        await scope.register(rateLimit, {
+          global: false,
+          keyGenerator: (req) => req.ip,
+          errorResponseBuilder: () => new AppError(CODE.refused, limit.msg),
+        });
+        add(scope);
+      });
     },
   };
 }

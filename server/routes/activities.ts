@@ -26,7 +26,7 @@ export function activityRoutes({ app, r, ctx }: Deps): void {
     const data: Record<string, string> = {};
     for (const a of all.all()) {
       const link = `${origin}/activity/${a.slug}`;
-      const img = `${origin}/img/activity/${a.kind}/${a.slug}.svg`;
+      const img = `${origin}/img/activity/${a.kind}/${a.slug}.png`;
       if (a.kind === 'banner') {
         data['activityUrl'] = link;
         data['activityImg'] = img;

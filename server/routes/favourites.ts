@@ -25,7 +25,8 @@ interface FavRow {
   update_time: number;
 }
 
-const AMOUNT = '^\\d{1,7}(\\.\\d{1,12})?$';
+// An amount as the record has it, or empty when the record has none.
+const AMOUNT = '^(\\d{1,7}(\\.\\d{1,12})?)?$';
 
 const ADD_QUERY = query({
   platform: p.int('平台', 0, 3),
@@ -136,7 +137,7 @@ export function favouriteRoutes({ r, ctx, points }: Deps): void {
   // "ids" is every picked row's id followed by a comma ("12,34,"); only the caller's rows go.
   r.post(
     '/mobile/favorite/deleteFavList',
-    { query: query({ ids: p.pattern('收藏ID', '^(\\d{1,15},?)*$', 4000) }), auth: 'user' },
+    { query: query({ ids: p.idList('收藏ID', 4000) }), auth: 'user' },
     ({ q, user }) => {
       const ids = q.ids
         .split(',')

@@ -13,6 +13,7 @@ import {
   stringifyJson,
   type GoodsDetailBean as Detail,
 } from '../../src/model';
+import { favouriteParams } from '../../src/page/detail/detailView';
 import { CLAIMABLE_ORDER_SNS, OWNED_ORDER_SN } from '../db/seed';
 import { obj, startService, type TestService } from '../testing';
 
@@ -57,7 +58,9 @@ describe('goods, favourites, orders and fans', () => {
     ]);
     const ids = pages.flatMap((p) => p.list.map((g) => g.goodsId));
     expect(new Set(ids).size).toBe(45);
-    expect(pages[0]!.list[0]!.goodsThumbnailUrl).toMatch(/^\/\/127\.0\.0\.1:8100\/img\/goods\/\d+\/0\.svg$/);
+    expect(pages[0]!.list[0]!.goodsThumbnailUrl).toMatch(
+      /^\/\/127\.0\.0\.1:8100\/img\/goods\/\d+\/thumb\.png$/,
+    );
   });
 
   it('writes the feed exactly as the app’s own codec writes it back', async () => {
@@ -73,14 +76,24 @@ describe('goods, favourites, orders and fans', () => {
     }
   });
 
-  it('writes whole prices both as integers and as floats, as the catalogue has them', async () => {
+  it('writes prices as floats, whole ones too, and coupons as whole yuan, as a catalogue sends them', async () => {
     const all = (await search({ pageSize: 100 })).list.concat(
       (await search({ pageSize: 100, pageNum: 2 })).list,
     );
-    const whole = all.map((g) => g.actualPrice!).filter((p) => Number.isInteger(Num.value(p)));
-    expect(whole.some((p) => Num.isInt(p))).toBe(true);
-    expect(whole.some((p) => !Num.isInt(p))).toBe(true);
+    expect(all.every((g) => !Num.isInt(g.actualPrice!) && !Num.isInt(g.reservePrice!))).toBe(true);
+    expect(all.some((g) => Number.isInteger(Num.value(g.actualPrice!)))).toBe(true);
+    expect(all.every((g) => Num.isInt(g.couponAmount!) && Num.isInt(g.couponDiscount!))).toBe(true);
     expect(all.some((g) => Num.value(g.couponAmount!) === 0)).toBe(true);
+  });
+
+  it("draws on a card's picture the coupon its record carries, and none where it has none", async () => {
+    const items = (await feed(1)).list.concat((await feed(2)).list);
+    for (const g of items) {
+      const row = /\/img\/goods\/(\d+)\//.exec(g.goodsThumbnailUrl!)![1];
+      const art = (await svc.app.inject({ method: 'GET', url: `/img/goods/${row}/0.svg` })).body;
+      const coupon = Num.value(g.couponDiscount);
+      expect(art.match(/>([\d.]+)元券</)?.[1]).toBe(coupon > 0 ? String(coupon) : undefined);
+    }
   });
 
   it.each([
@@ -146,6 +159,18 @@ describe('goods, favourites, orders and fans', () => {
     await toggle(other, 1);
     expect((await detail(other)).collectStatus).toBe(0n);
     expect(obj(await svc.ok('/mobile/favorite/deleteFavList', { ids: '' }, demo))['deleted']).toBe(0n);
+  });
+
+  it('takes a favourite whose record lacks most values: the app sends those keys empty', async () => {
+    const session = await svc.loginWx('sparsefav');
+    // The parameters as the goods page builds them for a record with its id only.
+    const sent = favouriteParams(1, '', GoodsDetailBean.fromJson({ goodsId: 'sparse-1' }));
+    const params = Object.fromEntries(Object.entries(sent).map(([k, v]) => [k, v == null ? '' : String(v)]));
+    expect(await svc.ok('/mobile/favorite/add', params, session)).toEqual({ collectStatus: 1n });
+    const list = FavItemListBean.fromJson(
+      await svc.ok('/mobile/favorite/list', { platform: 0, pageNum: 1, pageSize: 20 }, session),
+    );
+    expect(list.list.map((f) => [f.goodsId, f.actualPrice])).toEqual([['sparse-1', 0]]);
   });
 
   it('answers "商品已失效" for goods it does not have', async () => {

@@ -1,4 +1,4 @@
-import { Resvg } from '@resvg/resvg-js';
+import { Resvg, renderAsync } from '@resvg/resvg-js';
 import type { FastifyReply } from 'fastify';
 import {
   activityBanner,
@@ -14,8 +14,15 @@ import {
 import type { Deps } from '../services';
 
 const SVG = 'image/svg+xml';
+const PNG = 'image/png';
 const DAY = 'public, max-age=86400';
 const CACHE_LIMIT = 5000;
+
+/** Widths of the raster pictures: a feed card's thumbnail (120 at 3×) and a full-width picture. */
+export const THUMB_WIDTH = 360;
+export const GALLERY_WIDTH = 750;
+/** The banner's own width: it spans the screen. */
+const ACTIVITY_BANNER_WIDTH = 1125;
 
 /**
  * The pictures the service draws: goods, shops, categories, avatars, banners and the home
@@ -32,6 +39,22 @@ export function imageRoutes({ app, ctx }: Deps): void {
       if (cache.size >= CACHE_LIMIT) cache.clear();
       cache.set(key, made);
     }
+    return made;
+  };
+  // Raster pictures are rendered once, off the event loop (CJK text makes a render cost tens of
+  // milliseconds), and kept; a picture asked for again while it renders waits for that render.
+  const rasters = new Map<string, Promise<Buffer | undefined>>();
+  const raster = (key: string, width: number, draw: () => string | undefined) => {
+    const hit = rasters.get(key);
+    if (hit) return hit;
+    const source = draw();
+    const made =
+      source === undefined
+        ? Promise.resolve(undefined)
+        : renderAsync(source, { fitTo: { mode: 'width', value: width } }).then((r) => Buffer.from(r.asPng()));
+    if (rasters.size >= CACHE_LIMIT) rasters.clear();
+    rasters.set(key, made);
+    made.catch(() => rasters.delete(key));
     return made;
   };
   const send = (reply: FastifyReply, body: string | Buffer | undefined, type = SVG, cacheControl = DAY) => {
@@ -54,21 +77,34 @@ export function imageRoutes({ app, ctx }: Deps): void {
     'SELECT platform, title FROM waimai_activities WHERE activity_id = ?',
   );
 
-  app.get<{ Params: { row: string; n: string } }>('/img/goods/:row/:n.svg', (req, reply) => {
-    const row = Number(req.params.row);
-    const n = Number(req.params.n);
-    return send(
+  const goodsSource = (rowText: string, n: number): string | undefined => {
+    const row = Number(rowText);
+    const g = Number.isSafeInteger(row) ? goods.get(row) : undefined;
+    if (!g || !Number.isInteger(n) || n < 0 || n >= g.gallery_count) return undefined;
+    return goodsPicture({ art: g.art, hue: g.hue, kind: g.kind, couponYuan: g.coupon_cents / 100 }, n);
+  };
+
+  app.get<{ Params: { row: string; n: string } }>('/img/goods/:row/:n.svg', (req, reply) =>
+    send(
       reply,
-      memo(`g${row}/${n}`, () => {
-        const g = Number.isSafeInteger(row) ? goods.get(row) : undefined;
-        if (!g || !Number.isInteger(n) || n < 0 || n >= g.gallery_count) return undefined;
-        return goodsPicture(
-          { art: g.art, hue: g.hue, kind: g.kind, couponYuan: Math.floor(g.coupon_cents / 100) },
-          n,
-        );
-      }),
-    );
-  });
+      memo(`g${req.params.row}/${req.params.n}`, () => goodsSource(req.params.row, Number(req.params.n))),
+    ),
+  );
+
+  // As a real catalogue serves them: raster pictures, a small one for the cards.
+  app.get<{ Params: { row: string } }>('/img/goods/:row/thumb.png', async (req, reply) =>
+    send(reply, await raster(`gt${req.params.row}`, THUMB_WIDTH, () => goodsSource(req.params.row, 0)), PNG),
+  );
+
+  app.get<{ Params: { row: string; n: string } }>('/img/goods/:row/:n.png', async (req, reply) =>
+    send(
+      reply,
+      await raster(`g${req.params.row}/${req.params.n}`, GALLERY_WIDTH, () =>
+        goodsSource(req.params.row, Number(req.params.n)),
+      ),
+      PNG,
+    ),
+  );
 
   app.get<{ Params: { id: string } }>('/img/shop/:id.svg', (req, reply) =>
     send(
@@ -95,16 +131,24 @@ export function imageRoutes({ app, ctx }: Deps): void {
     return send(reply, Number.isSafeInteger(id) && id > 0 ? memo(`a${id}`, () => avatar(id)) : undefined);
   });
 
+  const activitySource = (kind: string, slug: string): string | undefined => {
+    if (kind !== 'banner' && kind !== 'pop') return undefined;
+    const a = activity.get(slug);
+    return a && (kind === 'banner' ? activityBanner(a.title) : activityPopup(a.title));
+  };
+
   app.get<{ Params: { kind: string; slug: string } }>('/img/activity/:kind/:slug.svg', (req, reply) => {
     const { kind, slug } = req.params;
-    if (kind !== 'banner' && kind !== 'pop') return send(reply, undefined);
     return send(
       reply,
-      memo(`act${kind}/${slug}`, () => {
-        const a = activity.get(slug);
-        return a && (kind === 'banner' ? activityBanner(a.title) : activityPopup(a.title));
-      }),
+      memo(`act${kind}/${slug}`, () => activitySource(kind, slug)),
     );
+  });
+
+  app.get<{ Params: { kind: string; slug: string } }>('/img/activity/:kind/:slug.png', async (req, reply) => {
+    const { kind, slug } = req.params;
+    const width = kind === 'banner' ? ACTIVITY_BANNER_WIDTH : GALLERY_WIDTH;
+    return send(reply, await raster(`act${kind}/${slug}`, width, () => activitySource(kind, slug)), PNG);
   });
 
   app.get<{ Params: { id: string } }>('/img/waimai/:id.svg', (req, reply) =>

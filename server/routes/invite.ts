@@ -1,6 +1,7 @@
 import { InviteImage } from '../../src/model';
 import { invitePosterPng, inviteTemplatePng } from '../art/posters';
 import { MISSION } from '../db/missions';
+import { BINDING_DEVICE } from '../domain/devices';
 import { Answer, refuse } from '../http/envelope';
 import { absolute } from '../http/origin';
 import { NO_QUERY, p, query } from '../http/query';
@@ -50,7 +51,15 @@ export function inviteRoutes({ app, r, ctx, users, points }: Deps): void {
 
   r.post(
     '/mobile/user/bindInviteCode',
-    { query: query({ inviteCode: p.text('邀请码', 32) }), auth: 'user' },
+    {
+      query: query({
+        inviteCode: p.text('邀请码', 32),
+        nickname: p.optional(p.text('昵称', 40)),
+        avatar: p.optional(p.text('头像', 1000)),
+        ...BINDING_DEVICE,
+      }),
+      auth: 'user',
+    },
     ({ q, user, origin }) => {
       const code = q.inviteCode.trim();
       if (code === '') refuse('请输入邀请码');

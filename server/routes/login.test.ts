@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { LoginResult, UserDetailBean } from '../../src/model';
 import { OFFICIAL_INVITE_CODE } from '../db/seed';
 import { startService, TEST_SMS_CODE, type TestService } from '../testing';
@@ -35,7 +35,7 @@ describe('SMS codes', () => {
     expect((await login('13500000002', TEST_SMS_CODE)).msg).toBe('验证码已过期，请重新获取');
   });
 
-  it('allows at most 5 tries', async () => {
+  it('allows at most 5 tries, and a new code does not give more within the 30-minute window', async () => {
     await send('13500000003');
     const msgs: string[] = [];
     for (let i = 0; i < 5; i++) msgs.push((await login('13500000003', '000000')).msg);
@@ -44,16 +44,29 @@ describe('SMS codes', () => {
       '验证码错误，还可尝试3次',
       '验证码错误，还可尝试2次',
       '验证码错误，还可尝试1次',
-      '验证码错误次数过多，请重新获取',
+      '验证码错误次数过多，请30分钟后再试',
     ]);
-    expect((await login('13500000003', TEST_SMS_CODE)).msg).toBe('验证码错误次数过多，请重新获取');
+    expect((await login('13500000003', TEST_SMS_CODE)).msg).toBe('验证码错误次数过多，请30分钟后再试');
     svc.clock.advance(MINUTE);
-    await send('13500000003');
+    expect((await send('13500000003')).msg).toBe('验证码错误次数过多，请29分钟后再试');
+    expect((await login('13500000003', TEST_SMS_CODE)).code).toBe(1);
+    svc.clock.advance(29 * MINUTE);
+    expect((await send('13500000003')).code).toBe(0);
     expect((await login('13500000003', TEST_SMS_CODE)).code).toBe(0);
   });
 
+  it('keeps wrong tries across a new code and an expired one', async () => {
+    await send('13500000004');
+    for (let i = 0; i < 3; i++) await login('13500000004', '000000');
+    svc.clock.advance(5 * MINUTE);
+    expect((await login('13500000004', '000000')).msg).toBe('验证码已过期，请重新获取');
+    await send('13500000004');
+    expect((await login('13500000004', '000000')).msg).toBe('验证码错误，还可尝试1次');
+    expect((await login('13500000004', '000000')).msg).toBe('验证码错误次数过多，请25分钟后再试');
+  });
+
   it('takes the right code after wrong tries', async () => {
-    svc.clock.advance(MINUTE);
+    svc.clock.advance(31 * MINUTE);
     await send('13500000003');
     for (let i = 0; i < 4; i++) await login('13500000003', '000000');
     expect((await login('13500000003', TEST_SMS_CODE)).code).toBe(0);
@@ -67,6 +80,79 @@ describe('SMS codes', () => {
   ])('refuses the phone %j', async (phone, msg) => {
     const e = await send(phone);
     expect([e.code, e.msg]).toEqual([1, msg]);
+  });
+});
+
+describe('SMS limits', () => {
+  let svc: TestService;
+  beforeEach(() => {
+    svc = startService();
+  });
+  afterEach(() => svc.close());
+
+  const send = (phone: string) => svc.call('/mobile/login/loginSms', { phone });
+
+  it('sends at most 10 codes a day to one phone, login and binding together, and again the next day', async () => {
+    const session = await svc.loginWx('dailycap');
+    const codes: number[] = [];
+    for (let i = 0; i < 9; i++) {
+      codes.push((await send('13600000001')).code);
+      svc.clock.advance(MINUTE);
+    }
+    codes.push((await svc.call('/mobile/tbkuser/bindSms', { phone: '13600000001' }, session)).code);
+    svc.clock.advance(MINUTE);
+    expect(codes).toEqual(Array.from({ length: 10 }, () => 0));
+    const refused = await send('13600000001');
+    expect([refused.code, refused.msg]).toEqual([1, '该手机号今日获取验证码次数已达上限，请明天再试']);
+    expect((await send('13600000002')).code).toBe(0);
+    svc.clock.advance(24 * 60 * MINUTE);
+    expect((await send('13600000001')).code).toBe(0);
+  });
+
+  it('sends at most 20 codes an hour to one client address, whatever the phones', async () => {
+    const codes: number[] = [];
+    for (let i = 0; i < 20; i++) codes.push((await send(`1370000${String(i).padStart(4, '0')}`)).code);
+    expect(codes).toEqual(Array.from({ length: 20 }, () => 0));
+    const refused = await send('13700009999');
+    expect([refused.code, refused.msg]).toEqual([1, '获取验证码过于频繁，请稍后再试']);
+    const other = await svc.app.inject({
+      method: 'POST',
+      url: '/mobile/login/loginSms?phone=13700009999',
+      remoteAddress: '10.1.2.3',
+    });
+    expect(JSON.parse(other.body)).toMatchObject({ code: 0 });
+  });
+});
+
+describe('the development page of SMS codes', () => {
+  it('lists the last codes sent per phone in development mode', async () => {
+    const svc = startService({ smsFixedCode: undefined });
+    try {
+      await svc.ok('/mobile/login/loginSms', { phone: '13800000001' });
+      await svc.ok('/mobile/login/loginSms', { phone: '13800000002' });
+      const res = await svc.app.inject({ method: 'GET', url: '/dev/sms' });
+      expect(res.statusCode).toBe(200);
+      const rows = [
+        ...res.body.matchAll(/<tr><td>(\d+)<\/td><td>登录<\/td><td class="price">(\d{6})<\/td>/g),
+      ];
+      expect(rows.map((m) => m[1])).toEqual(['13800000002', '13800000001']);
+      const code = rows[1]![2]!;
+      expect((await svc.call('/mobile/login/mobileLogin', { phone: '13800000001', code })).code).toBe(0);
+    } finally {
+      await svc.close();
+    }
+  });
+
+  it('does not exist in production mode', async () => {
+    const svc = startService({ devMode: false });
+    try {
+      await svc.ok('/mobile/login/loginSms', { phone: '13800000001' });
+      const res = await svc.app.inject({ method: 'GET', url: '/dev/sms' });
+      expect(res.statusCode).toBe(404);
+      expect(res.body).not.toContain('13800000001');
+    } finally {
+      await svc.close();
+    }
   });
 });
 

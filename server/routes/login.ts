@@ -1,5 +1,5 @@
 import type { AppContext } from '../context';
-import { DEVICE_REPORT } from '../domain/devices';
+import { BINDING_DEVICE, DEVICE_REPORT } from '../domain/devices';
 import { isValidPhone } from '../domain/phone';
 import type { UserRow } from '../domain/users';
 import { Answer, refuse } from '../http/envelope';
@@ -74,7 +74,9 @@ export function loginRoutes({ r, ctx, users, sessions, sms, devices }: Deps): vo
     },
   );
 
-  r.post('/mobile/login/loginSms', { query: query({ phone: PHONE }), auth: 'none' }, ({ q }) => {
+  const perAddress = { max: ctx.smsPerAddress, windowMs: 60 * 60_000, msg: '获取验证码过于频繁，请稍后再试' };
+
+  r.post('/mobile/login/loginSms', { query: query({ phone: PHONE }), auth: 'none', perAddress }, ({ q }) => {
     sms.send(checkPhone(q.phone), 'login');
     return new Answer(undefined, '验证码发送成功');
   });
@@ -101,15 +103,19 @@ export function loginRoutes({ r, ctx, users, sessions, sms, devices }: Deps): vo
     },
   );
 
-  r.post('/mobile/tbkuser/bindSms', { query: query({ phone: PHONE }), auth: 'user' }, ({ q, user }) => {
-    const phone = checkPhone(q.phone);
-    const me = users.get(user.id);
-    if (me.phone !== null && me.phone !== phone) refuse('账号已绑定其他手机号');
-    const owner = users.findByPhone(phone);
-    if (owner && owner.id !== me.id) refuse('该手机号已绑定其他账号');
-    sms.send(phone, 'bind');
-    return new Answer(undefined, '验证码发送成功');
-  });
+  r.post(
+    '/mobile/tbkuser/bindSms',
+    { query: query({ phone: PHONE }), auth: 'user', perAddress },
+    ({ q, user }) => {
+      const phone = checkPhone(q.phone);
+      const me = users.get(user.id);
+      if (me.phone !== null && me.phone !== phone) refuse('账号已绑定其他手机号');
+      const owner = users.findByPhone(phone);
+      if (owner && owner.id !== me.id) refuse('该手机号已绑定其他账号');
+      sms.send(phone, 'bind');
+      return new Answer(undefined, '验证码发送成功');
+    },
+  );
 
   r.post(
     '/mobile/tbkuser/bindPhone',
@@ -119,8 +125,7 @@ export function loginRoutes({ r, ctx, users, sessions, sms, devices }: Deps): vo
         smsCode: p.text('验证码', 10),
         nickname: p.optional(p.text('昵称', 40)),
         headimgurl: p.optional(p.text('头像', 1000)),
-        source: p.optional(p.text('来源', 20)),
-        operId: p.optional(p.text('设备标识', 200)),
+        ...BINDING_DEVICE,
       }),
       auth: 'user',
     },
@@ -145,8 +150,7 @@ export function loginRoutes({ r, ctx, users, sessions, sms, devices }: Deps): vo
     {
       query: query({
         code: WX_CODE,
-        source: p.optional(p.text('来源', 20)),
-        operId: p.optional(p.text('设备标识', 200)),
+        ...BINDING_DEVICE,
       }),
       auth: 'user',
     },

@@ -1,6 +1,7 @@
 import { debugLog } from '../helper/debugLog';
 import { settings } from '../config/settings';
-import { launcher } from '../platform';
+import { launcher, platform, simulateAppSwitch } from '../platform';
+import { openSimSheet } from './simSheet';
 
 const APP_SCHEMES = () => ['alisdk://', 'openapp.jdmobile://', settings.pddLinkPrefix];
 
@@ -17,9 +18,55 @@ export function checkOpenable(url: string): boolean {
   return false;
 }
 
+const APP_NAMES = () => [
+  { prefix: settings.pddLinkPrefix, name: '拼多多' },
+  { prefix: 'openapp.jdmobile://', name: '京东' },
+  { prefix: 'alisdk://', name: '淘宝' },
+];
+
+/** The web address an app link carries (the part from its first "https://"), on this page's own scheme when it is ours. */
+function carriedWebAddress(url: string): string | undefined {
+  const at = url.indexOf('https://');
+  if (at < 0) return undefined;
+  try {
+    const u = new URL(url.slice(at));
+    if (u.host === location.host) u.protocol = location.protocol;
+    return u.href;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * A browser's stand-in for the app an app link opens: a sheet says which app opened what, the app
+ * loads the web address the link carries when it is this service's own (the Pinduoduo
+ * authorisation page), and closing the sheet is the return to this app.
+ */
+async function simulateApp(url: string): Promise<boolean> {
+  const name = APP_NAMES().find((a) => url.startsWith(a.prefix))?.name ?? '应用';
+  const web = carriedWebAddress(url);
+  simulateAppSwitch('paused');
+  const visited =
+    web !== undefined && new URL(web).host === location.host
+      ? fetch(web, { credentials: 'same-origin' }).then(
+          (r) => debugLog(`simulated ${name} loaded ${r.status}`),
+          (e: unknown) => debugLog(`simulated ${name} failed`, e),
+        )
+      : Promise.resolve();
+  const choice = await openSimSheet(`已打开${name}APP（模拟）`, url, [
+    { label: '返回禾果优选', value: 'back' },
+    ...(web ? [{ label: '在新标签页查看', value: 'view' }] : []),
+  ]);
+  if (choice === 'view' && web) window.open(web, '_blank', 'noopener');
+  await visited;
+  simulateAppSwitch('resumed');
+  return true;
+}
+
 /** Hands an address to the system, which opens the app (or browser) that handles it. */
 export async function openWithSystem(url: string): Promise<boolean> {
   if (!checkOpenable(url)) return false;
+  if (!platform.isNative() && !/^https?:\/\//i.test(url)) return simulateApp(url);
   return launcher.open(url);
 }
 

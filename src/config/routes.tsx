@@ -19,11 +19,16 @@ const namedRoutes: Record<string, RouteLoader> = {
     const { BindInviteCodePage } = await import('../page/login/BindInviteCodePage');
     return () => <BindInviteCodePage />;
   },
-  // The shared widgets on one page, for looking at them while they are built.
-  '/widgetGallery': async () => {
-    const { WidgetGalleryPage } = await import('../page/common/WidgetGalleryPage');
-    return () => <WidgetGalleryPage />;
-  },
+  // The shared widgets on one page, for looking at them while they are built; a production
+  // build leaves the page out.
+  ...(import.meta.env.DEV
+    ? {
+        '/widgetGallery': async () => {
+          const { WidgetGalleryPage } = await import('../page/common/WidgetGalleryPage');
+          return () => <WidgetGalleryPage />;
+        },
+      }
+    : {}),
   '/profile/settings': async () => {
     const { SettingPage } = await import('../page/profile/settings/SettingPage');
     return () => <SettingPage />;

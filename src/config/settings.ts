@@ -16,6 +16,11 @@ function pageOrigin(): string {
 }
 
 export const settings = {
+  /**
+   * Debug printing (VITE_DEBUG_LOG "1" or "0"): on in development, off in a production build and in
+   * tests. The stored flag localStorage "hg.debug" = "1" turns it on in any build.
+   */
+  debugLog: read('VITE_DEBUG_LOG', env.DEV && env.MODE !== 'test' ? '1' : '0') === '1',
   /** Origin of the back-end service (scheme and host, no path). In a browser: the page's own origin. */
   get serviceBaseUrl(): string {
     return read('VITE_SERVICE_BASE_URL', pageOrigin());

@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginResult } from '../model/login/LoginResult';
 import { parseJsonStrict } from '../model/json';
-import { debugLog, redact, redactParams, redactText } from './debugLog';
+import { DEBUG_FLAG_KEY, debugLog, redact, redactParams, redactText, setDebugLogging } from './debugLog';
 
 const SECRETS = ['SESSION-abc123', 'SIGN-def456', 'TOPTOKEN-789', 'TOPAUTH-321', 'OPENSID-654'];
 const ANSWER = `{"code":0,"msg":"OK-MSG","data":{"sessionId":"${SECRETS[0]}","sign":"${SECRETS[1]}","nickname":"禾",
@@ -14,7 +14,11 @@ function printed(run: () => void): string {
 }
 
 describe('debugLog', () => {
+  beforeEach(() => {
+    setDebugLogging(true);
+  });
   afterEach(() => {
+    setDebugLogging(false);
     vi.restoreAllMocks();
   });
 
@@ -90,5 +94,47 @@ describe('separator lines', () => {
   it('keeps a log line whose key is followed by a run of "="', () => {
     expect(redactText('code==========0')).toBe('code==========0');
     expect(redactText('path=/x?code=abc')).toBe('path=/x?code=<redacted>');
+  });
+});
+
+describe('debug printing switched off', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.unstubAllEnvs();
+    vi.resetModules();
+    vi.restoreAllMocks();
+  });
+
+  it('is off in tests and prints nothing, without even reading what it was given', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const read = vi.fn(() => 'x');
+    debugLog('response', {
+      get sessionId() {
+        return read();
+      },
+    });
+    expect(log).not.toHaveBeenCalled();
+    expect(read).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Record<string, string>, boolean]>([
+    ['a production build', { DEV: '', MODE: 'production' }, false],
+    ['a production build with VITE_DEBUG_LOG=1', { DEV: '', MODE: 'production', VITE_DEBUG_LOG: '1' }, true],
+    ['a production build with the stored flag', { DEV: '', MODE: 'production', flag: '1' }, true],
+    ['development', { DEV: '1', MODE: 'development' }, true],
+    ['development with VITE_DEBUG_LOG=0', { DEV: '1', MODE: 'development', VITE_DEBUG_LOG: '0' }, false],
+  ])('in %s it prints: %s', async (_name, { flag, ...env }, prints) => {
+    for (const [k, v] of Object.entries(env)) {
+      if (k === 'DEV') vi.stubEnv('DEV', v === '1');
+      else vi.stubEnv(k, v);
+    }
+    vi.stubGlobal('localStorage', { getItem: (k: string) => (k === DEBUG_FLAG_KEY ? (flag ?? null) : null) });
+    vi.resetModules();
+    const fresh = await import('./debugLog');
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    fresh.debugLog('path=/mobile/x?sessionId=S-1');
+    expect(log.mock.calls.map((c) => c.join(' '))).toEqual(
+      prints ? ['path=/mobile/x?sessionId=<redacted>'] : [],
+    );
   });
 });

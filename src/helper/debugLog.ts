@@ -1,3 +1,4 @@
+import { settings } from '../config/settings';
 import { floatText } from '../model/json';
 
 /**
@@ -95,6 +96,26 @@ function render(part: unknown): string {
   return show(redact(part));
 }
 
+/** The stored flag that turns printing on in a build where it is off. */
+export const DEBUG_FLAG_KEY = 'hg.debug';
+
+function flagStored(): boolean {
+  try {
+    return typeof localStorage !== 'undefined' && localStorage.getItem(DEBUG_FLAG_KEY) === '1';
+  } catch {
+    return false;
+  }
+}
+
+let printing = settings.debugLog || flagStored();
+
+/** Turns printing on or off for the rest of the run (tests that read printed lines). */
+export function setDebugLogging(on: boolean): void {
+  printing = on;
+}
+
+/** Prints when printing is on; off, it returns before looking at its arguments. */
 export function debugLog(...parts: unknown[]): void {
+  if (!printing) return;
   console.log(parts.map(render).join(' '));
 }

@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { SpUtils } from '../helper/SpUtils';
 import { LoginResult } from '../model/login/LoginResult';
 import { debugLog } from '../helper/debugLog';
+import { printDebugLog } from '../test/debugOutput';
 import { platform } from '../platform';
 import { EARLY_LIFETIME, HttpRequest, encodeParams } from './HttpRequest';
 
@@ -273,19 +274,24 @@ describe('HttpRequest answers sent for ahead of their page', () => {
     expect(seen).toHaveLength(3);
   });
 
-  it('a failed early call is sent again by the request', async () => {
-    let first = true;
-    routes.set('/mobile/tbkgoods/category', (req, res) => {
-      if (first) {
-        first = false;
-        return json('', 502)(req, res);
-      }
-      return json('{"code":0,"data":[]}')(req, res);
-    });
-    await expect(client.prefetch('/mobile/tbkgoods/category')).rejects.toThrow();
-    expect((await call('/mobile/tbkgoods/category')).calls).toEqual([['success', []]]);
-    expect(seen).toHaveLength(2);
-  });
+  // A stalled early call must not make the user wait for a second time-out of the page's own.
+  it.each<[string, Route]>([
+    ['fails', json('', 502)],
+    ['times out', () => undefined],
+  ])(
+    'an early call that %s hands its failure to the request, which sends nothing again',
+    async (_n, route) => {
+      routes.set('/mobile/tbkgoods/category', route);
+      const early = client.prefetch('/mobile/tbkgoods/category');
+      early.catch(() => undefined);
+      expect((await call('/mobile/tbkgoods/category')).calls).toEqual([['error', 9999, '系统异常']]);
+      expect(seen).toHaveLength(1);
+      await expect(early).rejects.toThrow();
+      routes.set('/mobile/tbkgoods/category', json('{"code":0,"data":[]}'));
+      expect((await call('/mobile/tbkgoods/category')).calls).toEqual([['success', []]]);
+      expect(seen).toHaveLength(2);
+    },
+  );
 
   it('an early answer nobody asks for is dropped after a while', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -375,6 +381,7 @@ describe('HttpRequest debug output', () => {
   }
 
   it('prints whole responses without session values, signatures, tokens or codes', async () => {
+    printDebugLog();
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     routes.set(
       '/mobile/login/authorize',

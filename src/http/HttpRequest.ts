@@ -76,15 +76,12 @@ function decodeBody(
 /**
  * Connect and receive time-outs on top of the platform adapter: the first timer runs until the
  * first data of the answer, the second restarts on every chunk, so a slow but steady answer is
- * never cut off. Also ties the shared cancellation signal to this one request.
+ * never cut off.
  */
 function withTimeouts(base: AxiosAdapter, options: ClientOptions): AxiosAdapter {
   return (config) =>
     new Promise((resolve, reject) => {
       const local = new AbortController();
-      const shared = config.signal as AbortSignal | undefined;
-      const onSharedAbort = () => local.abort();
-      shared?.addEventListener('abort', onSharedAbort);
       let timer: ReturnType<typeof setTimeout> | undefined;
       const arm = (phase: 'connect' | 'receive', ms: number) => {
         clearTimeout(timer);
@@ -93,10 +90,7 @@ function withTimeouts(base: AxiosAdapter, options: ClientOptions): AxiosAdapter 
           local.abort();
         }, ms);
       };
-      const done = () => {
-        clearTimeout(timer);
-        shared?.removeEventListener('abort', onSharedAbort);
-      };
+      const done = () => clearTimeout(timer);
       const onProgress = config.onDownloadProgress;
       arm('connect', options.connectTimeout);
       base({
@@ -127,8 +121,6 @@ export class HttpRequest {
   private static instance: HttpRequest | undefined;
 
   private readonly client: AxiosInstance;
-  /** Passed to every request; nothing cancels it. */
-  private readonly cancelToken = new AbortController();
   /** Answers sent for ahead of their page (see `prefetch`). */
   private readonly early = new Map<
     string,
@@ -176,7 +168,8 @@ export class HttpRequest {
   /**
    * Sends a call now whose answer a page will ask for shortly: the next `request` of the same path
    * and parameters within `EARLY_LIFETIME` takes this answer instead of posting again (once).
-   * A failed early call is simply sent again then.
+   * A failed or timed-out early call is that request's failure: sending it again would make the
+   * user wait a second time-out before hearing of it.
    */
   prefetch(path: string, params: Params = {}): Promise<AxiosResponse<unknown>> {
     const key = earlyKey(path, params);
@@ -189,10 +182,7 @@ export class HttpRequest {
 
   /** The call itself: the common headers read now, then the POST. */
   private async send(path: string, params: Params): Promise<AxiosResponse<unknown>> {
-    const options = await this.setAuthorizationHeader<AxiosRequestConfig>({
-      params,
-      signal: this.cancelToken.signal,
-    });
+    const options = await this.setAuthorizationHeader<AxiosRequestConfig>({ params });
     return this.client.post(path, '', options);
   }
 
@@ -203,7 +193,7 @@ export class HttpRequest {
     if (!early) return this.send(path, params);
     this.early.delete(key);
     clearTimeout(early.timer);
-    return early.answer.catch(() => this.send(path, params));
+    return early.answer;
   }
 
   /** Sets the six common headers, in order, reading the stored session anew on every call. */

@@ -13,7 +13,13 @@ import { Common } from '../common/Common';
 import { Navigator } from '../config/Navigator';
 import { settings } from '../config/settings';
 import { SpUtils } from '../helper/SpUtils';
-import { GoodsCategoryBean, UserDetailBean, type GoodsItemBean, type JsonValue } from '../model';
+import {
+  UserDetailBean,
+  isJsonObject,
+  type GoodsCategoryBean,
+  type GoodsItemBean,
+  type JsonValue,
+} from '../model';
 import { clipboard } from '../platform';
 import { useLoginStatusObject } from '../provider/LoginStatus';
 import { ActivityWidget } from '../widget/ActivityWidget';
@@ -26,16 +32,12 @@ import type { PagedList } from '../widget/common/usePagedList';
 import { CheckSearchWidget, type CheckSearchHandle } from '../widget/goods/CheckSearchWidget';
 import { GoodsItemListWidget } from '../widget/goods/GoodsItemListWidget';
 import { useBasePageMixin } from '../widget/BasePageMixin';
+import { parseCategories, peekHomeFeedStart, saveHomeFeedStart } from './homeFeedCache';
 import { checkLogin } from './homeStartup';
 import { HOME_HINT, HOME_SEARCH_HINT, HOME_SHORTCUTS, HOME_TAB_LABELS } from './homeLayout';
 import './HomePage.css';
 
 const INDICATOR = TabSizeIndicator.create(18, { color: '#ce403b', width: 4 });
-
-function parseCategories(data: JsonValue | undefined): GoodsCategoryBean[] {
-  if (!Array.isArray(data)) throw new Error('categories must be an array');
-  return data.map((c) => GoodsCategoryBean.fromJson(c));
-}
 
 async function openSearch(index: number): Promise<void> {
   const { SearchPage } = await import('./home/SearchPage');
@@ -47,10 +49,20 @@ async function openFood(): Promise<void> {
   await Navigator.push(() => <FoodCouponPage />);
 }
 
+const sameCategories = (a: readonly GoodsCategoryBean[], b: readonly GoodsCategoryBean[]) =>
+  a.length === b.length && a.every((c, i) => c.catId === b[i]!.catId && c.name === b[i]!.name);
+
 /** The first tab: search box, header, shortcuts, banner and the feed per category. */
 export function HomePage({ onTabClick }: { onTabClick: (index: number) => void }) {
-  const [categories, setCategories] = useState<GoodsCategoryBean[]>([]);
-  const [tabs, setTabs] = useState<TabController | null>(null);
+  // A returning user's tab is drawn at once from the last start's answers; fresh ones replace them.
+  const [cached] = useState(peekHomeFeedStart);
+  const [categories, setCategories] = useState<GoodsCategoryBean[]>(() => cached?.categories ?? []);
+  const [tabs, setTabs] = useState<TabController | null>(() =>
+    cached ? new TabController(cached.categories.length) : null,
+  );
+  const shownCategories = useRef(categories);
+  // The fresh category list and first page as received, kept together for the next start.
+  const fresh = useRef<{ categories?: JsonValue; page?: { catId: bigint | undefined; data: JsonValue } }>({});
   const [scrollEl, setScrollEl] = useState<HTMLElement | null>(null);
   const content = useRef<HTMLIonContentElement | null>(null);
   const tabBar = useRef<HTMLDivElement | null>(null);
@@ -58,6 +70,13 @@ export function HomePage({ onTabClick }: { onTabClick: (index: number) => void }
   const checkSearch = useRef<CheckSearchHandle>(null);
   const loginStatus = useLoginStatusObject();
   const { request } = useBasePageMixin();
+
+  const keepForNextStart = useCallback(() => {
+    const { categories: cats, page } = fresh.current;
+    if (cats === undefined || !page) return;
+    const first = Array.isArray(cats) && isJsonObject(cats[0]) ? cats[0]['catId'] : undefined;
+    if (page.catId === first) void saveHomeFeedStart(cats, page.data);
+  }, []);
 
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -76,8 +95,13 @@ export function HomePage({ onTabClick }: { onTabClick: (index: number) => void }
         '/mobile/tbkgoods/category',
         (data) => {
           const cats = parseCategories(data);
-          setCategories(cats);
-          setTabs(new TabController(cats.length));
+          fresh.current.categories = data ?? null;
+          keepForNextStart();
+          if (!sameCategories(cats, shownCategories.current)) {
+            shownCategories.current = cats;
+            setCategories(cats);
+            setTabs(new TabController(cats.length));
+          }
           const first = cats[0];
           if (first) {
             void request('/mobile/tbkgoods/indexListGoods', () => undefined, {
@@ -104,13 +128,18 @@ export function HomePage({ onTabClick }: { onTabClick: (index: number) => void }
       started = false;
       if (timer) clearTimeout(timer);
     };
-  }, [request, loginStatus]);
+  }, [request, loginStatus, keepForNextStart]);
 
   useEffect(() => () => tabs?.dispose(), [tabs]);
 
+  // The first screen is drawn with plain cards; once it is on screen, the virtual lists take the
+  // page's scroll element and the banner, below the search box and shortcuts, is built.
   useEffect(() => {
     let live = true;
-    if (categories.length) void content.current?.getScrollElement().then((el) => live && setScrollEl(el));
+    if (categories.length)
+      void content.current
+        ?.getScrollElement()
+        .then((el) => requestAnimationFrame(() => setTimeout(() => live && setScrollEl(el))));
     return () => {
       live = false;
     };
@@ -171,7 +200,7 @@ export function HomePage({ onTabClick }: { onTabClick: (index: number) => void }
             </button>
           ))}
         </div>
-        <ActivityWidget />
+        {scrollEl && <ActivityWidget />}
         <div className="hg-home-tabs" ref={tabBar}>
           <ZTabBar
             tabs={categories.map((c) => ({ text: c.name ?? '' }))}
@@ -193,6 +222,17 @@ export function HomePage({ onTabClick }: { onTabClick: (index: number) => void }
               scrollParent={scrollEl}
               active={i === tabs.index}
               onList={(l) => lists.current.set(i, l)}
+              initialPage={
+                i === 0 && cached?.categories[0]?.catId === c.catId ? cached?.firstPage : undefined
+              }
+              onPageOne={
+                i === 0
+                  ? (data) => {
+                      fresh.current.page = { catId: c.catId, data: data ?? null };
+                      keepForNextStart();
+                    }
+                  : undefined
+              }
             />
           ))}
         </FeedPager>

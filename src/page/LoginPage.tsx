@@ -57,17 +57,22 @@ export function LoginPage({ finish }: { finish?: (result: string) => void }) {
       <button
         type="button"
         className="hg-login-alt"
-        onClick={async () => {
-          const { MobileLoginPage } = await import('./login/MobileLoginPage');
-          goPageWithCallBack(
-            () => <MobileLoginPage />,
-            () => close(),
-          );
-        }}
+        onClick={() =>
+          void import('./login/MobileLoginPage').then(({ MobileLoginPage }) =>
+            goPageWithCallBack(
+              () => <MobileLoginPage />,
+              () => close(),
+            ),
+          )
+        }
       >
         手机号快捷登录
       </button>
-      <AgreementLine ticked={ticked} onToggle={setTicked} onOpen={(kind) => openAgreement(goPage, kind)} />
+      <AgreementLine
+        ticked={ticked}
+        onToggle={setTicked}
+        onOpen={(kind) => void openAgreement(goPage, kind)}
+      />
     </LoginFrame>
   );
 }

@@ -1,4 +1,4 @@
-/** Texts of the first screen, shared by the pages and the start-up preview that stands in for them. */
+/** Texts of the first screen, shared by the root and home pages. */
 export const ROOT_TABS = [
   { key: 'home', label: '首页' },
   { key: 'activity', label: '分类' },
@@ -12,7 +12,7 @@ export const rootTabIcon = (key: string, selected: boolean) =>
 
 export const HOME_SHORTCUTS = ['淘宝', '京东', '拼多多', '外卖', '福利社'] as const;
 
-export const HOME_HINT = '① 复制[淘宝/京东]商品标题 \u00a0 ② 打开禾果优选';
+export const HOME_HINT = '① 复制[淘宝/京东]商品标题   ② 打开禾果优选';
 
 export const HOME_SEARCH_HINT = '搜索商品标题 领优惠券';
 

@@ -1,17 +1,9 @@
 import { HttpRequest } from '../http/HttpRequest';
+import { debugLog } from '../helper/debugLog';
 import { SpUtils } from '../helper/SpUtils';
 import { GoodsCategoryBean } from '../model/goods/GoodsCategoryBean';
-import { GoodsItemListBean, type GoodsItemBean } from '../model/goods/GoodsItemBean';
 import { isJsonObject, type JsonValue } from '../model/json';
 import { feedParams } from '../widget/goods/feedParams';
-
-/** What the home page's first screen shows, as it came in before the app was up. */
-export interface HomeFirstScreen {
-  categories: GoodsCategoryBean[];
-  goods: GoodsItemBean[];
-  /** The activity banner's picture, when there is one with a link. */
-  banner: string | undefined;
-}
 
 /** The "data" of a successful envelope, else undefined. */
 function dataOf(body: unknown): JsonValue | undefined {
@@ -21,31 +13,26 @@ function dataOf(body: unknown): JsonValue | undefined {
 
 /**
  * Sends the home page's first calls while the app is still loading, once the user has agreed to
- * the privacy terms: the categories and the activity banner, then the first category's first page
- * of goods. The home page asks for them moments later and takes these answers, so its first goods
- * show without round trips after it has drawn. Resolves to what they say, or undefined.
+ * the privacy terms, in the page's own order: the categories, and once there are some, the first
+ * category's first page of goods and the activity banner. The page asks for them moments later
+ * and takes these answers (or their failures) instead of posting again. When the home tab is drawn
+ * from the last start's answers, its lists and banner ask as soon as they are built, so only the
+ * categories go early.
  */
-export async function prefetchHomeFeed(): Promise<HomeFirstScreen | undefined> {
-  if (!(await SpUtils.isAgree())) return undefined;
-  const http = HttpRequest.getInstance();
-  const banners = http.prefetch('/mobile/activeBanners').then(
-    (r) => dataOf(r.data),
-    () => undefined,
-  );
-  const list = dataOf((await http.prefetch('/mobile/tbkgoods/category')).data);
-  if (!Array.isArray(list) || list.length === 0) return undefined;
-  const categories = list.map((c) => GoodsCategoryBean.fromJson(c));
-  const first = categories[0]!;
-  const page = (
-    await http.prefetch('/mobile/tbkgoods/indexListGoods', feedParams(first.catId ?? 0n, first.name ?? '', 1))
-  ).data;
-  const b = await banners;
-  const img = isJsonObject(b) ? b['activityImg'] : undefined;
-  const link = isJsonObject(b) ? b['activityUrl'] : undefined;
-  return {
-    categories,
-    goods: GoodsItemListBean.fromJson(dataOf(page)).list,
-    banner:
-      typeof img === 'string' && img !== '' && typeof link === 'string' && link !== '' ? img : undefined,
-  };
+export async function prefetchHomeFeed({ feed }: { feed: boolean }): Promise<void> {
+  try {
+    if (!(await SpUtils.isAgree())) return;
+    const http = HttpRequest.getInstance();
+    const list = dataOf((await http.prefetch('/mobile/tbkgoods/category')).data);
+    if (!feed || !Array.isArray(list) || list.length === 0) return;
+    const first = GoodsCategoryBean.fromJson(list[0]);
+    const early = [
+      http.prefetch('/mobile/tbkgoods/indexListGoods', feedParams(first.catId ?? 0n, first.name ?? '', 1)),
+      http.prefetch('/mobile/activeBanners'),
+    ];
+    await Promise.allSettled(early);
+  } catch (e) {
+    // The page's own requests report a failure; here it only ends the early calls.
+    debugLog('early calls stopped', e);
+  }
 }

@@ -13,13 +13,23 @@ export async function checkLogin(request: RequestFn): Promise<void> {
     (r) => debugLog(`code==========${r.errorCode ?? ''}`, `msg==========${r.errorMessage ?? ''}`),
     (e: unknown) => debugLog('initAlibc failed', e),
   );
-  await JPush.setup({
-    appKey: settings.pushAppKey,
-    channel: 'developer-default',
-    production: true,
-    debug: false,
-  });
-  const { value: registrationId } = await JPush.getRegistrationID();
+  // A phone without the push plugin (or with a failing one) still sends its report, with no id.
+  try {
+    await JPush.setup({
+      appKey: settings.pushAppKey,
+      channel: 'developer-default',
+      production: true,
+      debug: false,
+    });
+  } catch (e) {
+    debugLog('push set-up failed', e);
+  }
+  let registrationId = '';
+  try {
+    registrationId = (await JPush.getRegistrationID()).value;
+  } catch (e) {
+    debugLog('push registration id failed', e);
+  }
   const params = await ClientInfo.gather(registrationId);
   await request('/mobile/app/gatherInfo', () => undefined, {
     params: { ...params },

@@ -7,9 +7,10 @@ export {
   exitApp,
   routeBackButtonToPage,
   EXIT_EVENT,
+  simulateAppSwitch,
   type LifecycleState,
 } from './lifecycle';
-export { launcher } from './launcher';
+export { launcher, SIM_APPS_KEY } from './launcher';
 export { requestPortrait, makeStatusBarTransparent, pinTextZoom } from './shell';
 // SDK bridges are Capacitor plugins; they register through here so Capacitor stays behind this folder.
 export { registerPlugin, WebPlugin } from '@capacitor/core';

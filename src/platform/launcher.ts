@@ -2,28 +2,32 @@ import { AppLauncher } from '@capacitor/app-launcher';
 import { platform } from './platform';
 
 /**
- * A browser has no apps. Tests and demos may pretend some are installed with the one documented
- * setting: localStorage "hg.sim.apps" = the installed apps' address prefixes, comma-separated
+ * A browser has no apps; its simulators count every app as installed, so every hand-off runs to
+ * its end. The one documented setting changes that: localStorage "hg.sim.apps" = "none" (no app,
+ * to see the not-installed toasts) or the installed apps' address prefixes, comma-separated
  * (e.g. "pinduoduo://,openapp.jdmobile://"). Native builds never read it.
  */
-const SIM_APPS_KEY = 'hg.sim.apps';
+export const SIM_APPS_KEY = 'hg.sim.apps';
 
-function simulatedApps(): string[] {
+/** The prefixes of the simulated apps, or undefined for all of them. */
+function simulatedApps(): string[] | undefined {
+  let v: string | null = null;
   try {
-    const v = globalThis.localStorage?.getItem(SIM_APPS_KEY) ?? '';
-    return v
-      .split(',')
-      .map((s) => s.trim())
-      .filter((s) => s !== '');
+    v = globalThis.localStorage?.getItem(SIM_APPS_KEY) ?? null;
   } catch {
-    return [];
+    return undefined;
   }
+  if (v === null) return undefined;
+  return v
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s !== '' && s !== 'none');
 }
 
 export const launcher = {
   /** Whether an installed app handles the address. */
   async canOpen(url: string): Promise<boolean> {
-    if (!platform.isNative()) return simulatedApps().some((prefix) => url.startsWith(prefix));
+    if (!platform.isNative()) return simulatedApps()?.some((prefix) => url.startsWith(prefix)) ?? true;
     try {
       return (await AppLauncher.canOpenUrl({ url })).value;
     } catch {

@@ -14,8 +14,20 @@ export function onLifecycleChange(listener: Listener): () => void {
     return () => void handle.then((h) => h.remove());
   }
   const onVisibility = () => listener(document.visibilityState === 'visible' ? 'resumed' : 'paused');
+  const onSimulated = (e: Event) => listener((e as CustomEvent<LifecycleState>).detail);
   document.addEventListener('visibilitychange', onVisibility);
-  return () => document.removeEventListener('visibilitychange', onVisibility);
+  window.addEventListener(SIM_LIFECYCLE_EVENT, onSimulated);
+  return () => {
+    document.removeEventListener('visibilitychange', onVisibility);
+    window.removeEventListener(SIM_LIFECYCLE_EVENT, onSimulated);
+  };
+}
+
+const SIM_LIFECYCLE_EVENT = 'hg:sim-lifecycle';
+
+/** A browser simulator of another app: the app goes to the background, or comes back. */
+export function simulateAppSwitch(state: LifecycleState): void {
+  window.dispatchEvent(new CustomEvent(SIM_LIFECYCLE_EVENT, { detail: state }));
 }
 
 export const EXIT_EVENT = 'hg:app-exit';

@@ -1,13 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { IonApp } from '@ionic/react';
+import { IonApp, IonContent, IonPage } from '@ionic/react';
+import { useState } from 'react';
+import { Navigator } from '../config/Navigator';
 import { AlibcWeb } from '../bridges/alibc/AlibcWeb';
 import { ActivityWidget } from './ActivityWidget';
 import {
   dismissOverlays,
   holdServiceRequestsForFile,
+  mountAppShell,
   pressBack,
   shownOverlays,
+  waitForAnimations,
   type HeldRequest,
 } from '../test/testShell';
 
@@ -140,6 +144,50 @@ describe('the pop-up', () => {
     await vi.waitFor(() => expect(pop()).not.toBeNull(), { timeout: 2000 });
     pressBack();
     await vi.waitFor(() => expect(pop()).toBeNull());
+  });
+
+  it('belongs to its page: a page pushed over it covers it, and a hidden tab hides it', async () => {
+    let hide = (_: boolean) => {};
+    function Tab() {
+      const [hidden, setHidden] = useState(false);
+      hide = setHidden;
+      return (
+        // As the root page hides a tab that is not selected.
+        <div className="ion-page" style={hidden ? { display: 'none' } : {}}>
+          <IonContent>
+            <ActivityWidget />
+          </IonContent>
+        </div>
+      );
+    }
+    const unmount = await mountAppShell(() => <Tab />);
+    try {
+      await (await next('/mobile/activeBanners')).respond(ok(ALL));
+      await vi.waitFor(() => expect(pop()).not.toBeNull(), { timeout: 2000 });
+      const atCentre = () => document.elementFromPoint(195, 422);
+      expect(atCentre()?.closest('[data-testid="activity-pop"]')).not.toBeNull();
+
+      await Navigator.push(() => (
+        <IonPage>
+          <IonContent>
+            <p className="pushed">pushed</p>
+          </IonContent>
+        </IonPage>
+      ));
+      await waitForAnimations();
+      expect(atCentre()?.closest('[data-testid="activity-pop"]')).toBeNull();
+      expect(atCentre()?.closest('.ion-page')?.querySelector('.pushed')).not.toBeNull();
+
+      // Back closes the page on top, not the pop-up under it.
+      pressBack();
+      await vi.waitFor(async () => expect(await Navigator.depth()).toBe(1));
+      await waitForAnimations();
+      expect(atCentre()?.closest('[data-testid="activity-pop"]')).not.toBeNull();
+      hide(true);
+      await vi.waitFor(() => expect(pop()!.getClientRects()).toHaveLength(0));
+    } finally {
+      unmount();
+    }
   });
 
   it('is not created without a link', async () => {

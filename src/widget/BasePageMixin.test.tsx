@@ -1,6 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { IonContent, IonPage } from '@ionic/react';
-import { useEffect } from 'react';
 import { Navigator } from '../config/Navigator';
 import { platform } from '../platform';
 import {
@@ -10,33 +8,20 @@ import {
   shownToasts,
   waitForAnimations,
 } from '../test/testShell';
-import { useBasePageMixin, type BasePageMixin } from './BasePageMixin';
-
-/** A page that hands its mixin to the test. */
-function HostPage({ name, onMixin }: { name: string; onMixin: (m: BasePageMixin) => void }) {
-  const mixin = useBasePageMixin();
-  useEffect(() => {
-    onMixin(mixin);
-  }, [mixin, onMixin]);
-  return (
-    <IonPage>
-      <IonContent>
-        <p>{name}</p>
-        <input aria-label="field" />
-      </IonContent>
-    </IonPage>
-  );
-}
+import { openMixinPage } from '../test/mixinPage';
+import { printDebugLog, quietDebugLog } from '../test/debugOutput';
 
 const held = holdServiceRequestsForFile({ appShell: true });
 
 let log: string[];
 beforeEach(() => {
   log = [];
+  printDebugLog();
   vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void log.push(a.join(' ')));
 });
 
 afterEach(async () => {
+  quietDebugLog();
   vi.restoreAllMocks();
   await held.answerRest({ code: 0, msg: '', data: null });
   await dismissOverlays();
@@ -45,13 +30,7 @@ afterEach(async () => {
   platform.reset();
 });
 
-async function openHostPage(name = 'host'): Promise<BasePageMixin> {
-  let mixin: BasePageMixin | undefined;
-  await Navigator.push(() => <HostPage name={name} onMixin={(m) => (mixin = m)} />);
-  await vi.waitFor(() => expect(mixin).toBeDefined());
-  await waitForAnimations();
-  return mixin!;
-}
+const openHostPage = openMixinPage;
 
 const presentedDialogs = () =>
   [...document.querySelectorAll<HTMLElement>('ion-loading.hg-progress-dialog')].filter(
@@ -112,11 +91,12 @@ describe('request', () => {
 
   it('without progress never opens a box, also on failure', async () => {
     const m = await openHostPage();
-    void m.request('/mobile/a', vi.fn(), { progress: false });
-    void m.request('/mobile/b', vi.fn(), { progress: false, onError: vi.fn() });
+    const a = m.request('/mobile/a', vi.fn(), { progress: false });
+    const b = m.request('/mobile/b', vi.fn(), { progress: false, onError: vi.fn() });
     await (await held.next()).respond(ok(1));
     await (await held.next()).respond({ code: 7, msg: 'x' });
-    await new Promise((r) => setTimeout(r, 200));
+    // Both requests are over, handlers included: a box would have been asked for at their start.
+    await Promise.all([a, b]);
     expect(document.querySelectorAll('ion-loading')).toHaveLength(0);
   });
 
@@ -136,7 +116,7 @@ describe('the one progress flag of a page', () => {
     const first = vi.fn();
     const second = vi.fn();
     void m.request('/mobile/first', first);
-    void m.request('/mobile/second', second);
+    const secondDone = m.request('/mobile/second', second);
     const a = await held.next();
     const b = await held.next();
     await dialogShown();
@@ -147,8 +127,9 @@ describe('the one progress flag of a page', () => {
     expect(first).toHaveBeenCalledOnce();
 
     await b.respond(ok(2));
-    await vi.waitFor(() => expect(second).toHaveBeenCalledOnce());
-    await new Promise((r) => setTimeout(r, 200));
+    await secondDone;
+    expect(second).toHaveBeenCalledOnce();
+    await waitForAnimations();
     expect(await Navigator.depth()).toBe(2);
     expect(document.querySelectorAll('ion-loading')).toHaveLength(0);
   });
@@ -156,7 +137,7 @@ describe('the one progress flag of a page', () => {
   it('back on the box closes only the box; the answer still runs the handler and closes nothing', async () => {
     const m = await openHostPage();
     const handled = vi.fn();
-    void m.request('/mobile/slow', handled);
+    const done = m.request('/mobile/slow', handled);
     const req = await held.next();
     await dialogShown();
     await waitForAnimations();
@@ -166,21 +147,28 @@ describe('the one progress flag of a page', () => {
     expect(await Navigator.depth()).toBe(2);
 
     await req.respond(ok('late'));
-    await vi.waitFor(() => expect(handled).toHaveBeenCalledWith('late'));
-    await new Promise((r) => setTimeout(r, 200));
+    await done;
+    expect(handled).toHaveBeenCalledWith('late');
+    await waitForAnimations();
     expect(await Navigator.depth()).toBe(2);
 
-    // The flag was cleared by back: the next request opens a box again.
-    void m.request('/mobile/again', vi.fn());
+    // The flag was cleared by back: the next request opens a box again. Its answer is given here,
+    // so that a request reaching the network late does not wait into the next test.
+    const again = m.request('/mobile/again', vi.fn());
     await dialogShown();
+    const late = await held.next();
+    expect(late.url.pathname).toBe('/mobile/again');
+    await late.respond(ok(null));
+    await again;
   });
 
   it('a page closed before its answer: the box goes with the page and the answer closes nothing', async () => {
     await openHostPage('below');
     const m = await openHostPage('top');
     const handled = vi.fn();
-    void m.request('/mobile/slow', handled);
+    const done = m.request('/mobile/slow', handled);
     const req = await held.next();
+    expect(req.url.pathname).toBe('/mobile/slow');
     await dialogShown();
 
     await Navigator.pop();
@@ -188,8 +176,9 @@ describe('the one progress flag of a page', () => {
     expect(await Navigator.depth()).toBe(2);
 
     await req.respond(ok(1));
-    await vi.waitFor(() => expect(handled).toHaveBeenCalledOnce());
-    await new Promise((r) => setTimeout(r, 200));
+    await done;
+    expect(handled).toHaveBeenCalledOnce();
+    await waitForAnimations();
     expect(await Navigator.depth()).toBe(2);
   });
 
@@ -214,7 +203,7 @@ describe('the common failure handling', () => {
   ] as const)('%s', async (_name, code, msg, withHandler, outcome) => {
     const m = await openHostPage();
     const onError = vi.fn();
-    void m.request('/mobile/x', vi.fn(), { progress: false, ...(withHandler ? { onError } : {}) });
+    const done = m.request('/mobile/x', vi.fn(), { progress: false, ...(withHandler ? { onError } : {}) });
     await (await held.next()).respond({ code, msg });
     if (outcome === 'handler') {
       await vi.waitFor(() => expect(onError).toHaveBeenCalledWith(code, msg));
@@ -223,7 +212,9 @@ describe('the common failure handling', () => {
       await vi.waitFor(() => expect(document.body.textContent).toContain('手机号快捷登录'));
       expect(await Navigator.depth()).toBe(3);
     } else {
-      await new Promise((r) => setTimeout(r, 300));
+      // The failure has been handled: a login page would have been asked for by now.
+      await done;
+      await waitForAnimations();
       expect(await Navigator.depth()).toBe(2);
     }
     if (outcome === 'toast') await vi.waitFor(() => expect(toastText()).toBe(msg));
@@ -237,13 +228,18 @@ describe('the common failure handling', () => {
     await vi.waitFor(() => expect(toastText()).toBe('网络异常'));
   });
 
+<<<<<<< HEAD
   it.each<[string, () => void | Promise<void>]>([
+=======
+  it.each([
+>>>>>>> main
     [
       'throws',
       () => {
         throw new TypeError('bad record');
       },
     ],
+<<<<<<< HEAD
     // A login page's handler awaits the store before it fails.
     ['fails after an await', async () => Promise.reject(new TypeError('bad record'))],
   ])('a success handler that %s shows "数据异常"', async (_name, handler) => {
@@ -257,6 +253,16 @@ describe('the common failure handling', () => {
     await vi.waitFor(() => expect(toastText()).toBe('数据异常'));
     window.removeEventListener('unhandledrejection', onRejection);
     expect(rejections).toEqual([]);
+=======
+    ['rejects', () => Promise.reject(new TypeError('no "sessionId" in the login result'))],
+  ])('a success handler that %s shows "数据异常" and the request still settles', async (_, handler) => {
+    const m = await openHostPage();
+    const done = m.request('/mobile/x', handler);
+    await (await held.next()).respond(ok({}));
+    await dialogGone();
+    await vi.waitFor(() => expect(toastText()).toBe('数据异常'));
+    await expect(done).resolves.toBeUndefined();
+>>>>>>> main
   });
 });
 

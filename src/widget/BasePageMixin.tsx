@@ -21,6 +21,7 @@ export interface RequestOptions {
 }
 
 export interface BasePageMixin {
+  /** An async `onSuccess` is awaited: its failure ends the request as "数据异常" like a throw. */
   request(
     path: string,
     onSuccess: (data: JsonValue | undefined) => void | Promise<void>,
@@ -94,7 +95,10 @@ export function useBasePageMixin(): BasePageMixin {
           (code, message) => onCommonError(code, message, onError, withProgress),
           (data) => {
             if (withProgress) mixin.closeProgress();
+<<<<<<< HEAD
             // Returned, so that an asynchronous handler's failure reaches the client as a data failure.
+=======
+>>>>>>> main
             return onSuccess(data);
           },
           params,

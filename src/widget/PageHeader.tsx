@@ -2,13 +2,16 @@ import type { ReactNode } from 'react';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { Common } from '../common/Common';
 
-/** A pushed page's title bar: the back button, the centred title and, at the right, the page's own action. */
+/**
+ * A pushed page's title bar: the back button, the centred title (none on the login pages) and, at
+ * the right, the page's own action.
+ */
 export function PageHeader({
   title,
   end,
   className,
 }: {
-  title: ReactNode;
+  title?: ReactNode;
   end?: ReactNode;
   className?: string;
 }) {
@@ -16,7 +19,7 @@ export function PageHeader({
     <IonHeader className={className ? `hg-header ${className}` : 'hg-header'}>
       <IonToolbar>
         <IonButtons slot="start">{Common.backButton()}</IonButtons>
-        <IonTitle>{title}</IonTitle>
+        {title !== undefined && <IonTitle>{title}</IonTitle>}
         {end !== undefined && <IonButtons slot="end">{end}</IonButtons>}
       </IonToolbar>
     </IonHeader>

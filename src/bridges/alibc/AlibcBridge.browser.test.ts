@@ -9,13 +9,18 @@ import {
   type LoginModel,
 } from './AlibcBridge';
 import { AlibcWeb } from './AlibcWeb';
+import { printDebugLog, quietDebugLog } from '../../test/debugOutput';
 
 let log: string[];
 beforeEach(() => {
   log = [];
+  printDebugLog();
   vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void log.push(a.join(' ')));
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  quietDebugLog();
+  vi.restoreAllMocks();
+});
 
 const LOGIN = {
   errorCode: '0',

@@ -7,7 +7,7 @@ export interface JPushPlugin {
 }
 
 /** In a browser there is no push service: set-up is accepted and the registration id is "". */
-class JPushWeb extends WebPlugin implements JPushPlugin {
+export class JPushWeb extends WebPlugin implements JPushPlugin {
   async setup(): Promise<void> {}
 
   async getRegistrationID(): Promise<{ value: string }> {

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { Common } from '../../common/Common';
 import { Navigator } from '../../config/Navigator';
 import { DialogUtils } from '../../helper/DialogUtils';
@@ -18,6 +18,7 @@ import { usePagedList, type PageOf } from '../../widget/common/usePagedList';
 import { ZTabBar } from '../../widget/common/ZTabBar';
 import { EmptyWidget } from '../../widget/EmptyWidget';
 import { ImageTextWidget } from '../../widget/ImageTextWidget';
+import { PageHeader } from '../../widget/PageHeader';
 import { ImageWidget } from '../../widget/ImageWidget';
 import { SwitchShowWidget } from '../../widget/SwitchShowWidget';
 import { TabSizeIndicator } from '../../widget/TabSizeIndicator';
@@ -117,12 +118,7 @@ function RefreshListDemoPage() {
   });
   return (
     <>
-      <IonHeader className="hg-header">
-        <IonToolbar>
-          <IonButtons slot="start">{Common.backButton()}</IonButtons>
-          <IonTitle>刷新列表</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title="刷新列表" />
       <RefreshList
         {...list.listProps}
         itemKey={(r) => r.id}
@@ -144,12 +140,7 @@ export function WidgetGalleryPage() {
 
   return (
     <>
-      <IonHeader className="hg-header">
-        <IonToolbar>
-          <IonButtons slot="start">{Common.backButton()}</IonButtons>
-          <IonTitle>组件库</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title="组件库" />
       <IonContent className="hg-gallery">
         <Section title="平台切换 ZTabBar">
           <PlatformSwitcher />

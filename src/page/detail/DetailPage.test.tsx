@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cdp } from 'vitest/browser';
 import { PopWithResults } from '../../common/PopWithResults';
 import { Navigator } from '../../config/Navigator';
-import { preferences } from '../../platform';
+import { platform, preferences } from '../../platform';
 import {
   dismissOverlays,
   holdServiceRequestsForFile,
@@ -54,6 +54,8 @@ afterEach(async () => {
   await dismissOverlays();
   while ((await Navigator.depth()) > 1) await Navigator.pop();
   await preferences.remove('sessionId');
+  localStorage.removeItem(platform.OVERRIDE_KEY);
+  platform.reset();
 });
 
 async function next(path: string): Promise<HeldRequest> {
@@ -98,7 +100,8 @@ async function touch(type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y
 }
 
 async function loginPageOpened() {
-  await vi.waitFor(() => expect(byText('登录')).not.toBeNull());
+  // The login page loads on first use, which a busy machine can take a while over.
+  await vi.waitFor(() => expect(byText('登录')).not.toBeNull(), { timeout: 5000 });
   expect(inTop('[data-testid="detail-bottom"]')).toBeNull();
 }
 
@@ -224,11 +227,15 @@ describe('logged out', () => {
     ['分享赚钱', () => byText('分享赚钱')],
     ['the coupon block', () => inTop('[data-testid="detail-coupon"]')],
     ['the share icon', () => inTop('.hg-detail-titlebar-active [aria-label="分享"]')],
-  ])('%s opens the login page and sends nothing', async (_name, control) => {
+  ])('%s pushes the WeChat login page, also on iOS, and sends nothing', async (_name, control) => {
+    localStorage.setItem(platform.OVERRIDE_KEY, 'ios');
+    platform.reset();
     await open(DETAIL);
     control()!.click();
     await loginPageOpened();
-    await new Promise((r) => setTimeout(r, 200));
+    await vi.waitFor(() => expect(byText('手机号快捷登录')).not.toBeNull(), { timeout: 5000 });
+    // The login page is in place: anything the tap sent would have gone out before it.
+    await waitForAnimations();
     expect(held.pending()).toBe(0);
   });
 

@@ -174,12 +174,18 @@ export function DetailPage({ platform, goodsId, goodsSign, source, finish }: Det
     return () => clearTimeout(timer);
   }, [mixin, goodsId, goodsSign, platform]);
 
+  const openWechatLogin = useCallback(async () => {
+    const { LoginPage } = await import('../LoginPage');
+    mixin.goPage(() => <LoginPage />);
+  }, [mixin]);
+
   /** Runs `action` for a logged-in user; anyone else gets the login page. */
   const whenLoggedIn = useCallback(
     (action: () => void) => {
-      void SpUtils.hasLogin().then((loggedIn) => (loggedIn ? action() : mixin.goLoginPage()));
+      // Logged out, these controls push the WeChat login page plainly, on every platform.
+      void SpUtils.hasLogin().then((loggedIn) => (loggedIn ? action() : void openWechatLogin()));
     },
-    [mixin],
+    [openWechatLogin],
   );
 
   const openShare = useCallback(

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { GoodsDetailBean, parseJsonStrict } from '../../model';
+import { encodeParams } from '../../http/HttpRequest';
 import { favouriteParams, galleryOf, headerOpacity, platformIcon } from './detailView';
 
 const record = (json: string) => GoodsDetailBean.fromJson(parseJsonStrict(json));
@@ -49,13 +50,24 @@ describe('favouriteParams', () => {
     expect(p['collectStatus']).toBe(1n);
   });
 
-  it('leaves out what the record lacks; the shop fields default to "" and "C"', () => {
-    expect(favouriteParams(3, 's', record('{}'))).toEqual({
-      platform: 3,
-      goodsId: '',
-      shopName: '',
-      shopType: 'C',
-    });
+  it('sends all eleven keys in order, what the record lacks as an empty value; the shop fields default to "" and "C"', () => {
+    const p = favouriteParams(3, 's', record('{}'));
+    expect(Object.keys(p)).toEqual([
+      'platform',
+      'goodsId',
+      'goodsImage',
+      'goodsName',
+      'shopName',
+      'actualPrice',
+      'volume',
+      'couponAmount',
+      'commission',
+      'shopType',
+      'collectStatus',
+    ]);
+    expect(encodeParams(p)).toBe(
+      'platform=3&goodsId=&goodsImage=&goodsName=&shopName=&actualPrice=&volume=&couponAmount=&commission=&shopType=C&collectStatus=',
+    );
   });
 
   it('Pinduoduo sends the goods sign as the goods id', () => {

@@ -31,7 +31,7 @@ function amount(v: Num | undefined): string | undefined {
 
 /**
  * The favourite toggle's parameters, in the order the service documents them. Numbers go as
- * received (12.0 stays "12.0"); values the record lacks are left out rather than sent empty.
+ * received (12.0 stays "12.0"); all eleven keys go, a value the record lacks as an empty one.
  */
 export function favouriteParams(
   platform: number,
@@ -51,5 +51,5 @@ export function favouriteParams(
     ['shopType', d.shop ? d.shop.shopType : 'C'],
     ['collectStatus', d.collectStatus],
   ];
-  return Object.fromEntries(all.filter(([, v]) => v !== undefined));
+  return Object.fromEntries(all);
 }

@@ -16,6 +16,7 @@ import {
 } from '../../test/testShell';
 import { useBasePageMixin, type BasePageMixin } from '../../widget/BasePageMixin';
 import { jumpToBuy } from './jumpToBuy';
+import { printDebugLog, quietDebugLog } from '../../test/debugOutput';
 
 /** A page that hands its request hook to the test, as the goods page uses it. */
 function HostPage({ onMixin }: { onMixin: (m: BasePageMixin) => void }) {
@@ -59,6 +60,7 @@ let spies: { [K in keyof typeof sdk]: ReturnType<(typeof sdk)[K]> };
 
 beforeEach(() => {
   log = [];
+  printDebugLog();
   vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void log.push(a.join(' ')));
   // The simulators open links in a new tab; here the browser only records where they went.
   opened = vi.fn<typeof window.open>(() => null);
@@ -72,6 +74,7 @@ beforeEach(() => {
   };
 });
 afterEach(async () => {
+  quietDebugLog();
   vi.restoreAllMocks();
   localStorage.removeItem('hg.sim.apps');
   await held.answerRest(ok(null));
@@ -185,8 +188,11 @@ describe('Taobao and Tmall', () => {
   });
 });
 
+const simSheet = () => document.querySelector<HTMLElement>('[data-testid="sim-sheet"]');
+
 describe('Pinduoduo', () => {
   it('without the app: the toast and nothing else', async () => {
+    localStorage.setItem('hg.sim.apps', 'none');
     await buy(2);
     await vi.waitFor(() => expect(toastText()).toBe('请检查是否安装拼多多APP'));
     await settle();
@@ -207,8 +213,19 @@ describe('Pinduoduo', () => {
     const gen = await next('/mobile/pddgoods/genUrl');
     expect(Object.fromEntries(gen.url.searchParams)).toEqual({ goodsId: 'g1', goodsSign: 'sign-1' });
     await gen.respond(ok({ mobileUrl }));
-    await vi.waitFor(() => expect(opened).toHaveBeenCalledOnce());
-    expect(opened.mock.calls[0]![0]).toBe(`${settings.pddLinkPrefix}${tail}`);
+    // A browser's Pinduoduo app is the simulator's sheet, showing the address it opened.
+    await vi.waitFor(() => expect(simSheet()?.textContent).toContain(`${settings.pddLinkPrefix}${tail}`));
+    simSheet()!.querySelector('button')!.click();
+    await vi.waitFor(() => expect(simSheet()).toBeNull());
+    expect(opened).not.toHaveBeenCalled();
+  });
+
+  it('in a browser the hand-off finishes without any setting: the app counts as installed', async () => {
+    await buy(2);
+    await (await next('/mobile/pddgoods/genUrl')).respond(ok({ mobileUrl: 'https://p.example.invalid/go' }));
+    await vi.waitFor(() => expect(simSheet()?.textContent).toContain('已打开拼多多APP（模拟）'));
+    simSheet()!.querySelector('button')!.click();
+    await vi.waitFor(() => expect(simSheet()).toBeNull());
   });
 
   it('a link without "https://" opens nothing', async () => {
@@ -217,6 +234,7 @@ describe('Pinduoduo', () => {
     await (await next('/mobile/pddgoods/genUrl')).respond(ok({ mobileUrl: 'http://p.example.invalid/go' }));
     await vi.waitFor(() => expect(log).toContain('no https link in http://p.example.invalid/go'));
     expect(opened).not.toHaveBeenCalled();
+    expect(simSheet()).toBeNull();
   });
 
   it('a failed promotion link request shows its message', async () => {
@@ -230,6 +248,7 @@ describe('Pinduoduo', () => {
 
 describe('JD', () => {
   it('without the app: the toast and nothing else', async () => {
+    localStorage.setItem('hg.sim.apps', 'none');
     await buy(3);
     await vi.waitFor(() => expect(toastText()).toBe('请检查是否安装京东APP'));
     expect(spies.jdInit).not.toHaveBeenCalled();
@@ -246,6 +265,12 @@ describe('JD', () => {
     );
     expect(log).toContain('dddd:opened');
     expect(held.pending()).toBe(0);
+  });
+
+  it('in a browser the hand-off finishes without any setting: the coupon link opens', async () => {
+    await buy(3);
+    expect(spies.jdOpenUrl).toHaveBeenCalledWith({ url: COUPON });
+    expect(opened).toHaveBeenCalledWith(COUPON, '_blank', 'noopener');
   });
 
   it('a refused link never reaches the SDK', async () => {

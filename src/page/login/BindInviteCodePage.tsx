@@ -1,7 +1,9 @@
 import { useState } from 'react';
 import { Navigator } from '../../config/Navigator';
+import { SpUtils } from '../../helper/SpUtils';
 import { showToast } from '../../helper/toast';
 import { useBasePageMixin } from '../../widget/BasePageMixin';
+import { deviceIdentity } from './deviceIdentity';
 import { inviteCodeOnly } from './inviteCodeRule';
 import './login.css';
 import { LoginFrame } from './LoginFrame';
@@ -11,15 +13,22 @@ export function BindInviteCodePage() {
   const [code, setCode] = useState('');
   const { request } = useBasePageMixin();
 
-  const bind = () =>
-    request(
+  // With the code go the stored "nickname" and "avatar" (this app never writes them) and the device.
+  const bind = async () => {
+    const [nickname, avatar, { source, operId }] = await Promise.all([
+      SpUtils.getValue('nickname'),
+      SpUtils.getValue('avatar'),
+      deviceIdentity(),
+    ]);
+    await request(
       '/mobile/user/bindInviteCode',
       () => {
         void showToast('绑定成功');
         void Navigator.pop('success');
       },
-      { params: { inviteCode: code } },
+      { params: { inviteCode: code, nickname, avatar, source, operId } },
     );
+  };
 
   return (
     <LoginFrame>
@@ -28,7 +37,7 @@ export function BindInviteCodePage() {
         <input
           className="hg-sms-input"
           type="text"
-          autoCapitalize="characters"
+          autoCapitalize="off"
           autoComplete="off"
           placeholder="请输入邀请码或长按粘贴"
           aria-label="邀请码"

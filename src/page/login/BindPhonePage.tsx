@@ -1,24 +1,18 @@
-import { useState } from 'react';
 import { Navigator } from '../../config/Navigator';
 import { LoginResult } from '../../model';
 import { useLoginStatusObject } from '../../provider/LoginStatus';
 import { useBasePageMixin } from '../../widget/BasePageMixin';
-import { SmsCodeFields } from './SmsCodeFields';
+import { useSmsCodeForm } from './SmsCodeFields';
 import { deviceIdentity } from './deviceIdentity';
 import { storeSession } from './session';
-import { useSmsCountdown } from './useSmsCountdown';
-import { useSendSmsCode } from './useSendSmsCode';
 import './login.css';
 import { LoginFrame } from './LoginFrame';
 
 /** Binds a phone number after a WeChat login; opened by route name it has no login answer. */
 export function BindPhonePage({ loginResult }: { loginResult?: LoginResult }) {
-  const [phone, setPhone] = useState('');
-  const [code, setCode] = useState('');
-  const countdown = useSmsCountdown();
   const loginStatus = useLoginStatusObject();
   const { request } = useBasePageMixin();
-  const sendCode = useSendSmsCode('/mobile/tbkuser/bindSms', request, countdown.start);
+  const { phone, code, fields } = useSmsCodeForm('/mobile/tbkuser/bindSms', request);
 
   const bind = async () => {
     const { operId, source } = await deviceIdentity();
@@ -45,14 +39,7 @@ export function BindPhonePage({ loginResult }: { loginResult?: LoginResult }) {
   return (
     <LoginFrame>
       <div className="hg-login-title">请绑定手机号码</div>
-      <SmsCodeFields
-        phone={phone}
-        code={code}
-        onPhone={setPhone}
-        onCode={setCode}
-        sendLabel={countdown.label}
-        onSend={() => void sendCode(phone)}
-      />
+      {fields}
       <button type="button" className="hg-login-bar hg-login-bar-red" onClick={() => void bind()}>
         确定
       </button>

@@ -1,17 +1,13 @@
 import type { ReactNode } from 'react';
-import { IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
-import { Common } from '../../common/Common';
+import { IonContent } from '@ionic/react';
+import { PageHeader } from '../../widget/PageHeader';
 import './login.css';
 
 /** The frame of the login and binding pages: a back button without a title over a white column. */
 export function LoginFrame({ children }: { children: ReactNode }) {
   return (
     <>
-      <IonHeader className="hg-header">
-        <IonToolbar>
-          <IonButtons slot="start">{Common.backButton()}</IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader />
       <IonContent>
         <div className="hg-login">{children}</div>
       </IonContent>

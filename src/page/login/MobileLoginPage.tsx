@@ -8,24 +8,19 @@ import { useLoginStatusObject } from '../../provider/LoginStatus';
 import { useBasePageMixin } from '../../widget/BasePageMixin';
 import { AGREEMENT_TOAST } from './AgreementLine';
 import { AgreementLine } from './AgreementLine';
-import { SmsCodeFields } from './SmsCodeFields';
+import { useSmsCodeForm } from './SmsCodeFields';
 import { isValidPhone } from './phoneRule';
 import { storeSession } from './session';
 import { openAgreement } from './openAgreement';
-import { useSmsCountdown } from './useSmsCountdown';
-import { useSendSmsCode } from './useSendSmsCode';
 import './login.css';
 import { LoginFrame } from './LoginFrame';
 
 /** The SMS login page (the login page on iOS). Closes with "success" after any completed login. */
 export function MobileLoginPage({ finish }: { finish?: (result: string) => void }) {
-  const [phone, setPhone] = useState('');
-  const [code, setCode] = useState('');
   const [ticked, setTicked] = useState(false);
-  const countdown = useSmsCountdown();
   const loginStatus = useLoginStatusObject();
   const { request, goPage, goPageWithCallBack } = useBasePageMixin();
-  const sendCode = useSendSmsCode('/mobile/login/loginSms', request, countdown.start);
+  const { phone, code, fields } = useSmsCodeForm('/mobile/login/loginSms', request);
   const canCommit = isValidPhone(phone) && code.length >= 6;
   const close = () => (finish ? finish('success') : void Navigator.pop('success'));
 
@@ -62,18 +57,15 @@ export function MobileLoginPage({ finish }: { finish?: (result: string) => void 
   return (
     <LoginFrame>
       <div className="hg-login-title">手机登录</div>
-      <SmsCodeFields
-        phone={phone}
-        code={code}
-        onPhone={setPhone}
-        onCode={setCode}
-        sendLabel={countdown.label}
-        onSend={() => void sendCode(phone)}
-      />
+      {fields}
       <button type="button" className="hg-login-bar hg-login-bar-red" onClick={() => void login()}>
         登录
       </button>
-      <AgreementLine ticked={ticked} onToggle={setTicked} onOpen={(kind) => openAgreement(goPage, kind)} />
+      <AgreementLine
+        ticked={ticked}
+        onToggle={setTicked}
+        onOpen={(kind) => void openAgreement(goPage, kind)}
+      />
     </LoginFrame>
   );
 }

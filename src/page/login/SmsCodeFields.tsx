@@ -1,4 +1,8 @@
+import { useState, type ReactNode } from 'react';
+import type { BasePageMixin } from '../../widget/BasePageMixin';
 import { digitsOnly } from './phoneRule';
+import { useSendSmsCode } from './useSendSmsCode';
+import { useSmsCountdown } from './useSmsCountdown';
 import './login.css';
 
 export interface SmsCodeFieldsProps {
@@ -43,4 +47,29 @@ export function SmsCodeFields({ phone, code, onPhone, onCode, sendLabel, onSend 
       <div className="hg-divider" />
     </div>
   );
+}
+
+/**
+ * The SMS form block of the SMS login and phone binding pages: the two fields, their texts, and
+ * the send control that asks `sendPath` for a code and runs the countdown.
+ */
+export function useSmsCodeForm(
+  sendPath: string,
+  request: BasePageMixin['request'],
+): { phone: string; code: string; fields: ReactNode } {
+  const [phone, setPhone] = useState('');
+  const [code, setCode] = useState('');
+  const countdown = useSmsCountdown();
+  const sendCode = useSendSmsCode(sendPath, request, countdown.start);
+  const fields = (
+    <SmsCodeFields
+      phone={phone}
+      code={code}
+      onPhone={setPhone}
+      onCode={setCode}
+      sendLabel={countdown.label}
+      onSend={() => void sendCode(phone)}
+    />
+  );
+  return { phone, code, fields };
 }

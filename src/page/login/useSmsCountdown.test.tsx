@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderHook } from 'vitest-browser-react';
-import { act } from 'react';
+import { act } from 'preact/test-utils';
 import { useSmsCountdown } from './useSmsCountdown';
+import { renderHookNow } from '../../test/renderNow';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -12,12 +12,12 @@ afterEach(() => {
 
 describe('SMS countdown', () => {
   it('reads 获取验证码 for the first second, counts 59 … 1, then 获取验证码 again', async () => {
-    const { result } = await renderHook(() => useSmsCountdown());
+    const { result } = await renderHookNow(() => useSmsCountdown());
     expect(result.current.label).toBe('获取验证码');
-    act(() => result.current.start());
+    await act(() => result.current.start());
     const labels: string[] = [result.current.label];
     for (let s = 1; s <= 61; s++) {
-      act(() => {
+      await act(() => {
         vi.advanceTimersByTime(1000);
       });
       labels.push(result.current.label);
@@ -31,23 +31,23 @@ describe('SMS countdown', () => {
   });
 
   it('a second send restarts the count with a single timer', async () => {
-    const { result } = await renderHook(() => useSmsCountdown());
-    act(() => result.current.start());
-    act(() => {
+    const { result } = await renderHookNow(() => useSmsCountdown());
+    await act(() => result.current.start());
+    await act(() => {
       vi.advanceTimersByTime(10_000);
     });
     expect(result.current.label).toBe('重新发送(50)');
-    act(() => result.current.start());
+    await act(() => result.current.start());
     expect(vi.getTimerCount()).toBe(1);
-    act(() => {
+    await act(() => {
       vi.advanceTimersByTime(1000);
     });
     expect(result.current.label).toBe('重新发送(59)');
   });
 
   it('stops its timer when the page goes away', async () => {
-    const { result, unmount } = await renderHook(() => useSmsCountdown());
-    act(() => result.current.start());
+    const { result, unmount } = await renderHookNow(() => useSmsCountdown());
+    await act(() => result.current.start());
     await unmount();
     expect(vi.getTimerCount()).toBe(0);
   });

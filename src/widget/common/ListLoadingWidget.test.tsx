@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { render } from 'vitest-browser-react';
+import { renderNow } from '../../test/renderNow';
 import { ListLoadingWidget, listLoadingRadius } from './ListLoadingWidget';
 import { GradientCircularProgressIndicator } from './GradientCircularProgressIndicator';
 import { BallPulseFooterWidget } from './BallPulseFooterWidget';
@@ -20,7 +20,7 @@ describe('ListLoadingWidget', () => {
     [40, 8],
   ])('pulled %i px draws a ring of radius %d', async (extent, radius) => {
     expect(listLoadingRadius(extent)).toBe(radius);
-    const { container } = await render(<ListLoadingWidget pulledExtent={extent} />);
+    const { container } = await renderNow(<ListLoadingWidget pulledExtent={extent} />);
     const canvas = container.querySelector('canvas')!;
     expect(Number(canvas.dataset['radius'])).toBe(radius);
     const box = canvas.getBoundingClientRect();
@@ -28,7 +28,7 @@ describe('ListLoadingWidget', () => {
   });
 
   it('turns clockwise once every 3000 ms while shown', async () => {
-    const { container } = await render(<ListLoadingWidget pulledExtent={40} />);
+    const { container } = await renderNow(<ListLoadingWidget pulledExtent={40} />);
     const ring = container.querySelector<HTMLElement>('.hg-list-loading')!;
     const style = getComputedStyle(ring);
     expect(style.animationDuration).toBe('3s');
@@ -42,7 +42,7 @@ describe('ListLoadingWidget', () => {
 
 describe('GradientCircularProgressIndicator', () => {
   it('draws 0.8 of a turn from the top, clockwise, and leaves the rest empty', async () => {
-    const { container } = await render(
+    const { container } = await renderNow(
       <GradientCircularProgressIndicator
         radius={40}
         strokeWidth={6}
@@ -64,7 +64,7 @@ describe('GradientCircularProgressIndicator', () => {
   });
 
   it.each([0, -0.5])('value %d draws nothing', async (value) => {
-    const { container } = await render(
+    const { container } = await renderNow(
       <GradientCircularProgressIndicator
         radius={20}
         strokeWidth={4}
@@ -77,7 +77,7 @@ describe('GradientCircularProgressIndicator', () => {
   });
 
   it('keeps the stroke inside its square', async () => {
-    const { container } = await render(
+    const { container } = await renderNow(
       <GradientCircularProgressIndicator radius={20} strokeWidth={4} value={1} colors={['#000', '#000']} />,
     );
     const canvas = container.querySelector('canvas')!;
@@ -88,13 +88,13 @@ describe('GradientCircularProgressIndicator', () => {
 
 describe('BallPulseFooterWidget', () => {
   it('shows the spinner and "正在努力加载" while more can load', async () => {
-    const screen = await render(<BallPulseFooterWidget pulledExtent={70} noMore={false} />);
+    const screen = await renderNow(<BallPulseFooterWidget pulledExtent={70} noMore={false} />);
     await expect.element(screen.getByText('正在努力加载')).toBeVisible();
     expect(screen.container.querySelector('canvas')?.dataset['radius']).toBe('8');
   });
 
   it('shows only "没有更多内容" at the end', async () => {
-    const screen = await render(<BallPulseFooterWidget pulledExtent={70} noMore />);
+    const screen = await renderNow(<BallPulseFooterWidget pulledExtent={70} noMore />);
     await expect.element(screen.getByText('没有更多内容')).toBeVisible();
     expect(screen.container.querySelector('canvas')).toBeNull();
   });

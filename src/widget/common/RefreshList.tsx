@@ -116,6 +116,7 @@ export function RefreshList<T>({
       {header}
       {scrollEl && (
         <Virtuoso
+          className="hg-refresh-list-rows"
           customScrollParent={scrollEl}
           data={items}
           computeItemKey={(index, item) => (itemKey ? itemKey(item, index) : index)}

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { render } from 'vitest-browser-react';
+import { renderNow } from '../../test/renderNow';
 import { cdp } from 'vitest/browser';
-import { act } from 'react';
+import { act } from 'preact/test-utils';
 import { TabSizeIndicator, type EdgeInsets } from '../TabSizeIndicator';
 import { TabBarView } from './TabBarView';
 import { TabController } from './TabController';
@@ -52,7 +52,7 @@ const style = (i: number) => {
 describe('ZTabBar', () => {
   it('is 32 high: tabs of 30 and the indicator weight 2, in equal shares', async () => {
     const c = new TabController(3);
-    const screen = await render(<Bar controller={c} />);
+    const screen = await renderNow(<Bar controller={c} />);
     expect(screen.container.querySelector('.hg-ztabbar')!.getBoundingClientRect().height).toBe(32);
     expect(tabs().map((t) => t.getBoundingClientRect().width)).toEqual([130, 130, 130]);
     expect(tabs().map((t) => t.getAttribute('aria-selected'))).toEqual(['true', 'false', 'false']);
@@ -66,7 +66,7 @@ describe('ZTabBar', () => {
 
   it('draws a 15 × 3 red bar, rounded, at the bottom of the bar, centred under the selected label', async () => {
     const c = new TabController(3);
-    const screen = await render(<Bar controller={c} />);
+    const screen = await renderNow(<Bar controller={c} />);
     const bar = indicator().getBoundingClientRect();
     const row = screen.container.querySelector('.hg-ztabbar')!.getBoundingClientRect();
     expect([bar.width, bar.height, bar.bottom]).toEqual([15, 3, row.bottom]);
@@ -77,10 +77,10 @@ describe('ZTabBar', () => {
 
   it('halfway through a drag from tab 0 to tab 1: bar midway between the label centres, both labels midway', async () => {
     const c = new TabController(3);
-    await render(<Bar controller={c} />);
+    await renderNow(<Bar controller={c} />);
     const from = centre(labels()[0]!);
     const to = centre(labels()[1]!);
-    act(() => {
+    await act(() => {
       c.offset = 0.5;
     });
     expect(centre(indicator())).toBeCloseTo((from + to) / 2, 0);
@@ -99,9 +99,9 @@ describe('ZTabBar', () => {
     ['after the last tab', 2, 0.5],
   ])('a drag %s keeps the bar under that label', async (_name, index, offset) => {
     const c = new TabController(3, index);
-    await render(<Bar controller={c} />);
+    await renderNow(<Bar controller={c} />);
     const under = centre(labels()[index]!);
-    act(() => {
+    await act(() => {
       c.offset = offset;
     });
     expect(centre(indicator())).toBeCloseTo(under, 1);
@@ -109,7 +109,7 @@ describe('ZTabBar', () => {
 
   it('a tap from tab 0 to tab 2 moves the bar straight there; tab 1 keeps its plain style all the way', async () => {
     const c = new TabController(3);
-    await render(<Bar controller={c} />);
+    await renderNow(<Bar controller={c} />);
     const start = centre(labels()[0]!);
     const end = centre(labels()[2]!);
     const samples: { x: number; middle: ReturnType<typeof style> }[] = [];
@@ -141,7 +141,7 @@ describe('ZTabBar', () => {
 
   it('centres the bar under a label narrower than its tab, by the label and the insets', async () => {
     const c = new TabController(2);
-    await render(<Bar controller={c} labels={['淘', '一个很长很长的标签']} width={390} />);
+    await renderNow(<Bar controller={c} labels={['淘', '一个很长很长的标签']} width={390} />);
     const label = labels()[0]!.getBoundingClientRect();
     const tab = tabs()[0]!.getBoundingClientRect();
     expect(label.width).toBeLessThan(tab.width / 4);
@@ -150,7 +150,7 @@ describe('ZTabBar', () => {
 
   it('insets move the bar within the label rectangle', async () => {
     const c = new TabController(3);
-    await render(<Bar controller={c} insets={{ left: 10, top: 0, right: 0, bottom: 4 }} />);
+    await renderNow(<Bar controller={c} insets={{ left: 10, top: 0, right: 0, bottom: 4 }} />);
     const bar = indicator().getBoundingClientRect();
     expect(centre(indicator())).toBeCloseTo(centre(labels()[0]!) + 5, 1);
     expect(bar.bottom).toBeCloseTo(
@@ -161,7 +161,7 @@ describe('ZTabBar', () => {
 
   it('fades a label that is too long for its tab', async () => {
     const c = new TabController(3);
-    await render(<Bar controller={c} labels={['淘宝', '一个非常非常非常非常长的标签', '拼多多']} />);
+    await renderNow(<Bar controller={c} labels={['淘宝', '一个非常非常非常非常长的标签', '拼多多']} />);
     expect(labels()[1]!.classList.contains('hg-ztab-fade')).toBe(true);
     expect(labels()[0]!.classList.contains('hg-ztab-fade')).toBe(false);
     expect(getComputedStyle(labels()[1]!).whiteSpace).toBe('nowrap');
@@ -169,7 +169,7 @@ describe('ZTabBar', () => {
 
   it('a tap on the selected tab changes nothing', async () => {
     const c = new TabController(3, 1);
-    await render(<Bar controller={c} />);
+    await renderNow(<Bar controller={c} />);
     tabs()[1]!.click();
     expect(c.indexIsChanging).toBe(false);
     expect(c.index).toBe(1);
@@ -178,7 +178,7 @@ describe('ZTabBar', () => {
   it('scrollable: tabs as wide as their labels, the selected one scrolled into view', async () => {
     const names = ['精选', '女装', '男装', '美妆', '食品', '母婴', '数码', '家居', '运动'];
     const c = new TabController(names.length);
-    await render(
+    await renderNow(
       <div style={{ width: 390 }}>
         <ZTabBar
           scrollable
@@ -232,7 +232,7 @@ describe('ZTabBar with its pages (embla)', () => {
 
   it('the bar follows a drag of the pages continuously, and the settled page selects its tab', async () => {
     const c = new TabController(3);
-    await render(<Pager controller={c} />);
+    await renderNow(<Pager controller={c} />);
     const from = centre(labels()[0]!);
     const to = centre(labels()[1]!);
 
@@ -255,7 +255,7 @@ describe('ZTabBar with its pages (embla)', () => {
 
   it('a tap on a tab scrolls the pages there', async () => {
     const c = new TabController(3);
-    await render(<Pager controller={c} />);
+    await renderNow(<Pager controller={c} />);
     tabs()[2]!.click();
     await vi.waitFor(
       () => {

@@ -56,9 +56,12 @@ let current: PagedList<Row> | undefined;
 function FeedList({
   request,
   controlFinishLoad = true,
+  rowMargin = 0,
 }: {
   request: PageRequest;
   controlFinishLoad?: boolean;
+  /** A gap below each row made with a margin, as the search result cards have it. */
+  rowMargin?: number;
 }) {
   const list = usePagedList<Row>({ request, decode, controlFinishLoad });
   useEffect(() => {
@@ -70,7 +73,7 @@ function FeedList({
       itemKey={(r) => r.id}
       header={!list.loaded && <div className="loading-line">正在加载中</div>}
       renderItem={(r) => (
-        <div className="row" style={{ height: 50 }}>
+        <div className="row" style={{ height: 50, marginBottom: rowMargin }}>
           商品 {r.id}
         </div>
       )}
@@ -78,11 +81,11 @@ function FeedList({
   );
 }
 
-async function mount(request: PageRequest, controlFinishLoad = true) {
+async function mount(request: PageRequest, controlFinishLoad = true, rowMargin = 0) {
   const screen = await render(
     <StrictMode>
       <IonApp>
-        <FeedList request={request} controlFinishLoad={controlFinishLoad} />
+        <FeedList request={request} controlFinishLoad={controlFinishLoad} rowMargin={rowMargin} />
       </IonApp>
     </StrictMode>,
   );
@@ -121,7 +124,7 @@ describe('the paged-list hook', () => {
     svc.calls[0]!.answer(20, true);
     await vi.waitFor(() => expect(rows().slice(0, 3)).toEqual([0, 1, 2]));
     expect(document.querySelector('.loading-line')).toBeNull();
-    await new Promise((r) => setTimeout(r, 100));
+    // StrictMode's second start would have asked before the answer came.
     expect(svc.calls).toHaveLength(1);
   });
 
@@ -169,6 +172,38 @@ describe('the paged-list hook', () => {
     expect(document.querySelector('ion-infinite-scroll')!.disabled).toBe(false);
   });
 
+  it('a refresh of a list at its end arms the footer at once, and keeps it armed when it fails', async () => {
+    const svc = service();
+    await mount(svc.request);
+    (await svc.next()).answer(20, false);
+    await vi.waitFor(() => expect(text('没有更多内容')).toBe(true));
+
+    void current!.refresh();
+    await vi.waitFor(() => expect(svc.calls).toHaveLength(2));
+    await vi.waitFor(() => expect(text('正在努力加载')).toBe(true));
+    expect(text('没有更多内容')).toBe(false);
+    svc.calls[1]!.fail();
+    await vi.waitFor(() => expect(current!.controller.isRefreshing).toBe(false));
+    expect(text('没有更多内容')).toBe(false);
+    expect(document.querySelector('ion-infinite-scroll')!.disabled).toBe(false);
+    expect(current!.items).toHaveLength(20);
+
+    // The next load asks for page 1 again, which replaces the items.
+    void current!.loadMore();
+    await vi.waitFor(() => expect(svc.calls).toHaveLength(3));
+    expect(svc.calls[2]).toMatchObject({ pageNum: 1, firstPage: true });
+  });
+
+  it('a short list with gaps made by margins ends above its "没有更多内容"', async () => {
+    const svc = service();
+    await mount(svc.request, true, 10);
+    (await svc.next()).answer(3, false);
+    await vi.waitFor(() => expect(text('没有更多内容')).toBe(true));
+    const last = [...document.querySelectorAll('.row')].at(-1)!.getBoundingClientRect();
+    const end = [...document.querySelectorAll('.hg-footer')].find((e) => e.textContent === '没有更多内容')!;
+    expect(last.bottom + 10).toBeLessThanOrEqual(end.getBoundingClientRect().top + 0.5);
+  });
+
   it('a failed page changes nothing, and the footer asks again on the next scroll', async () => {
     const svc = service();
     await mount(svc.request);
@@ -191,8 +226,8 @@ describe('the paged-list hook', () => {
     await mount(svc.request);
     (await svc.next()).answer(20, true);
     void current!.loadMore();
-    void current!.loadMore();
-    await new Promise((r) => setTimeout(r, 50));
+    // The second one returns at once, having asked for nothing.
+    await current!.loadMore();
     expect(svc.calls.map((c) => c.pageNum)).toEqual([1, 2]);
   });
 

@@ -26,6 +26,8 @@ export interface PagedListOptions<T> {
   autoStart?: boolean;
   /** Whether a load ends only when the list says so (see RefreshList); default on. */
   controlFinishLoad?: boolean;
+  /** A page to show until page 1 comes in (kept from an earlier start); the answer replaces it. */
+  initial?: PageOf<T> | undefined;
 }
 
 export interface PagedList<T> {
@@ -81,11 +83,11 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const controller = useMemo(() => new RefreshController(), []);
   const state = useRef<State<T>>({
-    items: [],
+    items: options.initial?.items ?? [],
     nextPage: 1,
     firstPage: true,
-    loaded: false,
-    end: false,
+    loaded: options.initial !== undefined,
+    end: options.initial ? !options.initial.hasNextPage : false,
     generation: 0,
     busy: false,
     alive: true,
@@ -134,6 +136,10 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
         s.generation += 1;
         s.firstPage = true;
         s.nextPage = 1;
+        // The footer is armed again at once: the end of the old items is no longer the end.
+        s.end = false;
+        controller.finishLoad(false);
+        rerender();
         return send();
       },
       loadMore(): Promise<void> {

@@ -5,9 +5,12 @@ import { render } from 'vitest-browser-react';
 import { settings } from '../../config/settings';
 import { dismissOverlays, mountAppShell, pressBack, shownToasts } from '../../test/testShell';
 import { CheckPddAuthWidget, pddAppUrl, type CheckPddAuthHandle } from './CheckPddAuthWidget';
+import { printDebugLog } from '../../test/debugOutput';
 
 /** The launcher's browser setting for apps that count as installed. */
 const SIM_APPS = 'hg.sim.apps';
+
+const simSheet = () => document.querySelector<HTMLElement>('[data-testid="sim-sheet"]');
 
 let unmountShell: () => void;
 beforeAll(async () => {
@@ -71,18 +74,23 @@ describe('CheckPddAuthWidget', () => {
   it('a second show while open opens nothing more but keeps the new link; "去授权" opens it in the Pinduoduo app', async () => {
     localStorage.setItem(SIM_APPS, settings.pddLinkPrefix);
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
-    const log = vi.spyOn(console, 'log');
+    printDebugLog();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { show, onCancel } = await mount();
     show('first https://p.example/one');
     await expect.poll(prompts).toBe(1);
     show('来自服务 https://p.example/two?t=2');
-    await new Promise((r) => setTimeout(r, 100));
-    expect(prompts()).toBe(1);
+    // One "去授权" to click (the locator refuses two), and it opens the second link.
     await page.getByRole('button', { name: '去授权' }).click();
     expect(prompts()).toBe(0);
+    // In a browser the Pinduoduo app is the simulator's sheet, showing what it was asked to open.
     await expect
-      .poll(() => open.mock.calls.map((c) => c[0]))
-      .toEqual([`${settings.pddLinkPrefix}https://p.example/two?t=2`]);
+      .poll(() => simSheet()?.textContent)
+      .toContain(`${settings.pddLinkPrefix}https://p.example/two?t=2`);
+    expect(simSheet()!.textContent).toContain('已打开拼多多APP（模拟）');
+    await page.getByRole('button', { name: '返回禾果优选' }).click();
+    await expect.poll(simSheet).toBeNull();
+    expect(open).not.toHaveBeenCalled();
     expect(log.mock.calls.some((c) => c.join(' ').includes('value:true'))).toBe(true);
     expect(onCancel).not.toHaveBeenCalled();
   });
@@ -91,13 +99,18 @@ describe('CheckPddAuthWidget', () => {
     localStorage.setItem(SIM_APPS, settings.pddLinkPrefix);
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     const { show } = await mount();
+    printDebugLog();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     show('http://p.example/plain');
     await page.getByRole('button', { name: '去授权' }).click();
-    await new Promise((r) => setTimeout(r, 200));
+    // The check for the app has answered by the time its result is logged.
+    await expect.poll(() => log.mock.calls.some((c) => c.join(' ').includes('value:true'))).toBe(true);
     expect(open).not.toHaveBeenCalled();
+    expect(simSheet()).toBeNull();
   });
 
   it('without the Pinduoduo app, "去授权" closes the prompt and shows "请检查是否安装拼多多APP"', async () => {
+    localStorage.setItem(SIM_APPS, 'none');
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     const { show } = await mount();
     show('https://p.example/auth');

@@ -1,18 +1,19 @@
-import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { settings } from '../../config/settings';
 import { debugLog } from '../../helper/debugLog';
 import { showToast } from '../../helper/toast';
+import { openWithSystem } from '../../bridges/safeOpen';
 import { launcher } from '../../platform';
 import { RoundButton } from '../button/RoundButton';
 import { useOverlayBackButton } from '../../config/backButton';
+import '../DialogBackdrop.css';
 import './CheckPddAuthWidget.css';
 
 export interface CheckPddAuthHandle {
   show(link: string): void;
 }
 
-/** Like Ionic's own overlays: the back key closes the prompt before the page under it. */
 /** The Pinduoduo app's address for an authorisation link: the prefix, then the link from its first "https://". */
 export function pddAppUrl(link: string): string | undefined {
   const at = link.indexOf('https://');
@@ -27,106 +28,102 @@ async function goAuthorise(link: string): Promise<void> {
     return;
   }
   const url = pddAppUrl(link);
-  if (url !== undefined) await launcher.open(url);
+  if (url !== undefined) await openWithSystem(url);
 }
 
 /**
  * Invisible host of the "申请拼多多授权" prompt of a Pinduoduo result list. The showing flag keeps a
  * second prompt from opening; only the two buttons clear it, so a prompt closed by the back key
- * leaves it set.
+ * (which, like Ionic's own overlays, closes the prompt before the page under it) leaves it set.
  */
-export function CheckPddAuthWidget({
-  onCancel,
-  ref,
-}: {
-  onCancel: () => void;
-  ref?: Ref<CheckPddAuthHandle>;
-}) {
-  const requested = useRef(false);
-  const link = useRef('');
-  const showing = useRef(false);
-  const [open, setOpen] = useState(false);
+export const CheckPddAuthWidget = forwardRef<CheckPddAuthHandle, { onCancel: () => void }>(
+  function CheckPddAuthWidget({ onCancel }, ref) {
+    const requested = useRef(false);
+    const link = useRef('');
+    const showing = useRef(false);
+    const [open, setOpen] = useState(false);
 
-  const tryOpen = () => {
-    if (!requested.current || showing.current) return;
-    showing.current = true;
-    setOpen(true);
-  };
-  const tryOpenRef = useRef(tryOpen);
-  tryOpenRef.current = tryOpen;
+    const tryOpen = () => {
+      if (!requested.current || showing.current) return;
+      showing.current = true;
+      setOpen(true);
+    };
+    const tryOpenRef = useRef(tryOpen);
+    tryOpenRef.current = tryOpen;
 
-  useImperativeHandle(
-    ref,
-    () => ({
-      show(l: string) {
-        requested.current = true;
-        link.current = l;
-        tryOpenRef.current();
-      },
-    }),
-    [],
-  );
+    useImperativeHandle(
+      ref,
+      () => ({
+        show(l: string) {
+          requested.current = true;
+          link.current = l;
+          tryOpenRef.current();
+        },
+      }),
+      [],
+    );
 
-  useEffect(() => {
-    tryOpenRef.current();
-  }, []);
+    useEffect(() => {
+      tryOpenRef.current();
+    }, []);
 
-  useOverlayBackButton(open, () => setOpen(false));
+    useOverlayBackButton(open, () => setOpen(false));
 
-  if (!open) return null;
+    if (!open) return null;
 
-  const cancel = () => {
-    showing.current = false;
-    onCancel();
-    setOpen(false);
-  };
-  const authorise = () => {
-    showing.current = false;
-    const l = link.current;
-    // The prompt closes at once; the answer about the Pinduoduo app comes later.
-    void goAuthorise(l);
-    setOpen(false);
-  };
+    const cancel = () => {
+      showing.current = false;
+      onCancel();
+      setOpen(false);
+    };
+    const authorise = () => {
+      showing.current = false;
+      const l = link.current;
+      // The prompt closes at once; the answer about the Pinduoduo app comes later.
+      void goAuthorise(l);
+      setOpen(false);
+    };
 
-  return createPortal(
-    <div
-      className="hg-pdd-auth"
-      data-testid="pdd-auth-dialog"
-      role="dialog"
-      aria-modal="true"
-      aria-labelledby="hg-pdd-auth-title"
-    >
-      <div className="hg-pdd-auth-box">
-        <div className="hg-pdd-auth-title" id="hg-pdd-auth-title">
-          申请拼多多授权
+    return createPortal(
+      <div
+        className="hg-dialog-backdrop hg-pdd-auth"
+        data-testid="pdd-auth-dialog"
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby="hg-pdd-auth-title"
+      >
+        <div className="hg-pdd-auth-box">
+          <div className="hg-pdd-auth-title" id="hg-pdd-auth-title">
+            申请拼多多授权
+          </div>
+          <div className="hg-pdd-auth-text">
+            此操作需要先完成拼多多授权，授权成功后方可正常下单或者分享产品~
+          </div>
+          <div className="hg-pdd-auth-actions">
+            <RoundButton
+              bgColor="#f2f2f2"
+              textColor="#999999"
+              radius={20}
+              fontSize={14}
+              width={100}
+              height={36}
+              text="取消"
+              onPressed={cancel}
+            />
+            <RoundButton
+              bgColor="#ce403b"
+              textColor="#ffffff"
+              radius={20}
+              fontSize={14}
+              width={100}
+              height={36}
+              text="去授权"
+              onPressed={authorise}
+            />
+          </div>
         </div>
-        <div className="hg-pdd-auth-text">
-          此操作需要先完成拼多多授权，授权成功后方可正常下单或者分享产品~
-        </div>
-        <div className="hg-pdd-auth-actions">
-          <RoundButton
-            bgColor="#f2f2f2"
-            textColor="#999999"
-            radius={20}
-            fontSize={14}
-            width={100}
-            height={36}
-            text="取消"
-            onPressed={cancel}
-          />
-          <RoundButton
-            bgColor="#ce403b"
-            textColor="#ffffff"
-            radius={20}
-            fontSize={14}
-            width={100}
-            height={36}
-            text="去授权"
-            onPressed={authorise}
-          />
-        </div>
-      </div>
-    </div>,
-    document.body,
-  );
-}
+      </div>,
+      document.body,
+    );
+  },
+);

@@ -1,8 +1,10 @@
-import { useImperativeHandle, useState, type Ref } from 'react';
+import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { Common } from '../../common/Common';
+import { useOverlayBackButton } from '../../config/backButton';
 import { debugLog } from '../../helper/debugLog';
 import { pageOpeners } from '../pageOpeners';
+import '../DialogBackdrop.css';
 import './CheckSearchWidget.css';
 
 export interface CheckSearchHandle {
@@ -13,40 +15,52 @@ async function openResults(text: string): Promise<void> {
   await pageOpeners().searchResult(text, 0);
 }
 
-/** Invisible host of the "智能搜索优惠券" offer for a text found on the clipboard. */
-export function CheckSearchWidget({ ref }: { ref?: Ref<CheckSearchHandle> }) {
-  const [text, setText] = useState<string | null>(null);
+/**
+ * Invisible host of the "智能搜索优惠券" offer for a text found on the clipboard. Every `show` opens
+ * a dialog of its own over the ones already open; back closes the top one.
+ */
+export const CheckSearchWidget = forwardRef<CheckSearchHandle>(function CheckSearchWidget(_props, ref) {
+  const [offers, setOffers] = useState<{ id: number; text: string }[]>([]);
+  const nextId = useRef(0);
 
-  useImperativeHandle(ref, () => ({ show: (t: string) => setText(t) }), []);
+  useImperativeHandle(
+    ref,
+    () => ({ show: (text: string) => setOffers((o) => [...o, { id: nextId.current++, text }]) }),
+    [],
+  );
 
-  if (text === null) return null;
-  const close = () => setText(null);
+  const close = (id: number) => setOffers((o) => o.filter((x) => x.id !== id));
+  useOverlayBackButton(offers.length > 0, () => setOffers((o) => o.slice(0, -1)));
+
+  if (offers.length === 0) return null;
   return createPortal(
-    <div className="hg-check-search" data-testid="check-search-dialog">
-      <div className="hg-check-search-gap" />
-      <div className="hg-check-search-box">
-        <div className="hg-check-search-head">
-          <div className="hg-check-search-title">智能搜索优惠券</div>
-          <div className="hg-check-search-sub">猜你想找以下商品</div>
+    offers.map(({ id, text }) => (
+      <div key={id} className="hg-dialog-backdrop hg-check-search" data-testid="check-search-dialog">
+        <div className="hg-check-search-gap" />
+        <div className="hg-check-search-box">
+          <div className="hg-check-search-head">
+            <div className="hg-check-search-title">智能搜索优惠券</div>
+            <div className="hg-check-search-sub">猜你想找以下商品</div>
+          </div>
+          <div className="hg-check-search-text">{Common.textLimit(text)}</div>
+          <button
+            type="button"
+            className="hg-check-search-go"
+            onClick={() => {
+              close(id);
+              debugLog(text);
+              void openResults(text);
+            }}
+          >
+            立即领取优惠
+          </button>
         </div>
-        <div className="hg-check-search-text">{Common.textLimit(text)}</div>
-        <button
-          type="button"
-          className="hg-check-search-go"
-          onClick={() => {
-            close();
-            debugLog(text);
-            void openResults(text);
-          }}
-        >
-          立即领取优惠
+        <div className="hg-check-search-gap" />
+        <button type="button" className="hg-check-search-close" aria-label="关闭" onClick={() => close(id)}>
+          <img src="assets/images/common/white_close.png" width={30} height={30} alt="" />
         </button>
       </div>
-      <div className="hg-check-search-gap" />
-      <button type="button" className="hg-check-search-close" aria-label="关闭" onClick={close}>
-        <img src="assets/images/common/white_close.png" width={30} height={30} alt="" />
-      </button>
-    </div>,
+    )),
     document.body,
   );
-}
+});

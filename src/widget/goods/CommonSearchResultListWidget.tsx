@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { debugLog } from '../../helper/debugLog';
 import { SpUtils } from '../../helper/SpUtils';
 import { showToast } from '../../helper/toast';
@@ -29,7 +29,6 @@ export interface CommonSearchResultListWidgetProps {
   /** 1 Taobao and Tmall, 3 JD, 2 Pinduoduo. */
   platform: number;
   keywordNotifier: ValueNotifier<string>;
-  ref?: Ref<CommonSearchResultListHandle>;
 }
 
 const PDD = 2;
@@ -48,11 +47,10 @@ interface Query {
  * the service whether the user has authorised the app there and, if not, opens the prompt; it asks
  * again whenever the app comes back to the foreground.
  */
-export function CommonSearchResultListWidget({
-  platform,
-  keywordNotifier,
-  ref,
-}: CommonSearchResultListWidgetProps) {
+export const CommonSearchResultListWidget = forwardRef<
+  CommonSearchResultListHandle,
+  CommonSearchResultListWidgetProps
+>(function CommonSearchResultListWidget({ platform, keywordNotifier }, ref) {
   const { request } = useBasePageMixin();
   const query = useRef<Query>({ word: '', sortType: '', hasCoupon: false, authorised: false });
   const [authFailed, setAuthFailed] = useState(false);
@@ -219,4 +217,4 @@ export function CommonSearchResultListWidget({
       />
     </div>
   );
-}
+});

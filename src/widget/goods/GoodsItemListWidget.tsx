@@ -2,11 +2,11 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { IonInfiniteScroll } from '@ionic/react';
 import { Virtuoso } from 'react-virtuoso';
 import { Common } from '../../common/Common';
-import { GoodsItemListBean, requireHasNextPage, type GoodsItemBean } from '../../model';
+import type { GoodsItemBean, JsonValue } from '../../model';
 import { useBasePageMixin } from '../BasePageMixin';
-import { usePagedList, type PagedList } from '../common/usePagedList';
+import { usePagedList, type PageOf, type PagedList } from '../common/usePagedList';
 import { GoodsItemWidget } from './GoodsItemWidget';
-import { feedParams } from './feedParams';
+import { decodeFeedPage, feedParams } from './feedParams';
 import './GoodsItemListWidget.css';
 
 /** About as many cards as the first screen shows under the home page's header. */
@@ -20,21 +20,35 @@ export interface GoodsItemListProps {
   /** Only the list on screen loads more when the page's end comes into view. */
   active: boolean;
   onList?: (list: PagedList<GoodsItemBean>) => void;
+  /** Shown until page 1 comes in: the page the last start received. */
+  initialPage?: PageOf<GoodsItemBean> | undefined;
+  /** Page 1 as received, once it reads as a page. */
+  onPageOne?: ((data: JsonValue | undefined) => void) | undefined;
 }
 
 /** The home feed of one category: page 1 when first shown, then refresh and load more. */
-export function GoodsItemListWidget({ catId, keywords, scrollParent, active, onList }: GoodsItemListProps) {
+export function GoodsItemListWidget({
+  catId,
+  keywords,
+  scrollParent,
+  active,
+  onList,
+  initialPage,
+  onPageOne,
+}: GoodsItemListProps) {
   const { request } = useBasePageMixin();
   const list = usePagedList<GoodsItemBean>({
     request: (pageNum, _first, onData) =>
-      request('/mobile/tbkgoods/indexListGoods', onData, {
-        params: feedParams(catId, keywords, pageNum),
-        progress: false,
-      }),
-    decode: (data) => {
-      const page = GoodsItemListBean.fromJson(data);
-      return { items: page.list, hasNextPage: requireHasNextPage(page.paginator) };
-    },
+      request(
+        '/mobile/tbkgoods/indexListGoods',
+        (data) => {
+          onData(data);
+          if (pageNum === 1) onPageOne?.(data);
+        },
+        { params: feedParams(catId, keywords, pageNum), progress: false },
+      ),
+    decode: decodeFeedPage,
+    initial: initialPage,
   });
   const noMore = useSyncExternalStore(list.controller.subscribe, list.controller.getNoMore);
 
@@ -45,6 +59,15 @@ export function GoodsItemListWidget({ catId, keywords, scrollParent, active, onL
   return (
     <div className="hg-feed" data-testid={`feed-${keywords}`}>
       {!list.loaded && <div className="hg-feed-loading">正在加载中</div>}
+      {!scrollParent && list.items.length > 0 && (
+        // Until the page's scroll element is known the first screen's cards are drawn as they are,
+        // so a returning user's first card needs no second pass; the virtual list takes over after.
+        <div>
+          {list.items.slice(0, FIRST_SCREEN).map((item, i) => (
+            <GoodsItemWidget key={`${i}-${item.goodsId ?? ''}`} item={item} />
+          ))}
+        </div>
+      )}
       {scrollParent && list.items.length > 0 && (
         <Virtuoso
           customScrollParent={scrollParent}

@@ -13,7 +13,7 @@ export function feedPicture(url: string | undefined): string {
   return u.startsWith('//') ? `http:${u}` : u;
 }
 
-/** What the home-feed card shows of one goods: the React card and the start-up preview alike. */
+/** What the home-feed card shows of one goods. */
 export function feedCardView(item: GoodsItemBean): Omit<GoodsCardView, 'onTap' | 'className'> {
   return {
     picture: feedPicture(item.goodsThumbnailUrl),

@@ -1,0 +1,80 @@
+import fs from 'node:fs';
+import { describe, expect, it } from 'vitest';
+
+type Version = [number, number, number];
+
+function version(text: string): Version {
+  const [a = 0, b = 0, c = 0] = text.split('.').map((n) => (n === 'x' || n === '*' ? 0 : Number(n)));
+  return [a, b, c];
+}
+
+function compare(a: Version, b: Version): number {
+  return a[0] - b[0] || a[1] - b[1] || a[2] - b[2];
+}
+
+/** Whether a Node version meets an "engines" range of the forms packages use ("^20.19.0 || >=22", "18 || 20", ">=12.22"). */
+function allows(range: string, node: Version): boolean {
+  return range
+    .replace(/(>=|<=|>|<|=|\^|~)\s+/g, '$1')
+    .split('||')
+    .some((alt) =>
+      alt
+        .trim()
+        .split(/\s+/)
+        .every((part) => {
+          const m = /^(>=|>|<=|<|\^|~|=)?v?(\d+(?:\.(?:\d+|x|\*))*)$/.exec(part);
+          if (!m) return part === '*' || part === '';
+          const [, op = '', v = ''] = m;
+          const want = version(v);
+          const c = compare(node, want);
+          const depth = v.split('.').filter((n) => n !== 'x' && n !== '*').length;
+          switch (op) {
+            case '>=':
+              return c >= 0;
+            case '>':
+              return c > 0;
+            case '<=':
+              return c <= 0;
+            case '<':
+              return c < 0;
+            case '^':
+              return c >= 0 && node[0] === want[0];
+            case '~':
+              return c >= 0 && node[0] === want[0] && node[1] === want[1];
+            default:
+              return depth === 1
+                ? node[0] === want[0]
+                : depth === 2
+                  ? node[0] === want[0] && node[1] === want[1]
+                  : c === 0;
+          }
+        }),
+    );
+}
+
+interface Lock {
+  packages: Record<string, { engines?: { node?: string } | string[]; optional?: boolean; os?: string[] }>;
+}
+
+const pkg = JSON.parse(fs.readFileSync('package.json', 'utf8')) as { engines: { node: string } };
+const lock = JSON.parse(fs.readFileSync('package-lock.json', 'utf8')) as Lock;
+
+describe('set-up', () => {
+  it('installs without an engine warning on the oldest Node the README and "engines" name', () => {
+    const oldest = version(/^>=(\d+\.\d+(?:\.\d+)?)$/.exec(pkg.engines.node)![1]!);
+    const readme = fs.readFileSync('README.md', 'utf8');
+    expect(readme).toContain(`Node ${oldest[0]}.${oldest[1]}`);
+    const refused = Object.entries(lock.packages)
+      .filter(([name, p]) => name !== '' && !Array.isArray(p.engines) && p.engines?.node)
+      .filter(([, p]) => !allows((p.engines as { node: string }).node, oldest))
+      .map(([name, p]) => `${name} ${(p.engines as { node: string }).node}`);
+    expect(refused).toEqual([]);
+  });
+
+  it('names every local import of the build configuration with its file extension', () => {
+    const config = fs.readFileSync('vite.config.ts', 'utf8');
+    const local = [...config.matchAll(/from '(\.{1,2}\/[^']+)'/g)].map((m) => m[1]!);
+    expect(local.length).toBeGreaterThan(0);
+    expect(local.filter((p) => !/\.[cm]?[jt]s$/.test(p))).toEqual([]);
+  });
+});
