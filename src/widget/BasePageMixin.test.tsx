@@ -228,41 +228,27 @@ describe('the common failure handling', () => {
     await vi.waitFor(() => expect(toastText()).toBe('网络异常'));
   });
 
-<<<<<<< HEAD
-  it.each<[string, () => void | Promise<void>]>([
-=======
   it.each([
->>>>>>> main
     [
       'throws',
       () => {
         throw new TypeError('bad record');
       },
     ],
-<<<<<<< HEAD
-    // A login page's handler awaits the store before it fails.
-    ['fails after an await', async () => Promise.reject(new TypeError('bad record'))],
-  ])('a success handler that %s shows "数据异常"', async (_name, handler) => {
+    ['rejects', () => Promise.reject(new TypeError('no "sessionId" in the login result'))],
+  ])('a success handler that %s shows "数据异常" and the request still settles', async (_, handler) => {
+    // A handler's failure ends as the data failure, never as an unhandled rejection.
     const rejections: unknown[] = [];
     const onRejection = (e: PromiseRejectionEvent) => rejections.push(e.reason);
     window.addEventListener('unhandledrejection', onRejection);
-    const m = await openHostPage();
-    void m.request('/mobile/x', handler);
-    await (await held.next()).respond(ok({}));
-    await dialogGone();
-    await vi.waitFor(() => expect(toastText()).toBe('数据异常'));
-    window.removeEventListener('unhandledrejection', onRejection);
-    expect(rejections).toEqual([]);
-=======
-    ['rejects', () => Promise.reject(new TypeError('no "sessionId" in the login result'))],
-  ])('a success handler that %s shows "数据异常" and the request still settles', async (_, handler) => {
     const m = await openHostPage();
     const done = m.request('/mobile/x', handler);
     await (await held.next()).respond(ok({}));
     await dialogGone();
     await vi.waitFor(() => expect(toastText()).toBe('数据异常'));
     await expect(done).resolves.toBeUndefined();
->>>>>>> main
+    window.removeEventListener('unhandledrejection', onRejection);
+    expect(rejections).toEqual([]);
   });
 });
 

@@ -95,10 +95,6 @@ export function useBasePageMixin(): BasePageMixin {
           (code, message) => onCommonError(code, message, onError, withProgress),
           (data) => {
             if (withProgress) mixin.closeProgress();
-<<<<<<< HEAD
-            // Returned, so that an asynchronous handler's failure reaches the client as a data failure.
-=======
->>>>>>> main
             return onSuccess(data);
           },
           params,
