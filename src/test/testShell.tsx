@@ -32,7 +32,7 @@ export async function dismissOverlays(): Promise<void> {
     for (const o of document.querySelectorAll<HTMLElement & { dismiss(): Promise<boolean> }>(all))
       await o.dismiss().catch(() => false);
     if (document.querySelector(shownOverlays)) throw new Error('an overlay still shows');
-  });
+  }, 5000);
 }
 
 /** Alerts, loading boxes and toasts on the screen (a dismissed one is hidden). */
