@@ -25,6 +25,8 @@ export function referenceService(): Plugin {
         smsFixedCode: SERVICE_SMS_CODE,
         devMode: true,
         logger: false,
+        // Every test user of the run asks for codes from this one address.
+        smsPerAddress: 1_000_000,
       });
       server.httpServer?.once('close', () => {
         void app.close().then(() => fs.rmSync(dir, { recursive: true, force: true }));

@@ -15,7 +15,7 @@ it('the category tab takes every broken answer to the category tree', async () =
         : top.querySelector('[data-testid="cat-grid"]')
           ? 'empty'
           : null,
-    limit: 800,
+    limit: 1200,
   });
   expect(tally.faults).toEqual([]);
 });

@@ -197,8 +197,15 @@ export function fuzzFile(): { run(target: FuzzTarget, options?: RunOptions): Pro
     performance.clearResourceTimings();
     tap.set(target.path, async (p) => (shown = await answer(p)));
     const root = topPage();
-    void target.open();
-    await vi.waitFor(() => expect(tap.count()).toBeGreaterThan(0), { timeout: 10_000, interval: 2 });
+    let opening: unknown;
+    void Promise.resolve(target.open()).catch((e: unknown) => (opening = e));
+    await vi.waitFor(
+      () => {
+        if (opening !== undefined) throw new Error(`the screen did not open: ${String(opening)}`);
+        expect(tap.count()).toBeGreaterThan(0);
+      },
+      { timeout: 10_000, interval: 2 },
+    );
     mark('answered');
     // The answer has reached the page's XMLHttpRequest once its timing entry exists.
     await vi.waitFor(

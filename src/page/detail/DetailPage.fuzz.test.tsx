@@ -36,17 +36,27 @@ it('the goods page takes every broken answer to its requests', async () => {
   const taobao = await realGoods(1);
   const pdd = await realGoods(2);
   const faults: string[] = [];
-  const detailOf = (goods: JsonObject): FuzzTarget => ({
+  const detailOf = (goods: JsonObject, platform: number): FuzzTarget => ({
     path: '/mobile/tbkgoods/findByGoodsId',
     open: () =>
-      pageOpeners().detail(1, String(goods['goodsId']), String(goods['goodsSign'] ?? goods['goodsId'])),
+      pageOpeners().detail(
+        platform,
+        String(goods['goodsId']),
+        String(goods['goodsSign'] ?? goods['goodsId']),
+      ),
     // Without a usable record the page keeps its plain title bar and says the goods are gone.
     shows: (top) => (bottom(top) ? 'content' : top.querySelector('.hg-detail-titlebar') ? 'empty' : null),
     toasts: ['商品已失效'],
     limit: 400,
   });
   await preferences.remove('sessionId');
-  faults.push(...(await fuzz.run(detailOf(taobao))).faults);
+  // Each platform's record draws its own parts (shop, coupon, platform mark).
+  for (const [goods, platform] of [
+    [taobao, 1],
+    [pdd, 2],
+    [await realGoods(3), 3],
+  ] as const)
+    faults.push(...(await fuzz.run(detailOf(goods, platform))).faults);
 
   await preferences.set('sessionId', session);
   await authorisePdd(session);

@@ -31,7 +31,7 @@ it('the food coupon page takes every broken answer to its requests', async () =>
       path: '/mobile/waimai/hotActivityList',
       open: () => Navigator.push(() => <FoodCouponPage />),
       shows: activities,
-      limit: 300,
+      limit: 600,
     },
     { path: '/mobile/waimai/meituanCoupon', open: tapTile('美团'), shows: activities, limit: 60 },
     { path: '/mobile/waimai/eleCoupon', open: tapTile('饿了么'), shows: activities, limit: 60 },

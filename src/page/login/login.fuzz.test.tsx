@@ -12,11 +12,13 @@ const SMS_CODE = '246810';
 
 const phoneOf = (n: number) => `136${String((Date.now() + n) % 1e8).padStart(8, '0')}`;
 
-/** Typing into a field of the top page, as the keyboard does it. */
-function type(placeholder: string, value: string): void {
+/** Typing into a field of the top page, as the keyboard does it; the page has drawn it when this resolves. */
+async function type(placeholder: string, value: string): Promise<void> {
   const input = topPage()!.querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`)!;
   Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!.call(input, value);
   input.dispatchEvent(new Event('input', { bubbles: true }));
+  await vi.waitFor(() => expect(input.value).toBe(value));
+  await new Promise((r) => requestAnimationFrame(r));
 }
 
 function tap(text: string): void {
@@ -42,12 +44,16 @@ const leftPage = (title: string) => (top: HTMLElement) =>
 
 it('the login and binding pages take every broken answer to their requests', async () => {
   let n = 0;
+  const loginPhone = phoneOf(500);
+  const bindPhone = phoneOf(700);
+  let codeSent = false;
+  let bindCodeSent = false;
   const targets: FuzzTarget[] = [
     {
       path: '/mobile/login/loginSms',
       open: async () => {
         await push(() => <MobileLoginPage />, '手机登录');
-        type('请输入手机号', phoneOf(n++));
+        await type('请输入手机号', phoneOf(n++));
         tap('获取验证码');
       },
       shows: loginShows,
@@ -57,11 +63,13 @@ it('the login and binding pages take every broken answer to their requests', asy
     {
       path: '/mobile/login/mobileLogin',
       open: async () => {
-        const phone = phoneOf(n++);
-        await servicePost('/mobile/login/loginSms', { phone });
+        // Only the service's own answer needs a code sent: the broken ones never reach it.
+        const phone = loginPhone;
+        if (!codeSent) await servicePost('/mobile/login/loginSms', { phone });
+        codeSent = true;
         await push(() => <MobileLoginPage />, '手机登录');
-        type('请输入手机号', phone);
-        type('请输入验证码', SMS_CODE);
+        await type('请输入手机号', phone);
+        await type('请输入验证码', SMS_CODE);
         topPage()!.querySelector<HTMLElement>('[aria-label="同意协议"]')!.click();
         await vi.waitFor(() =>
           expect(topPage()!.querySelector('[aria-label="同意协议"]')!.getAttribute('aria-checked')).toBe(
@@ -112,7 +120,7 @@ it('the login and binding pages take every broken answer to their requests', asy
       path: '/mobile/tbkuser/bindSms',
       open: async () => {
         await push(() => <BindPhonePage />, '请绑定手机号码');
-        type('请输入手机号', phoneOf(n++));
+        await type('请输入手机号', phoneOf(n++));
         tap('获取验证码');
       },
       shows: loginShows,
@@ -122,11 +130,12 @@ it('the login and binding pages take every broken answer to their requests', asy
     {
       path: '/mobile/tbkuser/bindPhone',
       open: async () => {
-        const phone = phoneOf(n++);
-        await servicePost('/mobile/tbkuser/bindSms', { phone }, await wechatUser());
+        const phone = bindPhone;
+        if (!bindCodeSent) await servicePost('/mobile/tbkuser/bindSms', { phone }, await wechatUser());
+        bindCodeSent = true;
         await push(() => <BindPhonePage />, '请绑定手机号码');
-        type('请输入手机号', phone);
-        type('请输入验证码', SMS_CODE);
+        await type('请输入手机号', phone);
+        await type('请输入验证码', SMS_CODE);
         tap('确定');
       },
       shows: leftPage('请绑定手机号码'),

@@ -13,7 +13,7 @@ it('the fans list takes every broken answer to its request', async () => {
     path: '/mobile/user/myFansList',
     open: pushLoggedIn(() => <FansPage />),
     shows: rows('[data-testid="fans-item"]'),
-    limit: 600,
+    limit: 900,
   });
   await preferences.remove('sessionId');
   expect(tally.faults).toEqual([]);

@@ -13,7 +13,7 @@ it('the order list takes every broken answer to its request', async () => {
     path: '/mobile/tbkorder/orderList',
     open: pushLoggedIn(() => <OrdersPage />),
     shows: rows('[data-testid="order-item"]'),
-    limit: 700,
+    limit: 1000,
   });
   await preferences.remove('sessionId');
   expect(tally.faults).toEqual([]);
