@@ -25,7 +25,7 @@ it.each([
     path: '/mobile/tbkgoods/search',
     open: () => pageOpeners().searchResult('', tab),
     shows: results,
-    limit: 700,
+    limit: 900,
   };
   const tally = await fuzz.run(target, { keep: ['pddAuth'] });
   expect(tally.faults).toEqual([]);
