@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { CHROMIUM_ARGS, findChromium } from './scripts/chromium.ts';
 import { preactAlias } from './scripts/preactAlias.ts';
+import { referenceService } from './scripts/serviceMiddleware.ts';
 
 const chromium = findChromium();
 
@@ -25,7 +26,29 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['src/**/*.test.tsx', 'src/**/*.browser.test.ts'],
+          exclude: ['src/**/*.fuzz.test.tsx'],
           setupFiles: ['./src/testSetup.ts'],
+          browser: {
+            enabled: true,
+            headless: true,
+            provider: playwright({
+              launchOptions: { args: CHROMIUM_ARGS, ...(chromium ? { executablePath: chromium } : {}) },
+              contextOptions: { locale: 'zh-CN', hasTouch: true },
+            }),
+            viewport: { width: 390, height: 844 },
+            instances: [{ browser: 'chromium' }],
+          },
+        },
+      },
+      {
+        // Malformed answers through the real screens; the real service answers the rest.
+        extends: true,
+        plugins: [referenceService()],
+        test: {
+          name: 'fuzz',
+          include: ['src/**/*.fuzz.test.tsx'],
+          setupFiles: ['./src/test/fuzzSetup.ts', './src/testSetup.ts'],
+          testTimeout: 600_000,
           browser: {
             enabled: true,
             headless: true,

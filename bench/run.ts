@@ -9,6 +9,7 @@ const sections: Record<string, () => Promise<{ run: BenchSection }>> = {
   orderScale: () => import('./orderScale.ts'),
   decode: () => import('./decode.ts'),
   server: () => import('./server.ts'),
+  longSession: () => import('./longSession.ts'),
 };
 
 const only = process.argv.slice(2);

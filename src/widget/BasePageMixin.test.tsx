@@ -237,12 +237,18 @@ describe('the common failure handling', () => {
     ],
     ['rejects', () => Promise.reject(new TypeError('no "sessionId" in the login result'))],
   ])('a success handler that %s shows "数据异常" and the request still settles', async (_, handler) => {
+    // A handler's failure ends as the data failure, never as an unhandled rejection.
+    const rejections: unknown[] = [];
+    const onRejection = (e: PromiseRejectionEvent) => rejections.push(e.reason);
+    window.addEventListener('unhandledrejection', onRejection);
     const m = await openHostPage();
     const done = m.request('/mobile/x', handler);
     await (await held.next()).respond(ok({}));
     await dialogGone();
     await vi.waitFor(() => expect(toastText()).toBe('数据异常'));
     await expect(done).resolves.toBeUndefined();
+    window.removeEventListener('unhandledrejection', onRejection);
+    expect(rejections).toEqual([]);
   });
 });
 

@@ -184,6 +184,21 @@ describe('loading', () => {
     expect(inTop('[data-testid="detail-bottom"]')).toBeNull();
     expect(await Navigator.depth()).toBe(2);
   });
+
+  it.each([
+    ['absent', undefined],
+    ['empty', ''],
+  ])(
+    'a record whose goods id is %s is gone goods: "商品已失效", nothing to buy or share',
+    async (_name, goodsId) => {
+      void pageOpeners().detail(1, 'g1', 'sign-1');
+      await (await next('/mobile/tbkgoods/findByGoodsId')).respond(ok({ ...DETAIL, goodsId }));
+      await vi.waitFor(() => expect(shownToasts()).toContain('商品已失效'));
+      expect(byText('立即购买')).toBeNull();
+      expect(byText('分享赚钱')).toBeNull();
+      expect(inTop('[data-testid="detail-bottom"]')).toBeNull();
+    },
+  );
 });
 
 describe('header fading', () => {

@@ -152,6 +152,8 @@ export function DetailPage({ platform, goodsId, goodsSign, source, finish }: Det
         '/mobile/tbkgoods/findByGoodsId',
         (data) => {
           const record = GoodsDetailBean.fromJson(data);
+          // A record without its goods id is nothing to buy or share: to the user the goods are gone.
+          if (!record.goodsId) throw new Error('a goods record without "goodsId"');
           const pictures = galleryOf(record);
           record.goodsGalleryUrls = pictures;
           setDetail(record);

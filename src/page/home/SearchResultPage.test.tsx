@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { Navigator } from '../../config/Navigator';
 import { preferences } from '../../platform';
@@ -326,12 +326,13 @@ describe('the Pinduoduo list', () => {
     expect(prompt()).toBeNull();
   });
 
-  it('a query answered with data that does not read changes nothing and shows nothing', async () => {
+  it('a query answered with data that does not read is a data failure: "数据异常", the list stops waiting', async () => {
     await openResults('abc', 2);
     await (await held.next()).respond({ code: 0, msg: 'success', data: { bind: 'yes' } });
+    await vi.waitFor(() => expect(toastText()).toBe('数据异常'));
     await quiet();
-    expect(toastText()).toBeUndefined();
-    expect(list(2)!.textContent).toContain('正在加载中');
+    expect(list(2)!.textContent).not.toContain('正在加载中');
+    expect(list(2)!.querySelector('[data-testid="empty-widget"]')).not.toBeNull();
     expect(prompt()).toBeNull();
     expect(held.pending()).toBe(0);
   });

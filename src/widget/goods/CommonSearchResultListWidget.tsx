@@ -2,6 +2,7 @@ import { forwardRef, useEffect, useImperativeHandle, useMemo, useRef, useState }
 import { debugLog } from '../../helper/debugLog';
 import { SpUtils } from '../../helper/SpUtils';
 import { showToast } from '../../helper/toast';
+import { DATA_ERROR } from '../../http/HttpRequest';
 import {
   CommonGoodsDetailListBean,
   PddAuthQueryBean,
@@ -117,7 +118,10 @@ export const CommonSearchResultListWidget = forwardRef<
         auth = PddAuthQueryBean.fromJson(envelope['data']);
       } catch (e) {
         debugLog('authorityQuery: unreadable data', e);
+        // As any answer that cannot be handled: the data failure, and the list stops waiting.
         controller.finishRefresh(false);
+        markLoaded();
+        void showToast(DATA_ERROR.msg);
         return;
       }
       if (auth.bind === true) {

@@ -1,0 +1,64 @@
+// The real service as the malformed-answer runs reach it (browser test helper, not part of the app).
+import { isJsonObject, parseJsonStrict, stringifyJson, type JsonObject, type JsonValue } from '../model';
+
+/** Marks the tests' own calls, which the service tap lets through untouched. */
+export const PASS_HEADER = 'x-hg-fuzz-pass';
+const SMS_CODE = '246810';
+
+export async function servicePost(
+  path: string,
+  params: Record<string, string> = {},
+  session = '',
+): Promise<JsonValue> {
+  const qs = new URLSearchParams(params).toString();
+  const res = await fetch(qs ? `${path}?${qs}` : path, {
+    method: 'POST',
+    headers: { [PASS_HEADER]: '1', sessionId: session, sign: '', client: 'android', version: 'v3.3.1' },
+    body: '',
+  });
+  const body = parseJsonStrict(await res.text());
+  if (!isJsonObject(body) || body['code'] !== 0n) throw new Error(`${path}: ${stringifyJson(body)}`);
+  return body['data'] ?? null;
+}
+
+/** A session of a new user, logged in by SMS with the service's fixed test code. */
+export async function serviceLogin(): Promise<string> {
+  const phone = `137${String(Date.now() % 1e8).padStart(8, '0')}`;
+  await servicePost('/mobile/login/loginSms', { phone });
+  const data = await servicePost('/mobile/login/mobileLogin', { phone, code: SMS_CODE });
+  if (!isJsonObject(data) || typeof data['sessionId'] !== 'string') throw new Error('no session');
+  return data['sessionId'];
+}
+
+/** A goods item of the platform from the real search, as its card record. */
+export async function realGoods(platform: 1 | 2 | 3): Promise<JsonObject> {
+  const data = await servicePost('/mobile/tbkgoods/search', {
+    keyword: '',
+    pageNum: '1',
+    pageSize: '10',
+    platform: String(platform),
+    hasCoupon: 'false',
+    sortType: '',
+  });
+  const list = isJsonObject(data) ? data['list'] : undefined;
+  const first = Array.isArray(list) ? list[0] : undefined;
+  if (!isJsonObject(first ?? null)) throw new Error(`no goods of platform ${platform}`);
+  return first as JsonObject;
+}
+
+/** A session of the seeded demo user (orders, fans, cash and gold records), through its WeChat code. */
+export async function demoLogin(): Promise<string> {
+  const data = await servicePost('/mobile/login/authorize', { code: 'wxsim-demo' });
+  if (!isJsonObject(data) || typeof data['sessionId'] !== 'string') throw new Error('no session');
+  return data['sessionId'];
+}
+
+/** The user of the session authorises Pinduoduo, as the authorisation page does it. */
+export async function authorisePdd(session: string): Promise<void> {
+  const data = await servicePost('/mobile/pdd/authorityQuery', {}, session);
+  const link = isJsonObject(data) ? data['mobile'] : undefined;
+  if (typeof link !== 'string') throw new Error('no authorisation link');
+  const url = new URL(link);
+  const res = await fetch(url.pathname + url.search);
+  if (!res.ok) throw new Error(`authorisation page: ${res.status}`);
+}
