@@ -33,3 +33,12 @@ export async function countForegroundReads(
       ...(window as unknown as { hgReads: { clipboard: number; agree: number } }).hgReads,
     }));
 }
+
+/** Leaves the app and comes back without a timer in the page, so a test may hold the page's clock. */
+export async function leaveAndReturnOnHeldClock(page: Page): Promise<void> {
+  for (const state of ['hidden', 'visible'] as const)
+    await page.evaluate((s) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+}

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { countForegroundReads } from './clipboardUi';
+import { countForegroundReads, leaveAndReturnOnHeldClock } from './clipboardUi';
 import { closeActivityPop, leaveAndReturn, openApp, pullToRefresh, recordCalls, tab } from './ui';
 
 test.describe('home feed', () => {
@@ -113,19 +113,27 @@ test.describe('home feed', () => {
 test.describe('clipboard offer', () => {
   test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
-  test('a title copied elsewhere is offered about 1 s after coming back, the clipboard is emptied, and the offer searches the whole text', async ({
+  test('a title copied elsewhere is offered 1 s after coming back, the clipboard is emptied, and the offer searches the whole text', async ({
     page,
   }) => {
+    await page.clock.install();
     const reads = await countForegroundReads(page);
     await openApp(page, { agreed: true });
     await closeActivityPop(page);
     const title = '【官方正品】禾木冰丝加厚卫衣男春秋季宽松连帽上衣外套百搭潮流情侣装超长标题测试';
     await page.evaluate((t) => navigator.clipboard.writeText(t), title);
-    const back = Date.now();
-    await leaveAndReturn(page);
+    // The page's clock held from here: the offer's second passes only when the test says so.
+    await page.clock.pauseAt(Date.now() + 2000);
+    await leaveAndReturnOnHeldClock(page);
+    // The clipboard is emptied in the step that starts the offer's second.
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('');
     const dialog = page.getByTestId('check-search-dialog');
-    await expect(dialog).toBeVisible({ timeout: 4000 });
-    expect(Date.now() - back).toBeGreaterThanOrEqual(900);
+    await page.clock.runFor(999);
+    await expect(dialog).toHaveCount(0);
+    await page.clock.runFor(1);
+    await expect(dialog).toHaveCount(1);
+    await page.clock.resume();
+    await expect(dialog).toBeVisible();
     await expect(dialog.getByText('智能搜索优惠券')).toBeVisible();
     await expect(dialog.getByText('猜你想找以下商品')).toBeVisible();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('');

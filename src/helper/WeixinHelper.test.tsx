@@ -23,9 +23,11 @@ describe('WeChat answers', () => {
     const state = await lastState();
     WeixinHelper.onResp({ kind: 'auth', errCode: 0, code: 'wxsim-x', state: `${state}-old` });
     WeixinHelper.onResp({ kind: 'auth', errCode: -2, code: '', state: 'stale' });
-    await new Promise((r) => setTimeout(r, 50));
     expect(handler).not.toHaveBeenCalled();
-    expect(toasts()).toEqual([]);
+    // A toast after them: one of theirs would have come first.
+    WeixinHelper.onResp({ kind: 'share', errCode: 0, errStr: '' });
+    await vi.waitFor(() => expect(toasts()).toContain('分享成功'));
+    expect(toasts()).toEqual(['分享成功']);
     WeixinHelper.onResp({ kind: 'auth', errCode: 0, code: 'wxsim-x', state });
     expect(handler).toHaveBeenCalledWith('wxsim-x');
   });
@@ -50,8 +52,11 @@ describe('WeChat answers', () => {
     WeixinHelper.shareResultHandler = handler;
     WeixinHelper.onResp({ kind: 'share', errCode: 0, errStr: '' });
     expect(handler).toHaveBeenCalledOnce();
-    await new Promise((r) => setTimeout(r, 50));
-    expect(toasts()).toEqual(['分享成功']);
+    // Without the handler a success toasts again: a toast of the two answers before would have come first.
+    WeixinHelper.shareResultHandler = undefined;
+    WeixinHelper.onResp({ kind: 'share', errCode: 0, errStr: '' });
+    await vi.waitFor(() => expect(toasts()).toHaveLength(2));
+    expect(toasts()).toEqual(['分享成功', '分享成功']);
   });
 
   it('overlapping first calls register and subscribe once', async () => {
@@ -62,7 +67,14 @@ describe('WeChat answers', () => {
     // The browser stand-in's sheet answers through the one subscription.
     (document.querySelector('[data-testid="sim-sheet"] button') as HTMLButtonElement).click();
     await vi.waitFor(() => expect(handler).toHaveBeenCalled());
-    await new Promise((r) => setTimeout(r, 50));
-    expect(handler).toHaveBeenCalledOnce();
+    // A second answer: a second subscription's copy of the first would be delivered before it.
+    const answers = vi.spyOn(WeixinHelper, 'onResp');
+    await WeixinHelper.loginWx();
+    const second = WeixinHelper.lastAuthState();
+    (document.querySelector('[data-testid="sim-sheet"] button') as HTMLButtonElement).click();
+    await vi.waitFor(() => expect(answers).toHaveBeenCalledWith(expect.objectContaining({ state: second })));
+    expect(answers).toHaveBeenCalledOnce();
+    expect(handler).toHaveBeenCalledTimes(2);
+    answers.mockRestore();
   });
 });

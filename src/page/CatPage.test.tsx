@@ -126,8 +126,9 @@ describe('CatPage', () => {
     ['data that is not a tree', { code: 0, msg: 'success', data: { name: '女装' } }],
     ['an empty tree', { code: 0, msg: 'success', data: [] }],
   ])('%s leaves the page empty', async (_name, answer) => {
+    // The progress dialog closes in the step that hands the answer to the page, and its closing
+    // animation outlasts the page's drawing of it: once it is gone the answer has been drawn.
     await openCatPage(answer);
-    await new Promise((r) => setTimeout(r, 200));
     expect(rows()).toHaveLength(0);
     expect(grid()).toHaveLength(0);
   });

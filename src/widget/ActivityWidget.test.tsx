@@ -60,7 +60,16 @@ async function shown(answer: unknown) {
 
 const banner = () => document.querySelector<HTMLElement>('[data-testid="activity-banner"]');
 const pop = () => document.querySelector<HTMLElement>('[data-testid="activity-pop"]');
-const settle = (ms = 200) => new Promise((r) => setTimeout(r, ms));
+const frames = async () => {
+  for (let i = 0; i < 2; i++) await new Promise((r) => requestAnimationFrame(r));
+};
+
+/** A second widget answered after this one opens its pop-up: this one's would have opened by then. */
+async function laterPopShown(): Promise<void> {
+  await shown(ok({ popImg: POP, popUrl: ALL.popUrl }));
+  await vi.waitFor(() => expect(pop()).not.toBeNull(), { timeout: 2000 });
+  expect(document.querySelectorAll('[data-testid="activity-pop"]')).toHaveLength(1);
+}
 
 describe('the banner', () => {
   it('is as wide as the screen and 250/1125 of that high', async () => {
@@ -77,15 +86,14 @@ describe('the banner', () => {
     ['a null link', { activityImg: BANNER, activityUrl: null }],
   ])('is not shown with %s', async (_name, data) => {
     await shown(ok(data));
-    await settle();
+    await laterPopShown();
     expect(banner()).toBeNull();
   });
 
   it('a failed load shows nothing and no message', async () => {
     await shown({ code: 200002, msg: '请先登录' });
-    await settle(1300);
+    await laterPopShown();
     expect(banner()).toBeNull();
-    expect(pop()).toBeNull();
     expect(document.querySelector(shownOverlays)).toBeNull();
   });
 
@@ -117,14 +125,26 @@ describe('the banner', () => {
 });
 
 describe('the pop-up', () => {
-  it('opens about a second after the answer, stays open on a tap of the picture and closes with its icon', async () => {
-    await shown(ok(ALL));
-    await settle(700);
-    expect(pop()).toBeNull();
-    await vi.waitFor(() => expect(pop()).not.toBeNull(), { timeout: 1500 });
+  it('opens a second after the answer, stays open on a tap of the picture and closes with its icon', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const screen = await shown(ok(ALL));
+      // The pop-up's anchor is drawn with the answer, and its second starts then. Watched frame by
+      // frame, as vi.waitFor moves a fake clock on.
+      const anchor = () => screen.container.querySelector('span[hidden]');
+      for (let i = 0; i < 600 && !anchor(); i++) await frames();
+      expect(anchor()).not.toBeNull();
+      vi.advanceTimersByTime(999);
+      await frames();
+      expect(pop()).toBeNull();
+      vi.advanceTimersByTime(1);
+      await vi.waitFor(() => expect(pop()).not.toBeNull());
+    } finally {
+      vi.useRealTimers();
+    }
 
     pop()!.click();
-    await settle();
+    await frames();
     expect(pop()).not.toBeNull();
 
     document.querySelector<HTMLElement>('[data-testid="activity-pop-img"]')!.click();
@@ -133,10 +153,17 @@ describe('the pop-up', () => {
     expect(openByUrl.mock.calls[0]![0]).toMatchObject({ url: ALL.popUrl, backUrl: 'alisdk://' });
     expect(pop()).not.toBeNull();
 
-    document.querySelector<HTMLElement>('[aria-label="关闭"]')!.click();
-    await vi.waitFor(() => expect(pop()).toBeNull());
-    await settle(1200);
-    expect(pop()).toBeNull();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      document.querySelector<HTMLElement>('[aria-label="关闭"]')!.click();
+      await vi.waitFor(() => expect(pop()).toBeNull());
+      // Closed for good: no second opening.
+      vi.advanceTimersByTime(5000);
+      await frames();
+      expect(pop()).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('empty texts count as present; the back key closes it', async () => {
@@ -192,7 +219,6 @@ describe('the pop-up', () => {
 
   it('is not created without a link', async () => {
     await shown(ok({ popImg: POP }));
-    await settle(1300);
-    expect(pop()).toBeNull();
+    await laterPopShown();
   });
 });

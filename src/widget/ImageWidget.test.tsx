@@ -9,10 +9,6 @@ function requestsFor(url: string): number {
   return performance.getEntriesByType('resource').filter((e) => e.name === url).length;
 }
 
-async function settle(ms = 100) {
-  await new Promise((r) => setTimeout(r, ms));
-}
-
 describe('ImageWidget', () => {
   it.each([
     ['empty', ''],
@@ -85,7 +81,10 @@ describe('ImageWidget', () => {
 
     await screen.rerender(ui(121));
     await screen.rerender(ui(120));
-    await settle();
+    // A picture asked for after the rebuilds has loaded: a second load of the first would have come by then.
+    const later = missing('later');
+    await render(<ImageWidget image={later} width={10} height={10} />);
+    await expect.poll(() => requestsFor(later)).toBe(1);
     expect(screen.container.querySelector(`img[src="${url}"]`)).toBeNull();
     expect(screen.container.querySelector('[data-placeholder="default"]')).not.toBeNull();
     expect(requestsFor(url)).toBe(1);

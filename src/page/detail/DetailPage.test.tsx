@@ -250,17 +250,25 @@ describe('logged out', () => {
     // The login page closing with "success", as it does after any completed login.
     await Navigator.pop('success');
     await vi.waitFor(() => expect(inTop('[data-testid="detail-bottom"]')).not.toBeNull());
-    await new Promise((r) => setTimeout(r, 200));
-    expect(held.pending()).toBe(0);
+    await nothingAskedBefore();
     expect(inTop('[data-testid="detail-fav"]')!.textContent).toBe('收藏');
   });
 
   it('sends no view mission', async () => {
     await open(DETAIL);
-    await new Promise((r) => setTimeout(r, 200));
-    expect(held.pending()).toBe(0);
+    await nothingAskedBefore();
   });
 });
+
+/** A request made now is the next one held: whatever the page asked before would be held first. */
+async function nothingAskedBefore(): Promise<void> {
+  const answered = fetch('/mobile/after-the-page');
+  const probe = await held.next();
+  expect(probe.url.pathname).toBe('/mobile/after-the-page');
+  await probe.respond({ code: 0, msg: '', data: null });
+  await answered;
+  expect(held.pending()).toBe(0);
+}
 
 describe('favourite toggle', () => {
   it('adds with the record as it came, then shows "已收藏"; removing shows "收藏" again', async () => {

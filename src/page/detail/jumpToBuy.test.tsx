@@ -91,7 +91,21 @@ const buy = (platform: number, detail: GoodsDetailBean = DETAIL) =>
   jumpToBuy({ platform, goodsId: 'g1', goodsSign: 'sign-1', detail }, mixin.request);
 
 const toastText = () => shownToasts()[0];
-const settle = () => new Promise((r) => setTimeout(r, 200));
+/**
+ * Asks the service once more and waits for its answer to be handled: a request the hand-off made
+ * would be held before this one, and what it queued has run by then.
+ */
+async function nothingAskedBefore(): Promise<void> {
+  const handled = new Promise<void>((resolve) => {
+    void mixin.request('/mobile/tbkuser/checkTbAuth', () => resolve(), {
+      progress: false,
+      onError: () => resolve(),
+    });
+  });
+  await (await next('/mobile/tbkuser/checkTbAuth')).respond(ok(null));
+  await handled;
+  expect(held.pending()).toBe(0);
+}
 const taokeEmpty = { adzoneId: '', pid: '', unionId: '', subPid: '', extParams: {} };
 
 describe('Taobao and Tmall', () => {
@@ -174,8 +188,8 @@ describe('Taobao and Tmall', () => {
   it('a failed check shows its message and opens nothing', async () => {
     await buy(1);
     await (await next('/mobile/tbkuser/checkTbAuth')).respond({ code: 40001, msg: '授权查询失败' });
+    // The message is the failure's handling; the link is opened only on success.
     await vi.waitFor(() => expect(toastText()).toBe('授权查询失败'));
-    await settle();
     expect(spies.openByUrl).not.toHaveBeenCalled();
   });
 
@@ -195,8 +209,7 @@ describe('Pinduoduo', () => {
     localStorage.setItem('hg.sim.apps', 'none');
     await buy(2);
     await vi.waitFor(() => expect(toastText()).toBe('请检查是否安装拼多多APP'));
-    await settle();
-    expect(held.pending()).toBe(0);
+    await nothingAskedBefore();
     expect(opened).not.toHaveBeenCalled();
   });
 
@@ -284,8 +297,7 @@ describe('JD', () => {
 it('any other platform code does nothing', async () => {
   localStorage.setItem('hg.sim.apps', 'pinduoduo://,openapp.jdmobile://');
   await buy(4);
-  await settle();
-  expect(held.pending()).toBe(0);
+  await nothingAskedBefore();
   for (const s of Object.values(spies)) expect(s).not.toHaveBeenCalled();
   expect(opened).not.toHaveBeenCalled();
   expect(toastText()).toBeUndefined();

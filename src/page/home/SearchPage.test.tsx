@@ -205,10 +205,15 @@ describe('starting a search', () => {
     await openSearchPage();
     await userEvent.fill(input(), '连衣裙');
     await userEvent.keyboard('{Enter}');
-    await new Promise((r) => setTimeout(r, 300));
     expect(await Navigator.depth()).toBe(2);
+    // A search by the button after the key: had the key searched, its page, request and word
+    // would have come first.
+    await userEvent.fill(input(), '半身裙');
+    await button('搜索').click();
+    expect((await resultsOpened()).word).toBe('半身裙');
+    expect(await Navigator.depth()).toBe(3);
     expect(held.pending()).toBe(0);
-    expect(await stored()).toBeNull();
+    expect(await stored()).toBe('["半身裙"]');
   });
 
   it('the input refuses a 31st character', async () => {

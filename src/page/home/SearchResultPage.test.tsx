@@ -89,8 +89,6 @@ async function searchFromInput(text: string): Promise<void> {
   await userEvent.keyboard('{Enter}');
 }
 
-const quiet = () => new Promise((r) => setTimeout(r, 250));
-
 describe('the search request', () => {
   it('on 京东 sends its parameters in order with the dialog on page 1, page 2 without it', async () => {
     await openResults('abc', 1);
@@ -115,14 +113,23 @@ describe('the search request', () => {
     expect(list(1)).toBeNull();
     expect(list(2)).toBeNull();
 
+    // Any progress dialog from the scroll until page 2 is drawn.
+    let dialogSeen = false;
+    const watch = new MutationObserver(() => (dialogSeen ||= dialogShown()));
+    watch.observe(document.body, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['class'],
+    });
     const scroller = await list(3)!.querySelector<HTMLIonContentElement>('ion-content')!.getScrollElement();
     scroller.scrollTop = scroller.scrollHeight;
     const second = await held.next();
     expect(second.url.searchParams.get('pageNum')).toBe('2');
-    await quiet();
-    expect(dialogShown()).toBe(false);
     await second.respond(page_(goods(10, 3), false));
     await expect.poll(() => list(3)!.textContent).toContain('没有更多内容');
+    watch.disconnect();
+    expect(dialogSeen || dialogShown()).toBe(false);
   });
 
   it.each([
@@ -208,14 +215,10 @@ describe('the search word', () => {
     await (await held.next()).respond(page_(goods(0, 10), true));
     await expect.poll(() => cards(3)).toBeGreaterThan(0);
 
+    // Had the same word or the empty one searched, their requests would come before the new word's.
     await searchFromInput('旧词');
-    await quiet();
-    expect(held.pending()).toBe(0);
-
     await searchFromInput('');
     await expect.poll(toastText).toBe('请输入搜索内容');
-    await quiet();
-    expect(held.pending()).toBe(0);
 
     await searchFromInput('新词');
     const a = await held.next();
@@ -295,7 +298,7 @@ describe('the Pinduoduo list', () => {
     await (await held.next()).respond({ code: 0, msg: 'success', data });
     await expect.poll(() => list(2)!.querySelector('[data-testid="empty-widget"]')).not.toBeNull();
     expect(list(2)!.textContent).not.toContain('正在加载中');
-    await quiet();
+    // The prompt is opened in the step that draws the empty state.
     expect(prompt() !== null).toBe(withPrompt);
     expect(held.pending()).toBe(0);
     expect(await preferences.get('pddAuth')).toBeNull();
@@ -330,9 +333,8 @@ describe('the Pinduoduo list', () => {
     await openResults('abc', 2);
     await (await held.next()).respond({ code: 0, msg: 'success', data: { bind: 'yes' } });
     await vi.waitFor(() => expect(toastText()).toBe('数据异常'));
-    await quiet();
+    await vi.waitFor(() => expect(list(2)!.querySelector('[data-testid="empty-widget"]')).not.toBeNull());
     expect(list(2)!.textContent).not.toContain('正在加载中');
-    expect(list(2)!.querySelector('[data-testid="empty-widget"]')).not.toBeNull();
     expect(prompt()).toBeNull();
     expect(held.pending()).toBe(0);
   });
@@ -366,7 +368,14 @@ describe('the Pinduoduo list', () => {
     await openResults('abc', 2);
     await (await held.next()).respond({ code: 0, msg: 'success', data: { bind: false } });
     comeBack();
-    await quiet();
+    // Logged in, coming back asks: had the first come-back asked too, its request would come first
+    // and this one would still wait once the answer is drawn.
+    await preferences.set('sessionId', 'session-of-test');
+    comeBack();
+    const again = await held.next();
+    expect(path(again)).toBe('/mobile/pdd/authorityQuery');
+    await again.respond({ code: 0, msg: 'success', data: { bind: false, mobile: 'https://p.example/auth' } });
+    await expect.poll(prompt).not.toBeNull();
     expect(held.pending()).toBe(0);
   });
 });

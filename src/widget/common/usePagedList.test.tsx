@@ -103,7 +103,8 @@ async function scrollToEnd(): Promise<void> {
   await vi.waitFor(() => expect(el.scrollHeight).toBeGreaterThan(el.clientHeight));
   el.scrollTop = el.scrollHeight;
   el.dispatchEvent(new Event('scroll'));
-  await new Promise((r) => setTimeout(r, 50));
+  // Ionic reads scroll positions in its next frame.
+  for (let i = 0; i < 2; i++) await new Promise((r) => requestAnimationFrame(r));
 }
 
 const rows = () =>
@@ -326,9 +327,12 @@ describe('pull to refresh (real touches)', () => {
     const svc = service();
     await mount(svc.request);
     (await svc.next()).answer(20, true);
+    const active = () => document.querySelector('ion-refresher')!.classList.contains('refresher-active');
     await pull(30);
+    await vi.waitFor(() => expect(active()).toBe(true));
     await touch('touchEnd', 200, 230);
-    await new Promise((r) => setTimeout(r, 300));
+    // Back at rest, where a refresh would have held it active.
+    await vi.waitFor(() => expect(active()).toBe(false), { timeout: 3000 });
     expect(svc.calls).toHaveLength(1);
   });
 });

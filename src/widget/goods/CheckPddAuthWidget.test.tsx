@@ -128,7 +128,8 @@ describe('CheckPddAuthWidget', () => {
     await expect.poll(prompts).toBe(0);
     expect(onCancel).not.toHaveBeenCalled();
     show('https://p.example/auth');
-    await new Promise((r) => setTimeout(r, 100));
+    // A prompt opened by the show would be drawn by the next frame.
+    for (let i = 0; i < 2; i++) await new Promise((r) => requestAnimationFrame(r));
     expect(prompts()).toBe(0);
   });
 });
