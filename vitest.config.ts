@@ -28,6 +28,8 @@ export default defineConfig({
           include: ['src/**/*.test.tsx', 'src/**/*.browser.test.ts'],
           exclude: ['src/**/*.fuzz.test.tsx'],
           setupFiles: ['./src/testSetup.ts'],
+          // Room for the set-up's 5 s waits when the whole suite shares the machine.
+          testTimeout: 20_000,
           browser: {
             enabled: true,
             headless: true,

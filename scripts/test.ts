@@ -4,6 +4,7 @@
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { relative } from 'node:path';
 import { CHROMIUM_HELP, findChromium } from './chromium.ts';
 
 // Apart from test-results/, which the journeys clear when they start.
@@ -50,18 +51,39 @@ if (built) {
 
 let passed = 0;
 let failed = 0;
-const v = readJson(`${results}/vitest.json`) as
-  { numPassedTests: number; numFailedTests: number } | undefined;
+// Named again at the end, so that a log cut to its tail still says what failed.
+const failures: string[] = [];
+type VitestReport = {
+  numPassedTests: number;
+  numFailedTests: number;
+  testResults: { name: string; assertionResults: { fullName: string; status: string }[] }[];
+};
+const v = readJson(`${results}/vitest.json`) as VitestReport | undefined;
 if (v) {
   passed += v.numPassedTests;
   failed += v.numFailedTests;
+  for (const file of v.testResults)
+    for (const t of file.assertionResults)
+      if (t.status === 'failed') failures.push(`${relative('.', file.name)} › ${t.fullName}`);
+}
+type PlaywrightSuite = {
+  title: string;
+  file?: string;
+  suites?: PlaywrightSuite[];
+  specs?: { title: string; file: string; line: number; ok: boolean }[];
+};
+function playwrightFailures(suite: PlaywrightSuite): void {
+  for (const s of suite.specs ?? []) if (!s.ok) failures.push(`${s.file}:${s.line} › ${s.title}`);
+  for (const child of suite.suites ?? []) playwrightFailures(child);
 }
 const p = readJson(`${results}/playwright.json`) as
-  { stats: { expected: number; unexpected: number; flaky: number } } | undefined;
+  { stats: { expected: number; unexpected: number; flaky: number }; suites?: PlaywrightSuite[] } | undefined;
 if (p) {
   passed += p.stats.expected + p.stats.flaky;
   failed += p.stats.unexpected;
+  for (const s of p.suites ?? []) playwrightFailures(s);
 }
 if (!ok && failed === 0) failed = 1;
+if (failures.length > 0) console.log(`\nfailed:\n${failures.map((f) => `  ${f}`).join('\n')}`);
 console.log(`\ntests: ${passed} passed, ${failed} failed`);
 process.exit(ok ? 0 : 1);
