@@ -8,18 +8,18 @@ import { clipboard, preferences } from '../platform';
 import { useLoginStatusObject, type LoginStatus } from '../provider/LoginStatus';
 import {
   dismissOverlays,
-  holdServiceRequests,
-  mountAppShell,
-  shownToasts,
-  waitForAnimations,
   type HeldRequest,
   type HeldRequests,
+  holdServiceRequests,
+  mountAppShell,
+  ok,
+  shownToasts,
+  waitForAnimations,
 } from '../test/testShell';
 import { ProfilePage } from './ProfilePage';
 
 // JSON.rawJSON keeps "100.0" a float on the wire, as the service writes it.
 const raw = (text: string): unknown => (JSON as unknown as { rawJSON(t: string): unknown }).rawJSON(text);
-const ok = (data: unknown) => ({ code: 0, msg: 'success', data });
 
 let held: HeldRequests;
 let unmount = () => {};

@@ -1,34 +1,12 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../config/Navigator';
 import { preferences } from '../platform';
 import { useLoginStatusObject, type LoginStatus } from '../provider/LoginStatus';
-import {
-  dismissOverlays,
-  holdServiceRequestsForFile,
-  shownToasts,
-  waitForAnimations,
-  type HeldRequest,
-} from '../test/testShell';
+import { holdPageRequestsForFile, ok, shownToasts, topPage, waitForAnimations } from '../test/testShell';
 import { TaskPage, type TaskPageProps } from './TaskPage';
 
-const ok = (data: unknown) => ({ code: 0, msg: 'success', data });
+const held = holdPageRequestsForFile();
 
-const held = holdServiceRequestsForFile({ appShell: true });
-
-afterEach(async () => {
-  await held.answerRest(ok(null));
-  await dismissOverlays();
-  while ((await Navigator.depth()) > 1) await Navigator.pop();
-  await preferences.remove('sessionId');
-});
-
-async function next(path: string): Promise<HeldRequest> {
-  const req = await held.next();
-  expect(req.url.pathname).toBe(path);
-  return req;
-}
-
-const topPage = () => [...document.querySelectorAll<HTMLElement>('ion-nav > .ion-page')].at(-1)!;
 const inTop = (sel: string) => topPage().querySelector<HTMLElement>(sel);
 const allInTop = (sel: string) => [...topPage().querySelectorAll<HTMLElement>(sel)];
 const buttonInTop = (text: string) =>
@@ -63,8 +41,8 @@ async function openLoaded(signInfo: object, missions: unknown[], opts: Open = {}
   const page = push(opts);
   await vi.waitFor(() => expect(status).toBeDefined());
   status.login();
-  await (await next('/mobile/mission/signRule')).respond(ok(signInfo));
-  await (await next('/mobile/mission/list')).respond(ok(missions));
+  await (await held.next('/mobile/mission/signRule')).respond(ok(signInfo));
+  await (await held.next('/mobile/mission/list')).respond(ok(missions));
   await vi.waitFor(() => expect(inTop('[data-testid="task-page"]')).not.toBeNull());
   await waitForAnimations();
   return page;
@@ -158,15 +136,15 @@ describe('automatic sign-in', () => {
     await vi.waitFor(() => expect(status).toBeDefined());
     status.login();
     const stateAt = performance.now();
-    await (await next('/mobile/mission/signRule')).respond(ok({ signdays: 2, isSign: 0, points: 20 }));
-    await (await next('/mobile/mission/list')).respond(ok([]));
-    const sign = await next('/mobile/mission/doSign');
+    await (await held.next('/mobile/mission/signRule')).respond(ok({ signdays: 2, isSign: 0, points: 20 }));
+    await (await held.next('/mobile/mission/list')).respond(ok([]));
+    const sign = await held.next('/mobile/mission/doSign');
     expect(performance.now() - stateAt).toBeGreaterThanOrEqual(950);
     expect([...sign.url.searchParams]).toEqual([]);
     await sign.respond(ok(null));
     await vi.waitFor(() => expect(shownToasts()).toContain('签到成功'));
     await (
-      await next('/mobile/mission/signRule')
+      await held.next('/mobile/mission/signRule')
     ).respond(ok({ signdays: 3, isSign: 1, todayPoints: 10, points: 30 }));
     await vi.waitFor(() => expect(inTop('[data-testid="task-signdays"]')!.textContent).toBe('已连续签到3天'));
     expect(inTop('[data-testid="task-points"]')!.textContent).toBe('30');
@@ -174,9 +152,9 @@ describe('automatic sign-in', () => {
     // A second page whose state says "not yet" signs in a second after it: a sign-in due from the
     // first page's signed state would have come before it.
     push();
-    await (await next('/mobile/mission/signRule')).respond(ok({ signdays: 3, isSign: 0 }));
-    await (await next('/mobile/mission/list')).respond(ok([]));
-    const again = await next('/mobile/mission/doSign');
+    await (await held.next('/mobile/mission/signRule')).respond(ok({ signdays: 3, isSign: 0 }));
+    await (await held.next('/mobile/mission/list')).respond(ok([]));
+    const again = await held.next('/mobile/mission/doSign');
     expect(held.pending()).toBe(0);
     await again.respond(REFUSED);
   });
@@ -185,17 +163,17 @@ describe('automatic sign-in', () => {
     push();
     await vi.waitFor(() => expect(status).toBeDefined());
     status.login();
-    await (await next('/mobile/mission/signRule')).respond(ok({ signdays: 0, isSign: 0 }));
-    await (await next('/mobile/mission/list')).respond(ok([]));
+    await (await held.next('/mobile/mission/signRule')).respond(ok({ signdays: 0, isSign: 0 }));
+    await (await held.next('/mobile/mission/list')).respond(ok([]));
     await vi.waitFor(() => expect(inTop('[data-testid="task-page"]')).not.toBeNull());
     // The stored session is what counts: logging in now makes the next state sign in, and only that one.
     await preferences.set('sessionId', 'test-session');
     status.logout();
     await vi.waitFor(() => expect(inTop('[data-testid="task-empty"]')).not.toBeNull());
     status.login();
-    await (await next('/mobile/mission/signRule')).respond(ok({ signdays: 0, isSign: 0 }));
-    await (await next('/mobile/mission/list')).respond(ok([]));
-    const sign = await next('/mobile/mission/doSign');
+    await (await held.next('/mobile/mission/signRule')).respond(ok({ signdays: 0, isSign: 0 }));
+    await (await held.next('/mobile/mission/list')).respond(ok([]));
+    const sign = await held.next('/mobile/mission/doSign');
     expect(held.pending()).toBe(0);
     await sign.respond(REFUSED);
   });
@@ -208,8 +186,8 @@ describe('the login flag', () => {
     await vi.waitFor(() => expect(inTop('[data-testid="task-empty"]')).not.toBeNull());
     expect(inTop('ion-header')).toBeNull();
     status.login();
-    const state = await next('/mobile/mission/signRule');
-    await (await next('/mobile/mission/list')).respond(ok([]));
+    const state = await held.next('/mobile/mission/signRule');
+    await (await held.next('/mobile/mission/list')).respond(ok([]));
     expect(inTop('[data-testid="task-empty"]')).not.toBeNull();
     await state.respond(ok(SIGNED));
     await vi.waitFor(() => expect(inTop('[data-testid="task-page"]')).not.toBeNull());
@@ -257,8 +235,8 @@ describe('mission buttons', () => {
       await vi.waitFor(async () => expect(await Navigator.depth()).toBe(depth + 1));
       await vi.waitFor(() => expect(inTop('ion-title')?.textContent).toBe('邀请好友'));
       // The invite page's own first requests, so that none is left over for the next test.
-      await (await next('/mobile/user/userDetail')).respond(ok({ inviteCode: 'HG8888' }));
-      await (await next('/mobile/user/inviteImgList')).respond(ok([]));
+      await (await held.next('/mobile/user/userDetail')).respond(ok({ inviteCode: 'HG8888' }));
+      await (await held.next('/mobile/user/inviteImgList')).respond(ok([]));
     },
   );
 });

@@ -2,9 +2,10 @@
 import { createRoot } from 'react-dom/client';
 import { IonApp, IonNav } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { afterAll, beforeAll, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, expect, vi } from 'vitest';
 import { cdp } from 'vitest/browser';
 import { Navigator } from '../config/Navigator';
+import { preferences } from '../platform';
 import { LoginStatusProvider } from '../provider/LoginStatus';
 
 /** Android's back key as Capacitor delivers it to the page. */
@@ -90,7 +91,8 @@ interface RequestPaused {
  * browser's HTTP stack run as they do against the real service.
  */
 export interface HeldRequests {
-  next(): Promise<HeldRequest>;
+  /** The next request to arrive; with `path`, the test fails unless it is to that path. */
+  next(path?: string): Promise<HeldRequest>;
   pending(): number;
   /** Answers every request still waiting with the same body. */
   answerRest(body: unknown): Promise<void>;
@@ -120,7 +122,7 @@ export async function holdServiceRequests(): Promise<HeldRequests> {
   session.on('Fetch.requestPaused', onPaused);
   await session.send('Fetch.enable', { patterns: [{ urlPattern: '*/mobile/*', requestStage: 'Request' }] });
   const held: HeldRequests = {
-    async next() {
+    async next(path) {
       await vi.waitFor(
         () => {
           if (queue.length === 0) throw new Error('no request yet');
@@ -128,7 +130,9 @@ export async function holdServiceRequests(): Promise<HeldRequests> {
         // A first render under a loaded machine can take a few seconds to reach the network.
         { timeout: 10000 },
       );
-      return queue.shift()!;
+      const req = queue.shift()!;
+      if (path !== undefined) expect(req.url.pathname).toBe(path);
+      return req;
     },
     pending: () => queue.length,
     async answerRest(body) {
@@ -162,9 +166,32 @@ export function holdServiceRequestsForFile({ appShell = false } = {}): HeldReque
     return held;
   };
   return {
-    next: () => now().next(),
+    next: (path) => now().next(path),
     pending: () => now().pending(),
     answerRest: (body) => now().answerRest(body),
     stop: () => now().stop(),
   };
+}
+
+/** The service's success envelope around `data`. */
+export const ok = (data: unknown) => ({ code: 0, msg: 'success', data });
+
+/** The top page of the navigation stack. */
+export const topPage = () => [...document.querySelectorAll<HTMLElement>('ion-nav > .ion-page')].at(-1)!;
+
+/**
+ * A page test file's held requests inside the app shell; after each test every waiting request
+ * is answered, overlays and share sheets are gone, only the root page is left and no one is logged in.
+ */
+export function holdPageRequestsForFile(): HeldRequests {
+  const held = holdServiceRequestsForFile({ appShell: true });
+  afterEach(async () => {
+    await held.answerRest(ok(null));
+    await dismissOverlays();
+    // The SDK stand-ins' share sheets.
+    document.querySelectorAll('[data-testid="sim-sheet"]').forEach((s) => s.remove());
+    while ((await Navigator.depth()) > 1) await Navigator.pop();
+    await preferences.remove('sessionId');
+  });
+  return held;
 }

@@ -9,10 +9,10 @@ import {
   dismissOverlays,
   holdServiceRequestsForFile,
   mountAppShell,
+  ok,
   pressBack,
   shownOverlays,
   waitForAnimations,
-  type HeldRequest,
 } from '../test/testShell';
 
 const svg = (w: number, h: number) =>
@@ -25,7 +25,6 @@ const ALL = {
   popImg: POP,
   popUrl: 'https://act.example.invalid/pop',
 };
-const ok = (data: unknown) => ({ code: 0, msg: 'success', data });
 
 const held = holdServiceRequestsForFile();
 
@@ -41,12 +40,6 @@ afterEach(async () => {
   await dismissOverlays();
 });
 
-async function next(path: string): Promise<HeldRequest> {
-  const req = await held.next();
-  expect(req.url.pathname).toBe(path);
-  return req;
-}
-
 async function shown(answer: unknown) {
   // Inside IonApp, which turns the back key into Ionic's prioritised back events.
   const screen = await render(
@@ -54,7 +47,7 @@ async function shown(answer: unknown) {
       <ActivityWidget />
     </IonApp>,
   );
-  await (await next('/mobile/activeBanners')).respond(answer);
+  await (await held.next('/mobile/activeBanners')).respond(answer);
   return screen;
 }
 
@@ -115,7 +108,7 @@ describe('the banner', () => {
       await shown(ok({ activityImg: ALL.activityImg, activityUrl: ALL.activityUrl }));
       await vi.waitFor(() => expect(banner()).not.toBeNull());
       banner()!.click();
-      const check = await next('/mobile/tbkuser/checkTbAuth');
+      const check = await held.next('/mobile/tbkuser/checkTbAuth');
       expect(login).toHaveBeenCalledOnce();
       await check.respond(ok(auth));
       await vi.waitFor(() => expect(openByUrl).toHaveBeenCalledOnce());
@@ -148,7 +141,7 @@ describe('the pop-up', () => {
     expect(pop()).not.toBeNull();
 
     document.querySelector<HTMLElement>('[data-testid="activity-pop-img"]')!.click();
-    await (await next('/mobile/tbkuser/checkTbAuth')).respond(ok({ isTbAuth: 1 }));
+    await (await held.next('/mobile/tbkuser/checkTbAuth')).respond(ok({ isTbAuth: 1 }));
     await vi.waitFor(() => expect(openByUrl).toHaveBeenCalledOnce());
     expect(openByUrl.mock.calls[0]![0]).toMatchObject({ url: ALL.popUrl, backUrl: 'alisdk://' });
     expect(pop()).not.toBeNull();
@@ -189,7 +182,7 @@ describe('the pop-up', () => {
     }
     const unmount = await mountAppShell(() => <Tab />);
     try {
-      await (await next('/mobile/activeBanners')).respond(ok(ALL));
+      await (await held.next('/mobile/activeBanners')).respond(ok(ALL));
       await vi.waitFor(() => expect(pop()).not.toBeNull(), { timeout: 2000 });
       const atCentre = () => document.elementFromPoint(195, 422);
       expect(atCentre()?.closest('[data-testid="activity-pop"]')).not.toBeNull();

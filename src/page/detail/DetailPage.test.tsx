@@ -6,9 +6,10 @@ import { platform, preferences } from '../../platform';
 import {
   dismissOverlays,
   holdServiceRequestsForFile,
+  ok,
   shownToasts,
+  topPage,
   waitForAnimations,
-  type HeldRequest,
 } from '../../test/testShell';
 import { pageOpeners } from '../../widget/pageOpeners';
 
@@ -35,8 +36,6 @@ const DETAIL = {
 };
 type Detail = { [K in keyof typeof DETAIL]?: (typeof DETAIL)[K] | undefined } & Record<string, unknown>;
 
-const ok = (data: unknown) => ({ code: 0, msg: 'success', data });
-
 const held = holdServiceRequestsForFile({ appShell: true });
 
 let log: string[];
@@ -58,13 +57,6 @@ afterEach(async () => {
   platform.reset();
 });
 
-async function next(path: string): Promise<HeldRequest> {
-  const req = await held.next();
-  expect(req.url.pathname).toBe(path);
-  return req;
-}
-
-const topPage = () => [...document.querySelectorAll<HTMLElement>('ion-nav > .ion-page')].at(-1)!;
 const inTop = (sel: string) => topPage().querySelector<HTMLElement>(sel);
 const byText = (text: string) =>
   [...topPage().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.includes(text)) ?? null;
@@ -73,7 +65,7 @@ const byText = (text: string) =>
 async function open(detail: Detail, opts: { platform?: number; loggedIn?: boolean; source?: string } = {}) {
   if (opts.loggedIn) await preferences.set('sessionId', 'test-session');
   const result = pageOpeners().detail(opts.platform ?? 1, 'g1', 'sign-1', opts.source);
-  const req = await next('/mobile/tbkgoods/findByGoodsId');
+  const req = await held.next('/mobile/tbkgoods/findByGoodsId');
   expect(Object.fromEntries(req.url.searchParams)).toEqual({
     goodsId: 'g1',
     goodsSign: 'sign-1',
@@ -81,7 +73,7 @@ async function open(detail: Detail, opts: { platform?: number; loggedIn?: boolea
   });
   await req.respond(ok(detail));
   if (opts.loggedIn) {
-    const mission = await next('/mobile/mission/doMission');
+    const mission = await held.next('/mobile/mission/doMission');
     expect(mission.url.searchParams.get('missionId')).toBe('9');
     await mission.respond(ok(null));
   }
@@ -175,7 +167,7 @@ describe('loading', () => {
     ['a record that does not parse', ok({ goodsName: 12 })],
   ])('%s shows "商品已失效" and leaves only the plain title bar', async (_name, answer) => {
     void pageOpeners().detail(1, 'g1', 'g1');
-    await (await next('/mobile/tbkgoods/findByGoodsId')).respond(answer);
+    await (await held.next('/mobile/tbkgoods/findByGoodsId')).respond(answer);
     await vi.waitFor(() => expect(shownToasts()[0]).toBe('商品已失效'));
     const plain = inTop('[data-testid="detail-titlebar-plain"]')!;
     expect(plain.style.opacity).toBe('1');
@@ -192,7 +184,7 @@ describe('loading', () => {
     'a record whose goods id is %s is gone goods: "商品已失效", nothing to buy or share',
     async (_name, goodsId) => {
       void pageOpeners().detail(1, 'g1', 'sign-1');
-      await (await next('/mobile/tbkgoods/findByGoodsId')).respond(ok({ ...DETAIL, goodsId }));
+      await (await held.next('/mobile/tbkgoods/findByGoodsId')).respond(ok({ ...DETAIL, goodsId }));
       await vi.waitFor(() => expect(shownToasts()).toContain('商品已失效'));
       expect(byText('立即购买')).toBeNull();
       expect(byText('分享赚钱')).toBeNull();
@@ -214,12 +206,14 @@ describe('header fading', () => {
       [450, '1'],
       [0, '0'],
     ] as const) {
-      // Set again until the page is tall enough to be there: its pictures may still be coming in.
+      // Set again until the page is tall enough to be there (its pictures may still be coming in),
+      // and tell the scroll again: one that came before the page listened was never seen.
       await vi.waitFor(() => {
-        scroller.scrollTop = top;
+        if (scroller.scrollTop !== top) scroller.scrollTop = top;
+        scroller.dispatchEvent(new Event('scroll'));
         expect(scroller.scrollTop).toBe(top);
+        expect(plain.style.opacity).toBe(plainOpacity);
       });
-      await vi.waitFor(() => expect(plain.style.opacity).toBe(plainOpacity));
       expect(Number(overlay.style.opacity)).toBeCloseTo(1 - Number(plainOpacity));
     }
   });
@@ -276,7 +270,7 @@ describe('favourite toggle', () => {
     const fav = inTop('[data-testid="detail-fav"]')!;
     expect(fav.textContent).toBe('收藏');
     fav.click();
-    const add = await next('/mobile/favorite/add');
+    const add = await held.next('/mobile/favorite/add');
     expect([...add.url.searchParams]).toEqual([
       ['platform', '1'],
       ['goodsId', 'g1'],
@@ -293,7 +287,7 @@ describe('favourite toggle', () => {
     await add.respond(ok({ collectStatus: 1 }));
     await vi.waitFor(() => expect(fav.textContent).toBe('已收藏'));
     fav.click();
-    const remove = await next('/mobile/favorite/add');
+    const remove = await held.next('/mobile/favorite/add');
     expect(remove.url.searchParams.get('collectStatus')).toBe('1');
     await remove.respond(ok({ collectStatus: 0 }));
     await vi.waitFor(() => expect(fav.textContent).toBe('收藏'));
@@ -303,7 +297,7 @@ describe('favourite toggle', () => {
     const { shop: _shop, ...noShop } = DETAIL;
     await open(noShop, { platform: 2, loggedIn: true });
     inTop('[data-testid="detail-fav"]')!.click();
-    const add = await next('/mobile/favorite/add');
+    const add = await held.next('/mobile/favorite/add');
     expect(add.url.searchParams.get('goodsId')).toBe('sign-1');
     expect(add.url.searchParams.get('shopName')).toBe('');
     expect(add.url.searchParams.get('shopType')).toBe('C');
@@ -314,7 +308,7 @@ describe('favourite toggle', () => {
     await open(DETAIL, { loggedIn: true });
     const fav = inTop('[data-testid="detail-fav"]')!;
     fav.click();
-    await (await next('/mobile/favorite/add')).respond({ code: 40001, msg: '收藏失败' });
+    await (await held.next('/mobile/favorite/add')).respond({ code: 40001, msg: '收藏失败' });
     await vi.waitFor(() => expect(shownToasts()[0]).toBe('收藏失败'));
     expect(fav.textContent).toBe('收藏');
   });
@@ -327,7 +321,7 @@ describe('favourite toggle', () => {
     expect(inTop('[data-testid="detail-fav"]')!.textContent).toBe('已收藏');
     if (remove) {
       inTop('[data-testid="detail-fav"]')!.click();
-      await (await next('/mobile/favorite/add')).respond(ok({ collectStatus: 0 }));
+      await (await held.next('/mobile/favorite/add')).respond(ok({ collectStatus: 0 }));
       await vi.waitFor(() => expect(inTop('[data-testid="detail-fav"]')!.textContent).toBe('收藏'));
     }
     inTop('.hg-detail-titlebar-active [aria-label="返回"]')!.click();
@@ -355,7 +349,7 @@ describe('sharing and upgrading', () => {
   it('"分享赚钱" for Pinduoduo asks for the promotion link and shares it', async () => {
     await open(DETAIL, { platform: 2, loggedIn: true });
     byText('分享赚钱')!.click();
-    const gen = await next('/mobile/pddgoods/genUrl');
+    const gen = await held.next('/mobile/pddgoods/genUrl');
     expect(Object.fromEntries(gen.url.searchParams)).toEqual({ goodsId: 'g1', goodsSign: 'sign-1' });
     await gen.respond(ok({ mobileUrl: 'https://p.example.invalid/fresh' }));
     await vi.waitFor(() =>

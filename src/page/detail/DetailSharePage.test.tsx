@@ -1,25 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../config/Navigator';
 import { GoodsDetailBean, parseJsonStrict } from '../../model';
-import { preferences } from '../../platform';
-import {
-  dismissOverlays,
-  holdServiceRequestsForFile,
-  shownToasts,
-  waitForAnimations,
-} from '../../test/testShell';
+import { ok, shownToasts, topPage, waitForAnimations, holdPageRequestsForFile } from '../../test/testShell';
 import { DetailSharePage } from './DetailSharePage';
 
-const ok = (data: unknown) => ({ code: 0, msg: 'success', data });
-const held = holdServiceRequestsForFile({ appShell: true });
-
-afterEach(async () => {
-  await held.answerRest(ok(null));
-  await dismissOverlays();
-  document.querySelectorAll('[data-testid="sim-sheet"]').forEach((s) => s.remove());
-  while ((await Navigator.depth()) > 1) await Navigator.pop();
-  await preferences.remove('sessionId');
-});
+const held = holdPageRequestsForFile();
 
 // As the service writes it: the integer 12 and the floats 12.0 and 12.5 keep their form.
 const RECORD = GoodsDetailBean.fromJson(
@@ -35,7 +20,6 @@ const FLOAT_PRICES = GoodsDetailBean.fromJson(
 const BARE = GoodsDetailBean.fromJson(parseJsonStrict('{"goodsName":"无价商品"}'));
 
 const RULE = '------------------------';
-const topPage = () => [...document.querySelectorAll<HTMLElement>('ion-nav > .ion-page')].at(-1)!;
 const shown = () => topPage().querySelector<HTMLElement>('[data-testid="share-text"]')?.textContent;
 
 async function open(platform: number, detail: GoodsDetailBean) {

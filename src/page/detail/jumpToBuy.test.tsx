@@ -10,9 +10,9 @@ import type { GoodsDetailBean } from '../../model';
 import {
   dismissOverlays,
   holdServiceRequestsForFile,
+  ok,
   shownToasts,
   waitForAnimations,
-  type HeldRequest,
 } from '../../test/testShell';
 import { useBasePageMixin, type BasePageMixin } from '../../widget/BasePageMixin';
 import { jumpToBuy } from './jumpToBuy';
@@ -34,7 +34,6 @@ const DETAIL: GoodsDetailBean = {
   couponClickUrl: COUPON,
   goodsName: '测试商品',
 };
-const ok = (data: unknown) => ({ code: 0, msg: 'success', data });
 
 const held = holdServiceRequestsForFile({ appShell: true });
 let mixin: BasePageMixin;
@@ -81,12 +80,6 @@ afterEach(async () => {
   await dismissOverlays();
 });
 
-async function next(path: string): Promise<HeldRequest> {
-  const req = await held.next();
-  expect(req.url.pathname).toBe(path);
-  return req;
-}
-
 const buy = (platform: number, detail: GoodsDetailBean = DETAIL) =>
   jumpToBuy({ platform, goodsId: 'g1', goodsSign: 'sign-1', detail }, mixin.request);
 
@@ -102,7 +95,7 @@ async function nothingAskedBefore(): Promise<void> {
       onError: () => resolve(),
     });
   });
-  await (await next('/mobile/tbkuser/checkTbAuth')).respond(ok(null));
+  await (await held.next('/mobile/tbkuser/checkTbAuth')).respond(ok(null));
   await handled;
   expect(held.pending()).toBe(0);
 }
@@ -113,7 +106,7 @@ describe('Taobao and Tmall', () => {
     'platform %i: init with "2.1.3", Taobao login, then the authorisation check',
     async (platform) => {
       await buy(platform);
-      await next('/mobile/tbkuser/checkTbAuth').then((r) => r.respond(ok({ isTbAuth: 1 })));
+      await held.next('/mobile/tbkuser/checkTbAuth').then((r) => r.respond(ok({ isTbAuth: 1 })));
       await vi.waitFor(() => expect(spies.openByUrl).toHaveBeenCalledOnce());
       expect(spies.initAlibc).toHaveBeenCalledWith({ version: '2.1.3', appName: '禾果优选' });
       expect(spies.loginTaoBao).toHaveBeenCalledOnce();
@@ -125,7 +118,7 @@ describe('Taobao and Tmall', () => {
 
   it('not authorised: opens the authorisation page natively with an empty back address', async () => {
     await buy(1);
-    const check = await next('/mobile/tbkuser/checkTbAuth');
+    const check = await held.next('/mobile/tbkuser/checkTbAuth');
     expect([...check.url.searchParams]).toEqual([]);
     await vi.waitFor(() => expect(document.querySelector('ion-loading')).not.toBeNull());
     await check.respond(ok({ isTbAuth: 0, tbAuthUrl: 'https://auth.example.invalid/tb?t=1' }));
@@ -157,7 +150,7 @@ describe('Taobao and Tmall', () => {
     ['an answer without the flag', {}],
   ])('%s: opens the coupon link with the back address "alisdk://"', async (_name, data) => {
     await buy(1);
-    await (await next('/mobile/tbkuser/checkTbAuth')).respond(ok(data));
+    await (await held.next('/mobile/tbkuser/checkTbAuth')).respond(ok(data));
     await vi.waitFor(() => expect(spies.openByUrl).toHaveBeenCalledOnce());
     expect(spies.openByUrl.mock.calls[0]![0]).toEqual({
       url: COUPON,
@@ -180,14 +173,14 @@ describe('Taobao and Tmall', () => {
       );
     });
     await buy(1);
-    await (await next('/mobile/tbkuser/checkTbAuth')).respond(ok({ isTbAuth: 1 }));
+    await (await held.next('/mobile/tbkuser/checkTbAuth')).respond(ok({ isTbAuth: 1 }));
     await vi.waitFor(() => expect(spies.openByUrl).toHaveBeenCalledOnce());
     expect(log).toContain('登录淘宝  ');
   });
 
   it('a failed check shows its message and opens nothing', async () => {
     await buy(1);
-    await (await next('/mobile/tbkuser/checkTbAuth')).respond({ code: 40001, msg: '授权查询失败' });
+    await (await held.next('/mobile/tbkuser/checkTbAuth')).respond({ code: 40001, msg: '授权查询失败' });
     // The message is the failure's handling; the link is opened only on success.
     await vi.waitFor(() => expect(toastText()).toBe('授权查询失败'));
     expect(spies.openByUrl).not.toHaveBeenCalled();
@@ -195,7 +188,7 @@ describe('Taobao and Tmall', () => {
 
   it('a link that is not http(s) or an app scheme is refused before the SDK', async () => {
     await buy(1, { ...DETAIL, couponClickUrl: 'javascript:alert(1)' });
-    await (await next('/mobile/tbkuser/checkTbAuth')).respond(ok({ isTbAuth: 1 }));
+    await (await held.next('/mobile/tbkuser/checkTbAuth')).respond(ok({ isTbAuth: 1 }));
     await vi.waitFor(() => expect(log).toContain('refused to open javascript:alert(1)'));
     expect(spies.openByUrl).not.toHaveBeenCalled();
     expect(opened).not.toHaveBeenCalled();
@@ -223,7 +216,7 @@ describe('Pinduoduo', () => {
   ])('with the app, %s opens the app prefix and the link from "https://"', async (_name, mobileUrl, tail) => {
     localStorage.setItem('hg.sim.apps', 'pinduoduo://');
     await buy(2);
-    const gen = await next('/mobile/pddgoods/genUrl');
+    const gen = await held.next('/mobile/pddgoods/genUrl');
     expect(Object.fromEntries(gen.url.searchParams)).toEqual({ goodsId: 'g1', goodsSign: 'sign-1' });
     await gen.respond(ok({ mobileUrl }));
     // A browser's Pinduoduo app is the simulator's sheet, showing the address it opened.
@@ -235,7 +228,9 @@ describe('Pinduoduo', () => {
 
   it('in a browser the hand-off finishes without any setting: the app counts as installed', async () => {
     await buy(2);
-    await (await next('/mobile/pddgoods/genUrl')).respond(ok({ mobileUrl: 'https://p.example.invalid/go' }));
+    await (
+      await held.next('/mobile/pddgoods/genUrl')
+    ).respond(ok({ mobileUrl: 'https://p.example.invalid/go' }));
     await vi.waitFor(() => expect(simSheet()?.textContent).toContain('已打开拼多多APP（模拟）'));
     simSheet()!.querySelector('button')!.click();
     await vi.waitFor(() => expect(simSheet()).toBeNull());
@@ -244,7 +239,9 @@ describe('Pinduoduo', () => {
   it('a link without "https://" opens nothing', async () => {
     localStorage.setItem('hg.sim.apps', 'pinduoduo://');
     await buy(2);
-    await (await next('/mobile/pddgoods/genUrl')).respond(ok({ mobileUrl: 'http://p.example.invalid/go' }));
+    await (
+      await held.next('/mobile/pddgoods/genUrl')
+    ).respond(ok({ mobileUrl: 'http://p.example.invalid/go' }));
     await vi.waitFor(() => expect(log).toContain('no https link in http://p.example.invalid/go'));
     expect(opened).not.toHaveBeenCalled();
     expect(simSheet()).toBeNull();
@@ -253,7 +250,7 @@ describe('Pinduoduo', () => {
   it('a failed promotion link request shows its message', async () => {
     localStorage.setItem('hg.sim.apps', 'pinduoduo://');
     await buy(2);
-    await (await next('/mobile/pddgoods/genUrl')).respond({ code: 40001, msg: '请先完成拼多多授权' });
+    await (await held.next('/mobile/pddgoods/genUrl')).respond({ code: 40001, msg: '请先完成拼多多授权' });
     await vi.waitFor(() => expect(toastText()).toBe('请先完成拼多多授权'));
     expect(opened).not.toHaveBeenCalled();
   });

@@ -1,25 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../config/Navigator';
 import { settings } from '../../config/settings';
-import {
-  dismissOverlays,
-  holdServiceRequestsForFile,
-  shownToasts,
-  waitForAnimations,
-} from '../../test/testShell';
+import { ok, shownToasts, waitForAnimations, holdPageRequestsForFile, topPage } from '../../test/testShell';
 import { FoodCouponPage } from './FoodCouponPage';
 
-const ok = (data: unknown) => ({ code: 0, msg: 'success', data });
-const held = holdServiceRequestsForFile({ appShell: true });
+const held = holdPageRequestsForFile();
 
-afterEach(async () => {
-  await held.answerRest(ok(null));
-  await dismissOverlays();
-  document.querySelectorAll('[data-testid="sim-sheet"]').forEach((s) => s.remove());
-  while ((await Navigator.depth()) > 1) await Navigator.pop();
-});
-
-const page = () => [...document.querySelectorAll<HTMLElement>('ion-nav > .ion-page')].at(-1)!;
 const banner = (n: number) =>
   `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" width="690" height="260"><rect width="690" height="260" fill="hsl(${n * 60},70%,60%)"/></svg>`)}`;
 
@@ -30,8 +16,8 @@ async function open(activities: unknown[]) {
   expect([...req.url.searchParams]).toEqual([]);
   await req.respond(ok(activities));
   await vi.waitFor(() => {
-    expect(page().querySelector('.hg-food-heading')).not.toBeNull();
-    expect(page().querySelectorAll('[data-testid="food-activity"]')).toHaveLength(activities.length);
+    expect(topPage().querySelector('.hg-food-heading')).not.toBeNull();
+    expect(topPage().querySelectorAll('[data-testid="food-activity"]')).toHaveLength(activities.length);
   });
   await waitForAnimations();
 }
@@ -41,18 +27,17 @@ const miniProgram = () => document.querySelector('[data-testid="sim-sheet-body"]
 describe('the food coupon page', () => {
   it('an empty list shows the two tiles and the heading only', async () => {
     await open([]);
-    expect([...page().querySelectorAll('.hg-food-tile')].map((t) => t.getAttribute('aria-label'))).toEqual([
-      '饿了么',
-      '美团',
-    ]);
-    expect(page().querySelector('.hg-food-heading')!.textContent).toBe('优惠活动');
-    expect(page().querySelectorAll('[data-testid="food-activity"]')).toHaveLength(0);
+    expect([...topPage().querySelectorAll('.hg-food-tile')].map((t) => t.getAttribute('aria-label'))).toEqual(
+      ['饿了么', '美团'],
+    );
+    expect(topPage().querySelector('.hg-food-heading')!.textContent).toBe('优惠活动');
+    expect(topPage().querySelectorAll('[data-testid="food-activity"]')).toHaveLength(0);
   });
 
   it.each<[string, () => HTMLElement, string, string, string, string]>([
     [
       'the Ele.me tile',
-      () => page().querySelector('[aria-label="饿了么"]')!,
+      () => topPage().querySelector('[aria-label="饿了么"]')!,
       '/mobile/waimai/eleCoupon',
       '',
       'wxPath',
@@ -60,7 +45,7 @@ describe('the food coupon page', () => {
     ],
     [
       'the Meituan tile',
-      () => page().querySelector('[aria-label="美团"]')!,
+      () => topPage().querySelector('[aria-label="美团"]')!,
       '/mobile/waimai/meituanCoupon',
       '',
       'miniProgramPath',
@@ -108,7 +93,7 @@ describe('the food coupon page', () => {
 
   it('a refused coupon opens nothing', async () => {
     await open([]);
-    page().querySelector<HTMLElement>('[aria-label="美团"]')!.click();
+    topPage().querySelector<HTMLElement>('[aria-label="美团"]')!.click();
     await (await held.next()).respond({ code: 1, msg: '活动不存在或已结束', data: null });
     await vi.waitFor(() => expect(shownToasts()).toContain('活动不存在或已结束'));
     expect(document.querySelector('[data-testid="sim-sheet"]')).toBeNull();
@@ -116,5 +101,5 @@ describe('the food coupon page', () => {
 });
 
 function activity(i: number): HTMLElement {
-  return page().querySelectorAll<HTMLElement>('[data-testid="food-activity"]')[i]!;
+  return topPage().querySelectorAll<HTMLElement>('[data-testid="food-activity"]')[i]!;
 }

@@ -1,32 +1,12 @@
-import { afterEach, expect, it, vi } from 'vitest';
+import { expect, it, vi } from 'vitest';
 import { Navigator } from '../../config/Navigator';
 import { timeText } from '../../helper/timeText';
 import { preferences } from '../../platform';
-import {
-  dismissOverlays,
-  holdServiceRequestsForFile,
-  shownToasts,
-  type HeldRequest,
-} from '../../test/testShell';
+import { holdPageRequestsForFile, ok, shownToasts, topPage } from '../../test/testShell';
 import { CashDetailPage } from './CashDetailPage';
 
-const ok = (data: unknown) => ({ code: 0, msg: 'success', data });
-const held = holdServiceRequestsForFile({ appShell: true });
+const held = holdPageRequestsForFile();
 
-afterEach(async () => {
-  await held.answerRest(ok(null));
-  await dismissOverlays();
-  while ((await Navigator.depth()) > 1) await Navigator.pop();
-  await preferences.remove('sessionId');
-});
-
-async function next(path: string): Promise<HeldRequest> {
-  const req = await held.next();
-  expect(req.url.pathname).toBe(path);
-  return req;
-}
-
-const topPage = () => [...document.querySelectorAll<HTMLElement>('ion-nav > .ion-page')].at(-1)!;
 const rows = () =>
   [...topPage().querySelectorAll<HTMLElement>('[data-testid="cash-log-row"]')].map((r) => [
     r.querySelector('.hg-cash-log-state')!.textContent,
@@ -37,7 +17,7 @@ const rows = () =>
 async function open() {
   await preferences.set('sessionId', 'test-session');
   void Navigator.push(() => <CashDetailPage />);
-  const req = await next('/mobile/user/cashList');
+  const req = await held.next('/mobile/user/cashList');
   expect([...req.url.searchParams]).toEqual([
     ['pageSize', '10'],
     ['pageNum', '1'],

@@ -1,35 +1,14 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { Navigator } from '../../config/Navigator';
 import { preferences } from '../../platform';
-import {
-  dismissOverlays,
-  holdServiceRequestsForFile,
-  shownToasts,
-  type HeldRequest,
-} from '../../test/testShell';
+import { holdPageRequestsForFile, ok, shownToasts, topPage } from '../../test/testShell';
 import { CashPage } from './CashPage';
 
-const ok = (data: unknown) => ({ code: 0, msg: 'success', data });
 const BOUND = { usable: 50.5, nickname: '小禾', bindWxNew: true };
 
-const held = holdServiceRequestsForFile({ appShell: true });
+const held = holdPageRequestsForFile();
 
-afterEach(async () => {
-  await held.answerRest(ok(null));
-  await dismissOverlays();
-  document.querySelectorAll('[data-testid="sim-sheet"]').forEach((s) => s.remove());
-  while ((await Navigator.depth()) > 1) await Navigator.pop();
-  await preferences.remove('sessionId');
-});
-
-async function next(path: string): Promise<HeldRequest> {
-  const req = await held.next();
-  expect(req.url.pathname).toBe(path);
-  return req;
-}
-
-const topPage = () => [...document.querySelectorAll<HTMLElement>('ion-nav > .ion-page')].at(-1)!;
 const amountInput = () => topPage().querySelector<HTMLInputElement>('input[aria-label="提现金额"]');
 const button = (text: string) =>
   [...topPage().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent === text)!;
@@ -38,7 +17,7 @@ const button = (text: string) =>
 async function openCash(record: Record<string, unknown>): Promise<HTMLInputElement> {
   await preferences.set('sessionId', 'test-session');
   void Navigator.push(() => <CashPage />);
-  await (await next('/mobile/user/userDetail')).respond(ok(record));
+  await (await held.next('/mobile/user/userDetail')).respond(ok(record));
   await vi.waitFor(() => expect(amountInput()).not.toBeNull());
   return amountInput()!;
 }
@@ -110,11 +89,11 @@ describe('提交申请', () => {
       const input = await openCash({ ...BOUND, usable: 9999.5 });
       await userEvent.type(input, text);
       button('提交申请').click();
-      const apply = await next('/mobile/user/applyCash');
+      const apply = await held.next('/mobile/user/applyCash');
       expect([...apply.url.searchParams]).toEqual([['amount', text]]);
       const boxes = document.querySelectorAll('ion-loading').length;
       await apply.respond(ok({ orderNo: 'TX1' }));
-      const reload = await next('/mobile/user/userDetail');
+      const reload = await held.next('/mobile/user/userDetail');
       // The application's own box closes; the reload opens none.
       expect(document.querySelectorAll('ion-loading').length).toBeLessThanOrEqual(boxes);
       await reload.respond(ok({ ...BOUND, usable: 7.5 }));
@@ -134,14 +113,14 @@ describe('提交申请', () => {
     [...document.querySelectorAll<HTMLElement>('[data-testid="sim-sheet"] button')]
       .find((b) => b.textContent === '允许')!
       .click();
-    const bind = await next('/mobile/login/bindWxOnly');
+    const bind = await held.next('/mobile/login/bindWxOnly');
     expect(bind.url.searchParams.get('code')).toMatch(/^wxsim-/);
     await bind.respond(ok({ bindWxNew: true }));
-    await (await next('/mobile/user/userDetail')).respond(ok(BOUND));
-    const apply = await next('/mobile/user/applyCash');
+    await (await held.next('/mobile/user/userDetail')).respond(ok(BOUND));
+    const apply = await held.next('/mobile/user/applyCash');
     expect(apply.url.searchParams.get('amount')).toBe('20');
     await apply.respond(ok({ orderNo: 'TX2' }));
-    await (await next('/mobile/user/userDetail')).respond(ok({ ...BOUND, usable: 30.5 }));
+    await (await held.next('/mobile/user/userDetail')).respond(ok({ ...BOUND, usable: 30.5 }));
     await vi.waitFor(() =>
       expect(topPage().querySelector('[data-testid="cash-balance"]')!.textContent).toBe('￥30.5'),
     );

@@ -1,16 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PopWithResults } from '../../common/PopWithResults';
 import { Navigator } from '../../config/Navigator';
 import { preferences } from '../../platform';
-import {
-  dismissOverlays,
-  holdServiceRequestsForFile,
-  waitForAnimations,
-  type HeldRequest,
-} from '../../test/testShell';
+import { holdPageRequestsForFile, ok, topPage, waitForAnimations } from '../../test/testShell';
 import { CollectPage } from './CollectPage';
 
-const ok = (data: unknown) => ({ code: 0, msg: 'success', data });
 /** A float as the service writes it: JSON.stringify alone would send 12.0 as 12. */
 const float = (text: string) => (JSON as unknown as { rawJSON(t: string): unknown }).rawJSON(text);
 
@@ -29,22 +23,8 @@ const page = (items: unknown[], hasNextPage = false) =>
   ok({ paginator: { pageNum: 1, pageSize: 20, hasNextPage }, list: items });
 const THREE = [entry(12, '短袖T恤'), entry(34, '半身裙'), entry(56, '针织衫')];
 
-const held = holdServiceRequestsForFile({ appShell: true });
+const held = holdPageRequestsForFile();
 
-afterEach(async () => {
-  await held.answerRest(ok(null));
-  await dismissOverlays();
-  while ((await Navigator.depth()) > 1) await Navigator.pop();
-  await preferences.remove('sessionId');
-});
-
-async function next(path: string): Promise<HeldRequest> {
-  const req = await held.next();
-  expect(req.url.pathname).toBe(path);
-  return req;
-}
-
-const topPage = () => [...document.querySelectorAll<HTMLElement>('ion-nav > .ion-page')].at(-1)!;
 const names = () =>
   [...topPage().querySelectorAll('[data-testid="fav-row"] .hg-fav-title')].map((t) => t.textContent);
 const circles = () => [...topPage().querySelectorAll<HTMLButtonElement>('button[aria-label="选择"]')];
@@ -55,7 +35,7 @@ const button = (text: string) =>
 /** Opens the page as the profile does and answers its first page. */
 async function open(items = THREE) {
   const closed = Navigator.pushForResult<unknown>(() => <CollectPage />);
-  const req = await next('/mobile/favorite/list');
+  const req = await held.next('/mobile/favorite/list');
   expect([...req.url.searchParams]).toEqual([
     ['pageNum', '1'],
     ['pageSize', '20'],
@@ -80,10 +60,10 @@ describe('manage mode', () => {
     for (const i of picked) circles()[i]!.click();
     await vi.waitFor(() => expect(checked()).toEqual([0, 1, 2].map((i) => picked.includes(i))));
     button('删除').click();
-    const del = await next('/mobile/favorite/deleteFavList');
+    const del = await held.next('/mobile/favorite/deleteFavList');
     expect([...del.url.searchParams]).toEqual([['ids', ids]]);
     await del.respond(ok({ deleted: picked.length }));
-    const reload = await next('/mobile/favorite/list');
+    const reload = await held.next('/mobile/favorite/list');
     expect(reload.url.searchParams.get('pageNum')).toBe('1');
     const left = THREE.filter((_, i) => !picked.includes(i));
     await reload.respond(page(left));
@@ -124,9 +104,9 @@ describe('opening an entry on the goods page', () => {
     [...topPage().querySelectorAll<HTMLElement>('[data-testid="fav-item"]')]
       .find((e) => e.textContent?.includes(name))!
       .click();
-    const req = await next('/mobile/tbkgoods/findByGoodsId');
+    const req = await held.next('/mobile/tbkgoods/findByGoodsId');
     await req.respond(ok({ ...DETAIL, goodsId: req.url.searchParams.get('goodsId') }));
-    await (await next('/mobile/mission/doMission')).respond(ok(null));
+    await (await held.next('/mobile/mission/doMission')).respond(ok(null));
     await vi.waitFor(() => expect(topPage().querySelector('[data-testid="detail-bottom"]')).not.toBeNull());
     await waitForAnimations();
     return req;
@@ -149,7 +129,7 @@ describe('opening an entry on the goods page', () => {
       ['platform', '1'],
     ]);
     topPage().querySelector<HTMLButtonElement>('[data-testid="detail-fav"]')!.click();
-    await (await next('/mobile/favorite/add')).respond(ok({ collectStatus: 0 }));
+    await (await held.next('/mobile/favorite/add')).respond(ok({ collectStatus: 0 }));
     await vi.waitFor(() =>
       expect(topPage().querySelector('[data-testid="detail-fav"]')!.textContent).toBe('收藏'),
     );

@@ -1,17 +1,17 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../config/Navigator';
 import { preferences } from '../../platform';
 import {
-  dismissOverlays,
-  holdServiceRequestsForFile,
+  type HeldRequest,
+  holdPageRequestsForFile,
+  ok,
   pressBack,
   shownToasts,
+  topPage,
   waitForAnimations,
-  type HeldRequest,
 } from '../../test/testShell';
 import { InvitePage } from './InvitePage';
 
-const ok = (data: unknown) => ({ code: 0, msg: 'success', data });
 const picture = (hue: number) =>
   `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" width="75" height="133"><rect width="75" height="133" fill="hsl(${hue},60%,60%)"/></svg>`)}`;
 const TEMPLATES = [
@@ -19,16 +19,8 @@ const TEMPLATES = [
   { id: 12, url: picture(120), imgType: 1, content: 'b' },
 ];
 
-const held = holdServiceRequestsForFile({ appShell: true });
+const held = holdPageRequestsForFile();
 
-afterEach(async () => {
-  await held.answerRest(ok(null));
-  await dismissOverlays();
-  while ((await Navigator.depth()) > 1) await Navigator.pop();
-  await preferences.remove('sessionId');
-});
-
-const topPage = () => [...document.querySelectorAll<HTMLElement>('ion-nav > .ion-page')].at(-1)!;
 const codes = () => [...topPage().querySelectorAll('.hg-invite-code')].map((c) => c.textContent);
 const share = () =>
   [...topPage().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent === '分享专属海报')!;

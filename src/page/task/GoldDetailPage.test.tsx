@@ -1,33 +1,14 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../config/Navigator';
 import { timeText } from '../../helper/timeText';
-import {
-  dismissOverlays,
-  holdServiceRequestsForFile,
-  shownToasts,
-  type HeldRequest,
-} from '../../test/testShell';
+import { holdPageRequestsForFile, ok, shownToasts, topPage } from '../../test/testShell';
 import { GoldDetailPage } from './GoldDetailPage';
 import { SIGN_RULES, TaskSignRulePage } from './TaskSignRulePage';
 
-const ok = (data: unknown) => ({ code: 0, msg: 'success', data });
 const paginator = (pageNum: number, hasNextPage: boolean) => ({ pageNum, pageSize: 10, hasNextPage });
 
-const held = holdServiceRequestsForFile({ appShell: true });
+const held = holdPageRequestsForFile();
 
-afterEach(async () => {
-  await held.answerRest(ok(null));
-  await dismissOverlays();
-  while ((await Navigator.depth()) > 1) await Navigator.pop();
-});
-
-async function next(path: string): Promise<HeldRequest> {
-  const req = await held.next();
-  expect(req.url.pathname).toBe(path);
-  return req;
-}
-
-const topPage = () => [...document.querySelectorAll<HTMLElement>('ion-nav > .ion-page')].at(-1)!;
 const rows = () =>
   [...topPage().querySelectorAll<HTMLElement>('[data-testid="gold-row"]')].map((r) => [
     r.querySelector('.hg-gold-remark')!.textContent,
@@ -38,7 +19,7 @@ const rows = () =>
 describe('GoldDetailPage', () => {
   it('asks for page 1 of ten and writes "+" for "operType" 1 and "-" for anything else', async () => {
     void Navigator.push(() => <GoldDetailPage />);
-    const req = await next('/mobile/mission/pointsList');
+    const req = await held.next('/mobile/mission/pointsList');
     expect([...req.url.searchParams]).toEqual([
       ['pageSize', '10'],
       ['pageNum', '1'],
@@ -66,11 +47,11 @@ describe('GoldDetailPage', () => {
     void Navigator.push(() => <GoldDetailPage />);
     const many = Array.from({ length: 10 }, (_, i) => ({ operType: 1, operPoints: i, remark: `r${i}` }));
     await (
-      await next('/mobile/mission/pointsList')
+      await held.next('/mobile/mission/pointsList')
     ).respond(ok({ paginator: paginator(1, true), list: many }));
     await vi.waitFor(() => expect(rows()).toHaveLength(10));
     topPage().querySelector('.hg-refresh-list-footer')!.scrollIntoView();
-    const second = await next('/mobile/mission/pointsList');
+    const second = await held.next('/mobile/mission/pointsList');
     expect(second.url.searchParams.get('pageNum')).toBe('2');
     await second.respond(ok({ paginator: paginator(2, true) }));
     await vi.waitFor(() => expect(shownToasts()).toContain('数据异常'));

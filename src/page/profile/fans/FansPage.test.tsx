@@ -1,26 +1,19 @@
-import { afterEach, expect, it, vi } from 'vitest';
+import { expect, it, vi } from 'vitest';
 import { Navigator } from '../../../config/Navigator';
 import { timeText } from '../../../helper/timeText';
 import { preferences } from '../../../platform';
 import {
-  dismissOverlays,
-  holdServiceRequestsForFile,
-  shownToasts,
-  waitForAnimations,
   type HeldRequest,
+  holdPageRequestsForFile,
+  ok,
+  shownToasts,
+  topPage,
+  waitForAnimations,
 } from '../../../test/testShell';
 import { FansPage } from './FansPage';
 
-const ok = (data: unknown) => ({ code: 0, msg: 'success', data });
 const avatar = `${location.origin}/assets/images/default_avatar.png`;
-const held = holdServiceRequestsForFile({ appShell: true });
-
-afterEach(async () => {
-  await held.answerRest(ok(null));
-  await dismissOverlays();
-  while ((await Navigator.depth()) > 1) await Navigator.pop();
-  await preferences.remove('sessionId');
-});
+const held = holdPageRequestsForFile();
 
 async function next(type: number): Promise<HeldRequest> {
   const req = await held.next();
@@ -35,7 +28,6 @@ async function next(type: number): Promise<HeldRequest> {
   return req;
 }
 
-const topPage = () => [...document.querySelectorAll<HTMLElement>('ion-nav > .ion-page')].at(-1)!;
 const rows = () =>
   [...topPage().querySelectorAll<HTMLElement>('[data-testid="fans-item"]')].map((r) => [
     r.querySelector('.hg-fans-nickname')!.textContent,
