@@ -1,7 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
 import { audit } from './a11y';
-import { closeActivityPop, leaveAndReturn, loginSession, openApp, pressBack, tab, toast } from './ui';
-import { openLoggedIn, openSettings, openTaobaoGoods, pddAuthorisedSession, topPage } from './shareUi';
+import {
+  closeActivityPop,
+  leaveAndReturn,
+  loginSession,
+  openApp,
+  pressBack,
+  tab,
+  toast,
+  topPage,
+} from './ui';
+import { openLoggedIn, openSettings, openTaobaoGoods, pddAuthorisedSession } from './shareUi';
 import { demoSession, openProfileTab, profileHeader } from './profileUi';
 import { openProfilePage } from './profileMoneyUi';
 import { addFavourites } from './taskUi';

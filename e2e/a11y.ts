@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import axe from 'axe-core';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { waitForAnimations } from './ui';
 
 /**
  * One check that the design keeps failing on purpose: the rule, the element it concerns, and why
@@ -109,17 +110,7 @@ export async function audit(
   exceptions: readonly AuditException[] = DESIGN_COLOURS,
 ): Promise<void> {
   // At rest: transitions over (a fading dialog would fail contrast half-way), spinners may go on.
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          document
-            .getAnimations()
-            .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity)
-            .length,
-      ),
-    )
-    .toBe(0);
+  await waitForAnimations(page);
   await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
   // The pages under the top one are hidden once it is in: until then axe finds them under its
   // texts and leaves their contrast undecided.

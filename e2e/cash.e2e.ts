@@ -1,12 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { pullToRefresh, recordCalls, toast } from './ui';
-import {
-  UNBOUND_PHONE,
-  openProfilePage,
-  waitForTransitions,
-  shownBalanceCents,
-  topPage,
-} from './profileMoneyUi';
+import { pullToRefresh, recordCalls, toast, topPage, waitForAnimations } from './ui';
+import { UNBOUND_PHONE, openProfilePage, shownBalanceCents } from './profileMoneyUi';
 
 test('a withdrawal of a valid amount lowers the balance and heads the cash log; one above the balance is refused without a request', async ({
   page,
@@ -16,7 +10,7 @@ test('a withdrawal of a valid amount lowers the balance and heads the cash log; 
   await openProfilePage(page, request, '/profile/cash');
   const cash = topPage(page);
   await expect(cash.getByTestId('cash-balance')).toBeVisible();
-  await waitForTransitions(page);
+  await waitForAnimations(page);
   const before = await shownBalanceCents(page);
   const input = cash.getByLabel('提现金额');
 
@@ -37,7 +31,7 @@ test('a withdrawal of a valid amount lowers the balance and heads the cash log; 
   const first = log.getByTestId('cash-log-row').first();
   await expect(first.locator('.hg-cash-log-state')).toHaveText('审核中');
   await expect(first.locator('.hg-cash-log-amount')).toHaveText('-5.5元');
-  await waitForTransitions(page);
+  await waitForAnimations(page);
 
   // The end of the list asks for page 2; a pull from the top shows page 1 again.
   const content = log.locator('ion-content');

@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
 import { loginSession, openApp, pressBack, tab, waitForAnimations } from './ui';
-import { waitForTransitions } from './settleUi';
 
 /** Every service call the app makes, by path, in the order sent. */
 function recordService(page: Page): Array<{ path: string; params: Record<string, string> }> {
@@ -89,7 +88,7 @@ test.describe('logged out', () => {
       // The WeChat login page, pushed plainly, also on a phone that logs in by SMS elsewhere.
       await expect(page.getByText('手机号快捷登录')).toBeVisible();
       // The login page is in place: what the tap sends would have gone out before it.
-      await waitForTransitions(page);
+      await waitForAnimations(page);
       expect(calls.slice(before)).toEqual([]);
       await pressBack(page);
       await expect(page.getByText('手机号快捷登录')).toHaveCount(0);

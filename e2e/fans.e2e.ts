@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { recordCalls } from './ui';
-import { openProfilePage, waitForTransitions, serviceData, topPage } from './profileMoneyUi';
+import { recordCalls, topPage, waitForAnimations } from './ui';
+import { openProfilePage, serviceData } from './profileMoneyUi';
 
 test('the fans page lists the demo team per tab, sending "type" as a number', async ({ page, request }) => {
   const calls = recordCalls(page, '/mobile/user/myFansList');
@@ -27,7 +27,7 @@ test('the fans page lists the demo team per tab, sending "type" as a number', as
     ]);
     await expect(rows.first().locator('.hg-fans-time')).toHaveText(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     if (label === '全部') {
-      await waitForTransitions(page);
+      await waitForAnimations(page);
     }
   }
   // Back on 全部, the tab's list is made afresh: page 1 is asked for again.

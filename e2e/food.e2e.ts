@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { loginSession, recordCalls, waitForAnimations } from './ui';
-import { openLoggedIn, simSheet, topPage } from './shareUi';
+import { loginSession, recordCalls, waitForAnimations, topPage } from './ui';
+import { openLoggedIn, simSheet } from './shareUi';
 
 // The mini programs' ids of a build without its own settings.
 const MEITUAN_ID = 'gh_000000000001';

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { recordCalls, toast } from './ui';
-import { openProfilePage, waitForTransitions, serviceData, topPage } from './profileMoneyUi';
+import { recordCalls, toast, topPage, waitForAnimations } from './ui';
+import { openProfilePage, serviceData } from './profileMoneyUi';
 
 test('the invite page shows the posters with the code over them and shares the made poster to Moments', async ({
   page,
@@ -27,7 +27,7 @@ test('the invite page shows the posters with the code over them and shares the m
         ),
     )
     .toEqual(templates.map((t) => t.url));
-  await waitForTransitions(page);
+  await waitForAnimations(page);
 
   // Two swipes to the left bring the third template to the middle.
   const box = (await topPage(page).locator('.hg-invite-carousel').boundingBox())!;
@@ -50,7 +50,7 @@ test('the invite page shows the posters with the code over them and shares the m
   const sheet = page.getByTestId('share-sheet');
   await expect(sheet).toBeVisible();
   expect(made).toEqual([[['backImgId', String(templates[2]!.id)]]]);
-  await waitForTransitions(page);
+  await waitForAnimations(page);
 
   await sheet.getByText('朋友圈').click();
   await expect(sheet).toHaveCount(0);

@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { SMS_TEST_CODE } from '../playwright.config';
 import { closeActivityPop, collectConsole, openApp, tab, toast, waitForAnimations } from './ui';
-import { waitForTransitions } from './settleUi';
 
 /** A phone number no other journey uses. */
 function freshPhone(): string {
@@ -88,7 +87,7 @@ test('a WeChat login of a new account goes through phone binding and closes both
   await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
   await expect.poll(() => lines.filter((l) => l === '============success').length).toBe(1);
   // The pages have settled: a second "success" would have come with them.
-  await waitForTransitions(page);
+  await waitForAnimations(page);
   expect(lines.filter((l) => l === '============success')).toHaveLength(1);
 });
 

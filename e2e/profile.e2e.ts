@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { SMS_TEST_CODE } from '../playwright.config';
 import { CLAIMABLE_ORDER_SNS } from '../server/db/seed';
-import { loginSession, openApp, pullToRefresh, recordCalls, toast } from './ui';
+import { loginSession, openApp, pullToRefresh, recordCalls, toast, topPage, waitForAnimations } from './ui';
 import {
   backToProfile,
   demoSession,
@@ -9,8 +9,6 @@ import {
   profileAmounts,
   profileHeader,
   serviceNumbers,
-  settled,
-  topPage,
 } from './profileUi';
 
 const ZERO = ['￥0.0', '￥0.0', '￥0.0', '￥0.0'];
@@ -104,7 +102,7 @@ test("the demo account's header and real figures after a WeChat login from the h
     ['usable', 'monthIncome', 'expectedAmount', 'historyAmount'].map((k) => `￥${demo[k]}`),
   );
   expect((await profileAmounts(page))[0]).not.toBe('￥0.0');
-  await settled(page);
+  await waitForAnimations(page);
 });
 
 test('the order list: four tabs send their "orderStatus" and show real rows; load more, pull to refresh, copy', async ({
@@ -124,7 +122,7 @@ test('the order list: four tabs send their "orderStatus" and show real rows; loa
   const panel = () => topPage(page).locator('.hg-tabview-page[aria-hidden="false"]');
   const rows = () => panel().getByTestId('order-item');
   await expect(rows().first()).toBeVisible();
-  await settled(page);
+  await waitForAnimations(page);
 
   for (const [label, status, text] of [
     ['待结算', '3', '结算时间: '],
@@ -203,7 +201,7 @@ test('order retrieval refuses an empty number, finds a seeded order and says why
   await expect(toast(page, '请输入订单号码')).toBeVisible();
 
   await field.fill(CLAIMABLE_ORDER_SNS[0]!);
-  await settled(page);
+  await waitForAnimations(page);
   await topPage(page).getByRole('button', { name: '查询', exact: true }).click();
   await expect(topPage(page).getByText('订单已经成功关联,可在我的订单列表查看')).toBeVisible();
   await topPage(page).getByRole('button', { name: '继续查询' }).click();

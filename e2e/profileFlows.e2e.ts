@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { loginSession, openApp, pressBack, recordCalls, tab } from './ui';
-import { openProfileTab, profileAmounts, profileHeader, settled, topPage } from './profileUi';
+import { loginSession, openApp, pressBack, recordCalls, tab, topPage, waitForAnimations } from './ui';
+import { openProfileTab, profileAmounts, profileHeader } from './profileUi';
 import { addFavourites } from './taskUi';
 import { shownBalanceCents } from './profileMoneyUi';
 import { cents, payoutSession } from './profileFlowsUi';
@@ -24,22 +24,22 @@ test('领现金 opens the pushed task page: its back icon keeps the profile tab,
     await page.getByTestId('profile-page').getByRole('button', { name: '领现金', exact: true }).click();
     const task = page.getByTestId('task-page');
     await expect(task.getByText('新手任务')).toBeVisible();
-    await settled(page);
+    await waitForAnimations(page);
     if (leave === '返回') {
       // An "invite" mission opens the invite page over the task page, which stays when it closes.
       await task.getByRole('button', { name: '去邀请', exact: true }).click();
       await expect(topPage(page).locator('ion-title', { hasText: '邀请好友' })).toBeVisible();
-      await settled(page);
+      await waitForAnimations(page);
       await pressBack(page);
       await expect(pages(page)).toHaveCount(2);
       await expect(task.getByText('新手任务')).toBeVisible();
-      await settled(page);
+      await waitForAnimations(page);
     }
     await task.getByRole('button', { name: leave, exact: true }).click();
     await expect(task).toHaveCount(0);
     await expect(pages(page)).toHaveCount(1);
     // The result handler runs as the page closes: once the transition is over any tab switch has happened.
-    await settled(page);
+    await waitForAnimations(page);
     await expect(tab(page, selected)).toHaveAttribute('aria-selected', 'true');
     for (const other of ['首页', '我的'].filter((t) => t !== selected))
       await expect(tab(page, other)).toHaveAttribute('aria-selected', 'false');
@@ -73,11 +73,11 @@ test('a withdrawal through 立刻提现 lowers the balance on the cash page and,
 
   const after = (await cash.getByTestId('cash-balance').textContent()) ?? '';
 
-  await settled(page);
+  await waitForAnimations(page);
   await pressBack(page);
   await expect(pages(page)).toHaveCount(1);
   await expect(page.getByTestId('profile-usable')).toHaveText(after);
-  await settled(page);
+  await waitForAnimations(page);
   expect(cents(after)).toBe(before - 150);
 });
 
@@ -101,7 +101,7 @@ test('logged in, 设置 -> 退出登录 returns the header to "点击登录" and
   await expect(tab(page, '我的')).toHaveAttribute('aria-selected', 'true');
   await expect(profileHeader(page)).toHaveText('点击登录');
   expect(await profileAmounts(page)).toEqual(ZERO);
-  await settled(page);
+  await waitForAnimations(page);
   // The session is gone: an entry that needs a login now asks for one.
   await page.getByTestId('profile-page').getByRole('button', { name: '领现金', exact: true }).click();
   await expect(topPage(page).getByText('手机登录')).toBeVisible();
@@ -123,7 +123,7 @@ test("收藏夹 -> a favourite -> the goods page's 首页 closes both pages and 
   const bottom = page.getByTestId('detail-bottom');
   await expect(bottom).toBeVisible();
   await expect(pages(page)).toHaveCount(3);
-  await settled(page);
+  await waitForAnimations(page);
 
   await bottom.getByRole('button', { name: '首页' }).click();
   await expect(pages(page)).toHaveCount(1);

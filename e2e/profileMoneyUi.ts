@@ -1,26 +1,9 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import { demoLogin, loginSession, openApp } from './ui';
+import { demoLogin, loginSession, openApp, topPage, waitForAnimations } from './ui';
 
 /** The demo account of the journeys' service, and the one without WeChat bound for payouts. */
 export const DEMO_PHONE = '13800138000';
 export const UNBOUND_PHONE = '13800138001';
-
-/** Waits until page transitions are over; spinners that turn for ever do not count. */
-export async function waitForTransitions(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          document
-            .getAnimations()
-            .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length,
-      ),
-    )
-    .toBe(0);
-}
-
-/** The page on top of the stack. */
-export const topPage = (page: Page) => page.locator('ion-nav > .ion-page').last();
 
 /** Logs the phone's account in and opens one of the profile pages by its route name. */
 export async function openProfilePage(
@@ -31,7 +14,7 @@ export async function openProfilePage(
 ): Promise<{ sessionId: string }> {
   const session = phone === DEMO_PHONE ? await demoLogin(request) : await loginSession(request, phone);
   await openApp(page, { agreed: true, platform: 'android', prefs: session, path: `/?route=${route}` });
-  await waitForTransitions(page);
+  await waitForAnimations(page);
   return session;
 }
 

@@ -1,5 +1,5 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import { closeActivityPop, demoLogin, pressBack, tab } from './ui';
+import { closeActivityPop, demoLogin, pressBack, tab, waitForAnimations } from './ui';
 
 /** The profile tab, once the home tab's activity pop-up is out of the way. */
 export async function openProfileTab(page: Page): Promise<void> {
@@ -18,11 +18,6 @@ export async function profileAmounts(page: Page): Promise<string[]> {
   for (const key of ['usable', 'monthIncome', 'expectedAmount', 'historyAmount'])
     texts.push((await page.getByTestId(`profile-${key}`).textContent()) ?? '');
   return texts;
-}
-
-/** The page on top of the stack. */
-export function topPage(page: Page) {
-  return page.locator('ion-nav > .ion-page').last();
 }
 
 /** A session of the demo account (no SMS, so journeys never race for the demo's SMS). */
@@ -45,29 +40,15 @@ export async function serviceNumbers(
   return Object.fromEntries([...text.matchAll(/"(\w+)":(-?\d[\d.eE+-]*)/g)].map((m) => [m[1]!, m[2]!]));
 }
 
-/** Page transitions and overlay animations are over (spinners that turn forever aside). */
-export async function settled(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          document
-            .getAnimations()
-            .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length,
-      ),
-    )
-    .toBe(0);
-}
-
 /** Back to the profile from whatever was opened over it, with the back key. */
 export async function backToProfile(page: Page): Promise<void> {
   const sheet = page.getByTestId('sim-sheet');
   if (await sheet.count()) await sheet.getByRole('button').first().click();
   const pages = page.locator('ion-nav > .ion-page');
   for (let n = await pages.count(); n > 1; n--) {
-    await settled(page);
+    await waitForAnimations(page);
     await pressBack(page);
     await expect(pages).toHaveCount(n - 1);
   }
-  await settled(page);
+  await waitForAnimations(page);
 }

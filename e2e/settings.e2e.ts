@@ -1,6 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
-import { collectConsole, loginSession, pressBack, recordCalls, tab, toast, waitForAnimations } from './ui';
-import { openSettings, restartOnSettings, serviceCode, settingRows, topPage } from './shareUi';
+import {
+  collectConsole,
+  loginSession,
+  pressBack,
+  recordCalls,
+  tab,
+  toast,
+  waitForAnimations,
+  topPage,
+} from './ui';
+import { openSettings, restartOnSettings, serviceCode, settingRows } from './shareUi';
 
 const LOGGED_OUT_ROWS = ['推送通知设置', '用户协议', '隐私政策', '关于我们'];
 const LOGGED_IN_ROWS = ['推送通知设置', '账户安全', '用户协议', '隐私政策', '关于我们', '退出登录'];

@@ -1,5 +1,5 @@
 import { expect, type APIRequestContext, type Page, type Response } from '@playwright/test';
-import { closeActivityPop, loginSession, openApp, waitForAnimations } from './ui';
+import { closeActivityPop, loginSession, openApp, waitForAnimations, topPage } from './ui';
 
 /** A logged-in device whose user has authorised Pinduoduo at the service (so its results list at once). */
 export async function pddAuthorisedSession(
@@ -78,9 +78,6 @@ export function rawField(raw: string, key: string): string {
 
 /** The WeChat simulator's sheet. */
 export const simSheet = (page: Page) => page.getByTestId('sim-sheet');
-
-/** The page on top of the stack. */
-export const topPage = (page: Page) => page.locator('ion-nav > .ion-page').last();
 
 /** The settings page through its named route; the home tab's activity pop-up stays under it. */
 export async function openSettings(page: Page, prefs: Record<string, string> = {}): Promise<void> {

@@ -9,7 +9,7 @@ import {
   toast,
   waitForAnimations,
 } from './ui';
-import { phoneAccount, smsLogin, waitForTransitions } from './taskUi';
+import { phoneAccount, smsLogin } from './taskUi';
 
 test('logged out, 任务 opens the login; after the SMS login a second tap fills the tab, which signs in once; a restart the same day sends none', async ({
   page,
@@ -65,7 +65,7 @@ test('金币明细 shows the ledger with +/- rows and loads more; 规则 shows t
   await page.getByRole('button', { name: '金币明细' }).click();
   const rows = page.getByTestId('gold-row');
   await expect(rows.first()).toBeVisible();
-  await waitForTransitions(page);
+  await waitForAnimations(page);
   await expect(rows.first().locator('.hg-gold-time')).toHaveText(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
 
   // The list draws only the rows in view: the signs are read at the top and again at the end.

@@ -112,17 +112,3 @@ export async function favourites(
   )) as { list: { id: number; goodsName: string }[] };
   return data.list.map(({ id, goodsName }) => ({ id, goodsName }));
 }
-
-/** Waits until page transitions are over; a list's turning spinner (an endless animation) does not count. */
-export async function waitForTransitions(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          document
-            .getAnimations()
-            .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length,
-      ),
-    )
-    .toBe(0);
-}

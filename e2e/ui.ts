@@ -30,9 +30,22 @@ export async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
 
+/** Waits until page transitions and overlay animations are over; spinners that turn for ever do not count. */
 export async function waitForAnimations(page: Page): Promise<void> {
-  await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length,
+      ),
+    )
+    .toBe(0);
 }
+
+/** The page on top of the stack. */
+export const topPage = (page: Page) => page.locator('ion-nav > .ion-page').last();
 
 export function toast(page: Page, text: string) {
   return page.locator('ion-toast.hg-toast').filter({ hasText: text });
