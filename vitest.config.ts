@@ -7,6 +7,18 @@ import { referenceService } from './scripts/serviceMiddleware.ts';
 
 const chromium = findChromium();
 
+// Component tests and the fuzz run in the same phone-sized Chromium.
+const browser = {
+  enabled: true,
+  headless: true,
+  provider: playwright({
+    launchOptions: { args: CHROMIUM_ARGS, ...(chromium ? { executablePath: chromium } : {}) },
+    contextOptions: { locale: 'zh-CN', hasTouch: true },
+  }),
+  viewport: { width: 390, height: 844 },
+  instances: [{ browser: 'chromium' as const }],
+};
+
 export default defineConfig({
   plugins: [react()],
   resolve: { alias: preactAlias },
@@ -30,16 +42,7 @@ export default defineConfig({
           setupFiles: ['./src/testSetup.ts'],
           // Room for the set-up's 5 s waits when the whole suite shares the machine.
           testTimeout: 20_000,
-          browser: {
-            enabled: true,
-            headless: true,
-            provider: playwright({
-              launchOptions: { args: CHROMIUM_ARGS, ...(chromium ? { executablePath: chromium } : {}) },
-              contextOptions: { locale: 'zh-CN', hasTouch: true },
-            }),
-            viewport: { width: 390, height: 844 },
-            instances: [{ browser: 'chromium' }],
-          },
+          browser,
         },
       },
       {
@@ -51,16 +54,7 @@ export default defineConfig({
           include: ['src/**/*.fuzz.test.tsx'],
           setupFiles: ['./src/test/fuzzSetup.ts', './src/testSetup.ts'],
           testTimeout: 600_000,
-          browser: {
-            enabled: true,
-            headless: true,
-            provider: playwright({
-              launchOptions: { args: CHROMIUM_ARGS, ...(chromium ? { executablePath: chromium } : {}) },
-              contextOptions: { locale: 'zh-CN', hasTouch: true },
-            }),
-            viewport: { width: 390, height: 844 },
-            instances: [{ browser: 'chromium' }],
-          },
+          browser,
         },
       },
       {
