@@ -7,8 +7,9 @@ import { referenceService } from './scripts/serviceMiddleware.ts';
 
 const chromium = findChromium();
 
-// Component tests and the fuzz run in the same phone-sized Chromium.
-const browser = {
+// Component tests and the fuzz run in the same phone-sized Chromium; each project gets its own copy,
+// as Vitest names a browser instance after the project that holds it.
+const browser = () => ({
   enabled: true,
   headless: true,
   provider: playwright({
@@ -17,7 +18,7 @@ const browser = {
   }),
   viewport: { width: 390, height: 844 },
   instances: [{ browser: 'chromium' as const }],
-};
+});
 
 export default defineConfig({
   plugins: [react()],
@@ -42,7 +43,7 @@ export default defineConfig({
           setupFiles: ['./src/testSetup.ts'],
           // Room for the set-up's 5 s waits when the whole suite shares the machine.
           testTimeout: 20_000,
-          browser,
+          browser: browser(),
         },
       },
       {
@@ -54,7 +55,7 @@ export default defineConfig({
           include: ['src/**/*.fuzz.test.tsx'],
           setupFiles: ['./src/test/fuzzSetup.ts', './src/testSetup.ts'],
           testTimeout: 600_000,
-          browser,
+          browser: browser(),
         },
       },
       {
