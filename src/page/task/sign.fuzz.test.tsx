@@ -19,7 +19,7 @@ it("the task tab's automatic sign-in takes every broken answer", async () => {
     // No button, nothing drawn from the answer: "签到成功" or the failure's toast is the outcome.
     shows: () => null,
     toasts: ['签到成功'],
-    limit: 80,
+    delay: 1000,
   };
   const { faults } = await fuzz.run(target);
   await preferences.remove('sessionId');
