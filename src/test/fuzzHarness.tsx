@@ -29,6 +29,8 @@ export interface FuzzTarget {
   limit?: number;
   /** The screen may close itself on a good answer (a completed login). */
   closes?: boolean;
+  /** How long the screen itself waits before it sends `path` (the task tab's sign-in second), in ms. */
+  delay?: number;
 }
 
 export interface FuzzTally {
@@ -251,7 +253,8 @@ export function fuzzFile(): { run(target: FuzzTarget, options?: RunOptions): Pro
     }
     if ((await Navigator.depth()) !== 1) problems.push('the page did not close');
     mark('closed');
-    if (performance.now() - t0 > 400) console.info('slow', target.path, marks.join(' '));
+    if (performance.now() - t0 > 400 + (target.delay ?? 0))
+      console.info('slow', target.path, marks.join(' '));
     return problems.length ? problems.join('; ') : outcome!;
   }
 

@@ -62,3 +62,13 @@ export async function authorisePdd(session: string): Promise<void> {
   const res = await fetch(url.pathname + url.search);
   if (!res.ok) throw new Error(`authorisation page: ${res.status}`);
 }
+
+/** A WeChat simulator code of an account nobody has used yet. */
+export const newWechatCode = () => `wxsim-${crypto.randomUUID().replaceAll('-', '')}`;
+
+/** A session of a new user (WeChat login, no phone, no payout WeChat, no balance, nothing signed). */
+export async function freshUser(): Promise<string> {
+  const data = await servicePost('/mobile/login/authorize', { code: newWechatCode() });
+  if (!isJsonObject(data) || typeof data['sessionId'] !== 'string') throw new Error('no session');
+  return data['sessionId'];
+}
