@@ -1,7 +1,7 @@
 import { expect, it, vi } from 'vitest';
-import { Navigator } from '../../config/Navigator';
 import { preferences } from '../../platform';
 import { fuzzFile, topPage, type FuzzTarget } from '../../test/fuzzHarness';
+import { pushShown, tapButton, typeInto } from '../../test/fuzzScreens';
 import { servicePost } from '../../test/fuzzService';
 import { LoginPage } from '../LoginPage';
 import { BindPhonePage } from './BindPhonePage';
@@ -11,29 +11,6 @@ const fuzz = fuzzFile();
 const SMS_CODE = '246810';
 
 const phoneOf = (n: number) => `136${String((Date.now() + n) % 1e8).padStart(8, '0')}`;
-
-/** Typing into a field of the top page, as the keyboard does it; the page has drawn it when this resolves. */
-async function type(placeholder: string, value: string): Promise<void> {
-  const input = topPage()!.querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`)!;
-  Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!.call(input, value);
-  input.dispatchEvent(new Event('input', { bubbles: true }));
-  await vi.waitFor(() => expect(input.value).toBe(value));
-  await new Promise((r) => requestAnimationFrame(r));
-}
-
-function tap(text: string): void {
-  const b = [...topPage()!.querySelectorAll<HTMLElement>('button')].find(
-    (e) => e.textContent?.trim() === text,
-  );
-  if (!b) throw new Error(`no button ${text}`);
-  b.click();
-}
-
-/** A pushed page, drawn. */
-async function push(render: () => React.ReactNode, title: string) {
-  void Navigator.push(render);
-  await vi.waitFor(() => expect(topPage()?.textContent).toContain(title), { timeout: 10_000, interval: 2 });
-}
 
 /** A login page still showing, or gone after a login it completed. */
 const loginShows = (top: HTMLElement) => (top.querySelector('.hg-login-bar') ? 'content' : null);
@@ -52,9 +29,9 @@ it('the login and binding pages take every broken answer to their requests', asy
     {
       path: '/mobile/login/loginSms',
       open: async () => {
-        await push(() => <MobileLoginPage />, '手机登录');
-        await type('请输入手机号', phoneOf(n++));
-        tap('获取验证码');
+        await pushShown(() => <MobileLoginPage />, '手机登录');
+        await typeInto('input[placeholder="请输入手机号"]', phoneOf(n++));
+        await tapButton('获取验证码');
       },
       shows: loginShows,
       toasts: ['验证码发送成功'],
@@ -67,16 +44,16 @@ it('the login and binding pages take every broken answer to their requests', asy
         const phone = loginPhone;
         if (!codeSent) await servicePost('/mobile/login/loginSms', { phone });
         codeSent = true;
-        await push(() => <MobileLoginPage />, '手机登录');
-        await type('请输入手机号', phone);
-        await type('请输入验证码', SMS_CODE);
+        await pushShown(() => <MobileLoginPage />, '手机登录');
+        await typeInto('input[placeholder="请输入手机号"]', phone);
+        await typeInto('input[placeholder="请输入验证码"]', SMS_CODE);
         topPage()!.querySelector<HTMLElement>('[aria-label="同意协议"]')!.click();
         await vi.waitFor(() =>
           expect(topPage()!.querySelector('[aria-label="同意协议"]')!.getAttribute('aria-checked')).toBe(
             'true',
           ),
         );
-        tap('登录');
+        await tapButton('登录');
       },
       shows: leftPage('手机登录'),
       closes: true,
@@ -85,14 +62,14 @@ it('the login and binding pages take every broken answer to their requests', asy
     {
       path: '/mobile/login/authorize',
       open: async () => {
-        await push(() => <LoginPage />, '手机号快捷登录');
+        await pushShown(() => <LoginPage />, '手机号快捷登录');
         topPage()!.querySelector<HTMLElement>('[aria-label="同意协议"]')!.click();
         await vi.waitFor(() =>
           expect(topPage()!.querySelector('[aria-label="同意协议"]')!.getAttribute('aria-checked')).toBe(
             'true',
           ),
         );
-        tap('登录');
+        await tapButton('登录');
         await vi.waitFor(() => expect(document.querySelector('[data-testid="sim-sheet"]')).not.toBeNull());
         [...document.querySelectorAll<HTMLElement>('[data-testid="sim-sheet"] button')]
           .find((b) => b.textContent === '允许')!
@@ -119,9 +96,9 @@ it('the login and binding pages take every broken answer to their requests', asy
     {
       path: '/mobile/tbkuser/bindSms',
       open: async () => {
-        await push(() => <BindPhonePage />, '请绑定手机号码');
-        await type('请输入手机号', phoneOf(n++));
-        tap('获取验证码');
+        await pushShown(() => <BindPhonePage />, '请绑定手机号码');
+        await typeInto('input[placeholder="请输入手机号"]', phoneOf(n++));
+        await tapButton('获取验证码');
       },
       shows: loginShows,
       toasts: ['验证码发送成功'],
@@ -133,10 +110,10 @@ it('the login and binding pages take every broken answer to their requests', asy
         const phone = bindPhone;
         if (!bindCodeSent) await servicePost('/mobile/tbkuser/bindSms', { phone }, await wechatUser());
         bindCodeSent = true;
-        await push(() => <BindPhonePage />, '请绑定手机号码');
-        await type('请输入手机号', phone);
-        await type('请输入验证码', SMS_CODE);
-        tap('确定');
+        await pushShown(() => <BindPhonePage />, '请绑定手机号码');
+        await typeInto('input[placeholder="请输入手机号"]', phone);
+        await typeInto('input[placeholder="请输入验证码"]', SMS_CODE);
+        await tapButton('确定');
       },
       shows: leftPage('请绑定手机号码'),
       closes: true,
