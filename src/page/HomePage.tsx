@@ -13,6 +13,7 @@ import { Common } from '../common/Common';
 import { Navigator } from '../config/Navigator';
 import { settings } from '../config/settings';
 import { SpUtils } from '../helper/SpUtils';
+import { loadingElement } from '../helper/overlayElements';
 import {
   UserDetailBean,
   isJsonObject,
@@ -144,6 +145,22 @@ export function HomePage({ onTabClick }: { onTabClick: (index: number) => void }
       live = false;
     };
   }, [categories.length]);
+
+  // Once the first screen is up, what a tap on a card needs (the goods page and its progress box)
+  // is fetched while the user looks, so that the tap does not wait for it.
+  useEffect(() => {
+    if (!scrollEl) return;
+    const warm = () => {
+      void import('./detail/DetailPage');
+      void loadingElement();
+    };
+    if ('requestIdleCallback' in window) {
+      const id = requestIdleCallback(warm, { timeout: 2000 });
+      return () => cancelIdleCallback(id);
+    }
+    const timer = setTimeout(warm, 500);
+    return () => clearTimeout(timer);
+  }, [scrollEl]);
 
   const onShortcut = (label: (typeof HOME_SHORTCUTS)[number], i: number) => {
     if (label === '福利社') onTabClick(2);
