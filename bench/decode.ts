@@ -3,8 +3,8 @@
  * records, against JSON.parse of the same text, in Node and in Chromium. The reference decoder
  * (lossless-json) is measured beside it for context.
  */
-import { GoodsItemListBean } from '../src/model/goods/GoodsItemBean';
-import { isJsonObject, parseJsonLossless, parseJsonStrict, type JsonValue } from '../src/model/json';
+import { GoodsItemListBean } from '../src/model/goods/GoodsItemBean.ts';
+import { isJsonObject, parseJsonLossless, parseJsonStrict, type JsonValue } from '../src/model/json.ts';
 import { median, type BenchRow } from './report.ts';
 
 const NAMES = [

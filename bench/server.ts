@@ -6,8 +6,8 @@ import path from 'node:path';
 import readline from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import Fastify from 'fastify';
-import { buildServer } from '../server/app';
-import { median, type BenchRow } from './report';
+import { buildServer } from '../server/app.ts';
+import { median, type BenchRow } from './report.ts';
 
 /**
  * Requests per second of the home feed ("/mobile/tbkgoods/indexListGoods", 20 goods) against a

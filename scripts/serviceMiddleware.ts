@@ -8,7 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { IncomingMessage } from 'node:http';
 import type { Plugin } from 'vite';
-import { buildServer } from '../server/app';
+import { buildServer } from '../server/app.ts';
 
 export const SERVICE_SMS_CODE = '246810';
 

@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 
 type Version = [number, number, number];
@@ -71,10 +72,26 @@ describe('set-up', () => {
     expect(refused).toEqual([]);
   });
 
-  it('names every local import of the build configuration with its file extension', () => {
-    const config = fs.readFileSync('vite.config.ts', 'utf8');
-    const local = [...config.matchAll(/from '(\.{1,2}\/[^']+)'/g)].map((m) => m[1]!);
-    expect(local.length).toBeGreaterThan(0);
-    expect(local.filter((p) => !/\.[cm]?[jt]s$/.test(p))).toEqual([]);
+  it('names every local import that the build and test configurations load with its file extension', () => {
+    // Vite warns about each one that lacks it, whatever file of the graph it is in.
+    const seen = new Set<string>();
+    const bare: string[] = [];
+    const visit = (file: string) => {
+      if (seen.has(file)) return;
+      seen.add(file);
+      const text = fs.readFileSync(file, 'utf8');
+      for (const m of text.matchAll(/(?:from|import)\s*\(?\s*'(\.{1,2}\/[^']+)'/g)) {
+        const spec = m[1]!;
+        if (!/\.[cm]?[jt]sx?$/.test(spec)) {
+          if (!/\.(css|json|png|svg)$/.test(spec)) bare.push(`${file}: ${spec}`);
+          continue;
+        }
+        visit(path.join(path.dirname(file), spec));
+      }
+    };
+    visit('vite.config.ts');
+    visit('vitest.config.ts');
+    expect(seen.size).toBeGreaterThan(20);
+    expect(bare).toEqual([]);
   });
 });

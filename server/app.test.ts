@@ -2,8 +2,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer, redactUrl } from './app';
-import { startService, type Params, type TestService } from './testing';
+import { buildServer, redactUrl } from './app.ts';
+import { startService, type Params, type TestService } from './testing.ts';
 
 describe('bad parameters get an envelope error with a Chinese message', () => {
   let svc: TestService;

@@ -1,5 +1,5 @@
 import type { FastifyBaseLogger } from 'fastify';
-import type { Db } from './db/database';
+import type { Db } from './db/database.ts';
 
 /** What every route module gets: the database, the clock and the service's settings. */
 export interface AppContext {

@@ -18,10 +18,10 @@ import {
   UserDetailBean,
   requireHasNextPage,
   type JsonValue,
-} from '../src/model';
-import { CLAIMABLE_ORDER_SNS, OFFICIAL_INVITE_CODE } from './db/seed';
-import { serviceRoutes } from './http/route';
-import { arr, obj, startService, TEST_SMS_CODE, type Params, type TestService } from './testing';
+} from '../src/model/index.ts';
+import { CLAIMABLE_ORDER_SNS, OFFICIAL_INVITE_CODE } from './db/seed.ts';
+import { serviceRoutes } from './http/route.ts';
+import { arr, obj, startService, TEST_SMS_CODE, type Params, type TestService } from './testing.ts';
 
 /** Every path of the app's service interface. */
 const INTERFACE = [

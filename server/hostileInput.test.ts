@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { isJsonObject, parseJsonStrict } from '../src/model';
-import { CODE } from './http/envelope';
-import { serviceRoutes, type RouteInfo } from './http/route';
-import { startService, type TestService } from './testing';
+import { isJsonObject, parseJsonStrict } from '../src/model/index.ts';
+import { CODE } from './http/envelope.ts';
+import { serviceRoutes, type RouteInfo } from './http/route.ts';
+import { startService, type TestService } from './testing.ts';
 
 /** Every call, however hostile, is answered by then. */
 const BOUND_MS = 1000;

@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { buildServer } from './app';
+import { buildServer } from './app.ts';
 
 /**
  * Starts the reference service. Settings from the environment: PORT (8100), HOST (0.0.0.0),

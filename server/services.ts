@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import type { AppContext } from './context';
-import { Devices } from './domain/devices';
-import { Points } from './domain/points';
-import { SmsCodes } from './domain/sms';
-import { Users } from './domain/users';
-import { router, type Router } from './http/route';
-import { Sessions } from './http/sessions';
+import type { AppContext } from './context.ts';
+import { Devices } from './domain/devices.ts';
+import { Points } from './domain/points.ts';
+import { SmsCodes } from './domain/sms.ts';
+import { Users } from './domain/users.ts';
+import { router, type Router } from './http/route.ts';
+import { Sessions } from './http/sessions.ts';
 
 /** What a route module is given: the app for its pages, the router for its service calls, the shared services. */
 export interface Deps {

@@ -2,9 +2,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { isJsonObject, parseJsonStrict, type JsonValue } from '../src/model';
-import { buildServer, type ServerOptions } from './app';
-import { DEMO_PHONE } from './db/seed';
+import { isJsonObject, parseJsonStrict, type JsonValue } from '../src/model/index.ts';
+import { buildServer, type ServerOptions } from './app.ts';
+import { DEMO_PHONE } from './db/seed.ts';
 
 /** The code every SMS carries in tests. */
 export const TEST_SMS_CODE = '246810';

@@ -1,4 +1,4 @@
-import { shape } from './shapes';
+import { shape } from './shapes.ts';
 
 /** The service's own pictures, drawn as SVG: goods, shops, categories, avatars, and banners. */
 

@@ -1,8 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { MIGRATIONS } from './migrations';
-import { seed } from './seed';
+import { MIGRATIONS } from './migrations.ts';
+import { seed } from './seed.ts';
 
 export type Db = Database.Database;
 

@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
-import { Prng, INVITE_ALPHABET } from '../util/random';
-import { dayNumber, seconds } from '../util/time';
-import { commissionCents, volumeText } from '../util/money';
+import { Prng, INVITE_ALPHABET } from '../util/random.ts';
+import { dayNumber, seconds } from '../util/time.ts';
+import { commissionCents, volumeText } from '../util/money.ts';
 import {
   BRANDS,
   CATEGORIES,
@@ -16,10 +16,10 @@ import {
   WAIMAI_ACTIVITIES,
   WAIMAI_ORDER_NAMES,
   type CategoryPlan,
-} from './catalogue';
-import { searchTerms } from './terms';
-import { MISSIONS } from './missions';
-import { seedDemoOrderGaps } from './seedOrders';
+} from './catalogue.ts';
+import { searchTerms } from './terms.ts';
+import { MISSIONS } from './missions.ts';
+import { seedDemoOrderGaps } from './seedOrders.ts';
 
 /** The demo account: log in by SMS with this phone, or with the WeChat simulator code "wxsim-demo". */
 export const DEMO_PHONE = '13800138000';

@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
-import { Prng } from '../util/random';
-import { commissionCents } from '../util/money';
+import { Prng } from '../util/random.ts';
+import { commissionCents } from '../util/money.ts';
 
 const DAY_S = 86_400;
 const STATUSES = [3, 88, 13] as const;

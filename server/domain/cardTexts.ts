@@ -1,6 +1,6 @@
-import { GoodsItemBean, stringifyJson } from '../../src/model';
-import { dayNumber } from '../util/time';
-import { feedItem, type GoodsRow, type Where } from './goods';
+import { GoodsItemBean, stringifyJson } from '../../src/model/index.ts';
+import { dayNumber } from '../util/time.ts';
+import { feedItem, type GoodsRow, type Where } from './goods.ts';
 
 const MAX_ORIGINS = 8;
 

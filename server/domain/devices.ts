@@ -1,6 +1,6 @@
-import type { AppContext } from '../context';
-import { p } from '../http/query';
-import { seconds } from '../util/time';
+import type { AppContext } from '../context.ts';
+import { p } from '../http/query.ts';
+import { seconds } from '../util/time.ts';
 
 /** The device report's keys, as the app gathers them (all texts, possibly empty). */
 export const DEVICE_REPORT = {

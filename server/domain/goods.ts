@@ -1,7 +1,7 @@
-import { Num, type GoodsDetailBean, type GoodsItemBean } from '../../src/model';
-import { httpsLink, schemeRelative } from '../http/origin';
-import { commissionCents, trimmedText, volumeText, yuan, yuanNum } from '../util/money';
-import { dayNumber, dayText } from '../util/time';
+import { Num, type GoodsDetailBean, type GoodsItemBean } from '../../src/model/index.ts';
+import { httpsLink, schemeRelative } from '../http/origin.ts';
+import { commissionCents, trimmedText, volumeText, yuan, yuanNum } from '../util/money.ts';
+import { dayNumber, dayText } from '../util/time.ts';
 
 /** The columns every goods answer is built from (goods joined with its shop). */
 export const GOODS_COLUMNS = `g.id, g.goods_id, g.goods_sign, g.platform, g.kind, g.name, g.short_name, g.user_type,

@@ -1,4 +1,4 @@
-import type { PageModel } from '../../src/model';
+import type { PageModel } from '../../src/model/index.ts';
 
 const NAVIGATE_PAGES = 8;
 

@@ -1,6 +1,6 @@
-import type { AppContext } from '../context';
-import { MISSIONS } from '../db/missions';
-import { dayNumber, seconds } from '../util/time';
+import type { AppContext } from '../context.ts';
+import { MISSIONS } from '../db/missions.ts';
+import { dayNumber, seconds } from '../util/time.ts';
 
 /** Gold: the balance on the user, every movement in the ledger, missions credited once (a day). */
 export class Points {

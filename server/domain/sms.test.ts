@@ -1,8 +1,8 @@
 import Database from 'better-sqlite3';
 import type { FastifyBaseLogger } from 'fastify';
 import { describe, expect, it } from 'vitest';
-import { MIGRATIONS } from '../db/migrations';
-import { SmsCodes } from './sms';
+import { MIGRATIONS } from '../db/migrations.ts';
+import { SmsCodes } from './sms.ts';
 
 function codes(devMode: boolean) {
   const db = new Database(':memory:');

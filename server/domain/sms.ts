@@ -1,8 +1,8 @@
 import crypto from 'node:crypto';
-import type { AppContext } from '../context';
-import { refuse } from '../http/envelope';
-import { secureToken, sha256 } from '../util/random';
-import { dayNumber } from '../util/time';
+import type { AppContext } from '../context.ts';
+import { refuse } from '../http/envelope.ts';
+import { secureToken, sha256 } from '../util/random.ts';
+import { dayNumber } from '../util/time.ts';
 
 export type SmsPurpose = 'login' | 'bind';
 

@@ -1,11 +1,11 @@
-import type { LoginResult, UserDetailBean } from '../../src/model';
-import type { AppContext } from '../context';
-import { refuse } from '../http/envelope';
-import { absolute } from '../http/origin';
-import type { Sessions } from '../http/sessions';
-import { yuan } from '../util/money';
-import { INVITE_ALPHABET, secureChars, secureToken } from '../util/random';
-import { dayNumber, dayStartMs, monthStartMs, seconds } from '../util/time';
+import type { LoginResult, UserDetailBean } from '../../src/model/index.ts';
+import type { AppContext } from '../context.ts';
+import { refuse } from '../http/envelope.ts';
+import { absolute } from '../http/origin.ts';
+import type { Sessions } from '../http/sessions.ts';
+import { yuan } from '../util/money.ts';
+import { INVITE_ALPHABET, secureChars, secureToken } from '../util/random.ts';
+import { dayNumber, dayStartMs, monthStartMs, seconds } from '../util/time.ts';
 
 export interface UserRow {
   id: number;

@@ -1,4 +1,4 @@
-import { stringifyJson, type JsonValue } from '../../src/model';
+import { stringifyJson, type JsonValue } from '../../src/model/index.ts';
 
 /** Envelope codes of this service; 0 is success. */
 export const CODE = {

@@ -1,5 +1,5 @@
 import type { FastifySchemaValidationError } from 'fastify';
-import { AppError, CODE } from './envelope';
+import { AppError, CODE } from './envelope.ts';
 
 /**
  * One schema per route for its query string, with the Chinese name of every parameter so that a

@@ -1,10 +1,10 @@
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { JsonValue } from '../../src/model';
-import { Answer, AppError, CODE, successBody } from './envelope';
-import { requestOrigin } from './origin';
-import type { Query } from './query';
-import type { Sessions, SessionUser } from './sessions';
+import type { JsonValue } from '../../src/model/index.ts';
+import { Answer, AppError, CODE, successBody } from './envelope.ts';
+import { requestOrigin } from './origin.ts';
+import type { Query } from './query.ts';
+import type { Sessions, SessionUser } from './sessions.ts';
 
 /** "user": the route needs a valid session; "optional": it uses one when given; "none": public. */
 export type Auth = 'user' | 'optional' | 'none';

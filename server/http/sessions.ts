@@ -1,5 +1,5 @@
-import type { AppContext } from '../context';
-import { secureToken, sha256 } from '../util/random';
+import type { AppContext } from '../context.ts';
+import { secureToken, sha256 } from '../util/random.ts';
 
 const SESSION_MS = 30 * 86_400_000;
 

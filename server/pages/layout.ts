@@ -1,4 +1,4 @@
-import { escapeXml } from '../art/pictures';
+import { escapeXml } from '../art/pictures.ts';
 
 /** A small phone-sized HTML page in the app's colours, for the pages the service itself serves. */
 export function page(title: string, body: string): string {

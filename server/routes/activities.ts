@@ -1,7 +1,7 @@
-import { NO_QUERY } from '../http/query';
-import { escapeHtml, page } from '../pages/layout';
-import type { Deps } from '../services';
-import { trimmedText } from '../util/money';
+import { NO_QUERY } from '../http/query.ts';
+import { escapeHtml, page } from '../pages/layout.ts';
+import type { Deps } from '../services.ts';
+import { trimmedText } from '../util/money.ts';
 
 interface ActivityRow {
   kind: 'banner' | 'pop';

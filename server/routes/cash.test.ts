@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import Database from 'better-sqlite3';
-import { CashLogListBean, UserDetailBean, parseJsonStrict } from '../../src/model';
-import { PAYOUT_POOL_SIZE } from '../db/seed';
-import { obj, startService, type TestService } from '../testing';
+import { CashLogListBean, UserDetailBean, parseJsonStrict } from '../../src/model/index.ts';
+import { PAYOUT_POOL_SIZE } from '../db/seed.ts';
+import { obj, startService, type TestService } from '../testing.ts';
 
 describe('withdrawals', () => {
   let svc: TestService;

@@ -1,11 +1,11 @@
 import crypto from 'node:crypto';
-import { CashLogBean, pageToJson } from '../../src/model';
-import { offsetOf, pageModel } from '../domain/paging';
-import { Answer, refuse } from '../http/envelope';
-import { p, PAGE, query } from '../http/query';
-import type { Deps } from '../services';
-import { yuan } from '../util/money';
-import { compactDate, seconds } from '../util/time';
+import { CashLogBean, pageToJson } from '../../src/model/index.ts';
+import { offsetOf, pageModel } from '../domain/paging.ts';
+import { Answer, refuse } from '../http/envelope.ts';
+import { p, PAGE, query } from '../http/query.ts';
+import type { Deps } from '../services.ts';
+import { yuan } from '../util/money.ts';
+import { compactDate, seconds } from '../util/time.ts';
 
 /**
  * The amount as the app's input gives it ("50", "12.5", "5."): ASCII digits with at most two after

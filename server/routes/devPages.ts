@@ -1,5 +1,5 @@
-import { escapeHtml, page } from '../pages/layout';
-import type { Deps } from '../services';
+import { escapeHtml, page } from '../pages/layout.ts';
+import type { Deps } from '../services.ts';
 
 /** "HH:mm:ss" in China time, as the demo's users read the clock. */
 function clockText(ms: number): string {

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { CashLogListBean, FansItemListBean, UserDetailBean } from '../../src/model';
-import { UNBOUND_DEMO_PHONE } from '../db/seed';
-import { startService, type TestService } from '../testing';
+import { CashLogListBean, FansItemListBean, UserDetailBean } from '../../src/model/index.ts';
+import { UNBOUND_DEMO_PHONE } from '../db/seed.ts';
+import { startService, type TestService } from '../testing.ts';
 
 describe('the demo team and payouts', () => {
   let svc: TestService;

@@ -1,9 +1,9 @@
-import { FansItemBean, pageToJson } from '../../src/model';
-import { maskPhone } from '../domain/phone';
-import { offsetOf, pageModel } from '../domain/paging';
-import { absolute } from '../http/origin';
-import { p, PAGE, query } from '../http/query';
-import type { Deps } from '../services';
+import { FansItemBean, pageToJson } from '../../src/model/index.ts';
+import { maskPhone } from '../domain/phone.ts';
+import { offsetOf, pageModel } from '../domain/paging.ts';
+import { absolute } from '../http/origin.ts';
+import { p, PAGE, query } from '../http/query.ts';
+import type { Deps } from '../services.ts';
 
 interface FanRow {
   invite_code: string;

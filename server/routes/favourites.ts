@@ -1,11 +1,11 @@
-import { FavItemBean, pageToJson } from '../../src/model';
-import { MISSION } from '../db/missions';
-import { offsetOf, pageModel } from '../domain/paging';
-import { badParams } from '../http/envelope';
-import { absolute } from '../http/origin';
-import { p, PAGE, query } from '../http/query';
-import type { Deps } from '../services';
-import { yuan } from '../util/money';
+import { FavItemBean, pageToJson } from '../../src/model/index.ts';
+import { MISSION } from '../db/missions.ts';
+import { offsetOf, pageModel } from '../domain/paging.ts';
+import { badParams } from '../http/envelope.ts';
+import { absolute } from '../http/origin.ts';
+import { p, PAGE, query } from '../http/query.ts';
+import type { Deps } from '../services.ts';
+import { yuan } from '../util/money.ts';
 
 interface FavRow {
   id: number;

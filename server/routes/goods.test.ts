@@ -12,10 +12,10 @@ import {
   parseJsonStrict,
   stringifyJson,
   type GoodsDetailBean as Detail,
-} from '../../src/model';
-import { favouriteParams } from '../../src/page/detail/detailView';
-import { CLAIMABLE_ORDER_SNS, OWNED_ORDER_SN } from '../db/seed';
-import { obj, startService, type TestService } from '../testing';
+} from '../../src/model/index.ts';
+import { favouriteParams } from '../../src/page/detail/detailView.ts';
+import { CLAIMABLE_ORDER_SNS, OWNED_ORDER_SN } from '../db/seed.ts';
+import { obj, startService, type TestService } from '../testing.ts';
 
 describe('goods, favourites, orders and fans', () => {
   let svc: TestService;

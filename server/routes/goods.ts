@@ -5,14 +5,14 @@ import {
   PageModel,
   stringifyJson,
   type JsonValue,
-} from '../../src/model';
-import { MISSION } from '../db/missions';
-import { CardTexts } from '../domain/cardTexts';
-import { detailItem, GOODS_COLUMNS, type GoodsRow } from '../domain/goods';
-import { offsetOf, pageModel } from '../domain/paging';
-import { Answer, refuse } from '../http/envelope';
-import { NO_QUERY, p, PAGE, query } from '../http/query';
-import type { Deps } from '../services';
+} from '../../src/model/index.ts';
+import { MISSION } from '../db/missions.ts';
+import { CardTexts } from '../domain/cardTexts.ts';
+import { detailItem, GOODS_COLUMNS, type GoodsRow } from '../domain/goods.ts';
+import { offsetOf, pageModel } from '../domain/paging.ts';
+import { Answer, refuse } from '../http/envelope.ts';
+import { NO_QUERY, p, PAGE, query } from '../http/query.ts';
+import type { Deps } from '../services.ts';
 
 const COMMA = Buffer.from(',');
 const EMPTY = Buffer.alloc(0);

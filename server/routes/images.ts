@@ -10,8 +10,8 @@ import {
   shortcutIcon,
   waimaiBanner,
   waimaiOrderPicture,
-} from '../art/pictures';
-import type { Deps } from '../services';
+} from '../art/pictures.ts';
+import type { Deps } from '../services.ts';
 
 const SVG = 'image/svg+xml';
 const PNG = 'image/png';

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { InviteImage, UserDetailBean, isJsonObject } from '../../src/model';
-import { startService, type TestService } from '../testing';
+import { InviteImage, UserDetailBean, isJsonObject } from '../../src/model/index.ts';
+import { startService, type TestService } from '../testing.ts';
 
 /** Width and height from a PNG's header. */
 function pngSize(png: Buffer): [number, number] {

@@ -1,13 +1,13 @@
-import { InviteImage } from '../../src/model';
-import { invitePosterPng, inviteTemplatePng } from '../art/posters';
-import { MISSION } from '../db/missions';
-import { BINDING_DEVICE } from '../domain/devices';
-import { Answer, refuse } from '../http/envelope';
-import { absolute } from '../http/origin';
-import { NO_QUERY, p, query } from '../http/query';
-import type { Deps } from '../services';
+import { InviteImage } from '../../src/model/index.ts';
+import { invitePosterPng, inviteTemplatePng } from '../art/posters.ts';
+import { MISSION } from '../db/missions.ts';
+import { BINDING_DEVICE } from '../domain/devices.ts';
+import { Answer, refuse } from '../http/envelope.ts';
+import { absolute } from '../http/origin.ts';
+import { NO_QUERY, p, query } from '../http/query.ts';
+import type { Deps } from '../services.ts';
 import type { FastifyReply } from 'fastify';
-import { seconds } from '../util/time';
+import { seconds } from '../util/time.ts';
 
 const POSTER_CACHE_LIMIT = 200;
 

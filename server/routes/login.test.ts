@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { LoginResult, UserDetailBean } from '../../src/model';
-import { OFFICIAL_INVITE_CODE } from '../db/seed';
-import { startService, TEST_SMS_CODE, type TestService } from '../testing';
+import { LoginResult, UserDetailBean } from '../../src/model/index.ts';
+import { OFFICIAL_INVITE_CODE } from '../db/seed.ts';
+import { startService, TEST_SMS_CODE, type TestService } from '../testing.ts';
 
 const MINUTE = 60_000;
 

@@ -1,10 +1,10 @@
-import type { AppContext } from '../context';
-import { BINDING_DEVICE, DEVICE_REPORT } from '../domain/devices';
-import { isValidPhone } from '../domain/phone';
-import type { UserRow } from '../domain/users';
-import { Answer, refuse } from '../http/envelope';
-import { p, query } from '../http/query';
-import type { Deps } from '../services';
+import type { AppContext } from '../context.ts';
+import { BINDING_DEVICE, DEVICE_REPORT } from '../domain/devices.ts';
+import { isValidPhone } from '../domain/phone.ts';
+import type { UserRow } from '../domain/users.ts';
+import { Answer, refuse } from '../http/envelope.ts';
+import { p, query } from '../http/query.ts';
+import type { Deps } from '../services.ts';
 
 const PHONE = p.text('手机号', 20);
 const WX_CODE = p.text('微信授权码', 200);

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { MissionBean, parseJsonStrict, PointsLogListBean, SignInfoBean } from '../../src/model';
-import { buildServer } from '../app';
-import { arr, obj, startService, type TestService } from '../testing';
+import { MissionBean, parseJsonStrict, PointsLogListBean, SignInfoBean } from '../../src/model/index.ts';
+import { buildServer } from '../app.ts';
+import { arr, obj, startService, type TestService } from '../testing.ts';
 
 const DAY = 86_400_000;
 

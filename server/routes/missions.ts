@@ -1,10 +1,10 @@
-import { MissionBean, PointsLogBean, SignInfoBean, pageToJson } from '../../src/model';
-import { MISSIONS } from '../db/missions';
-import { offsetOf, pageModel } from '../domain/paging';
-import { Answer, refuse } from '../http/envelope';
-import { NO_QUERY, p, PAGE, query } from '../http/query';
-import type { Deps } from '../services';
-import { dayNumber, dayStartMs, seconds } from '../util/time';
+import { MissionBean, PointsLogBean, SignInfoBean, pageToJson } from '../../src/model/index.ts';
+import { MISSIONS } from '../db/missions.ts';
+import { offsetOf, pageModel } from '../domain/paging.ts';
+import { Answer, refuse } from '../http/envelope.ts';
+import { NO_QUERY, p, PAGE, query } from '../http/query.ts';
+import type { Deps } from '../services.ts';
+import { dayNumber, dayStartMs, seconds } from '../util/time.ts';
 
 const SIGN_POINTS = 10;
 /** Every seventh day in a row is the gift day of the sign-in rules. */

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { OrderItemListBean } from '../../src/model';
-import { CLAIMABLE_ORDER_SNS } from '../db/seed';
-import { obj, startService, type TestService } from '../testing';
+import { OrderItemListBean } from '../../src/model/index.ts';
+import { CLAIMABLE_ORDER_SNS } from '../db/seed.ts';
+import { obj, startService, type TestService } from '../testing.ts';
 
 describe("the demo user's orders", () => {
   let svc: TestService;

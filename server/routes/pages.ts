@@ -1,7 +1,7 @@
 import fs from 'node:fs';
-import { escapeHtml, page } from '../pages/layout';
-import type { Deps } from '../services';
-import { trimmedText } from '../util/money';
+import { escapeHtml, page } from '../pages/layout.ts';
+import type { Deps } from '../services.ts';
+import { trimmedText } from '../util/money.ts';
 
 const DOCS = new URL('../docs/', import.meta.url);
 const PLATFORM: Record<string, { code: number; name: string }> = {

@@ -1,7 +1,7 @@
-import { refuse } from '../http/envelope';
-import { httpsLink } from '../http/origin';
-import { p, query } from '../http/query';
-import type { Deps } from '../services';
+import { refuse } from '../http/envelope.ts';
+import { httpsLink } from '../http/origin.ts';
+import { p, query } from '../http/query.ts';
+import type { Deps } from '../services.ts';
 
 /** The Pinduoduo promotion link of a goods item, for the user's purchase or share. */
 export function pddRoutes({ r, ctx, users }: Deps): void {

@@ -1,9 +1,9 @@
-import { PddAuthQueryBean } from '../../src/model';
-import { httpsLink } from '../http/origin';
-import { NO_QUERY } from '../http/query';
-import { page } from '../pages/layout';
-import type { Deps } from '../services';
-import { secureToken, sha256 } from '../util/random';
+import { PddAuthQueryBean } from '../../src/model/index.ts';
+import { httpsLink } from '../http/origin.ts';
+import { NO_QUERY } from '../http/query.ts';
+import { page } from '../pages/layout.ts';
+import type { Deps } from '../services.ts';
+import { secureToken, sha256 } from '../util/random.ts';
 
 const TICKET_MS = 30 * 60_000;
 type Platform = 'tb' | 'pdd';

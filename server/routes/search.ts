@@ -1,9 +1,9 @@
-import { GoodsDetailBean, pageToJson } from '../../src/model';
-import { requiredHits, searchTerms } from '../db/terms';
-import { detailItem, GOODS_COLUMNS, type GoodsRow } from '../domain/goods';
-import { offsetOf, pageModel } from '../domain/paging';
-import { p, PAGE, query } from '../http/query';
-import type { Deps } from '../services';
+import { GoodsDetailBean, pageToJson } from '../../src/model/index.ts';
+import { requiredHits, searchTerms } from '../db/terms.ts';
+import { detailItem, GOODS_COLUMNS, type GoodsRow } from '../domain/goods.ts';
+import { offsetOf, pageModel } from '../domain/paging.ts';
+import { p, PAGE, query } from '../http/query.ts';
+import type { Deps } from '../services.ts';
 
 /** The sort types of the filter row; "" and "default" rank by how well the goods match. */
 const ORDER: Record<string, string> = {

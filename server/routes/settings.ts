@@ -1,6 +1,6 @@
-import { Answer } from '../http/envelope';
-import { NO_QUERY } from '../http/query';
-import type { Deps } from '../services';
+import { Answer } from '../http/envelope.ts';
+import { NO_QUERY } from '../http/query.ts';
+import type { Deps } from '../services.ts';
 
 /** Account closure: the data goes, every session of the account ends. */
 export function settingsRoutes({ r, users }: Deps): void {

@@ -1,7 +1,7 @@
-import { UserDetailBean } from '../../src/model';
-import { DEVICE_REPORT } from '../domain/devices';
-import { NO_QUERY, query } from '../http/query';
-import type { Deps } from '../services';
+import { UserDetailBean } from '../../src/model/index.ts';
+import { DEVICE_REPORT } from '../domain/devices.ts';
+import { NO_QUERY, query } from '../http/query.ts';
+import type { Deps } from '../services.ts';
 
 /** The user record and the device report. */
 export function userRoutes({ r, users, devices }: Deps): void {

@@ -1,8 +1,8 @@
-import { PromoteActivityBean } from '../../src/model';
-import { refuse } from '../http/envelope';
-import { NO_QUERY, p, query } from '../http/query';
-import type { Deps } from '../services';
-import { seconds } from '../util/time';
+import { PromoteActivityBean } from '../../src/model/index.ts';
+import { refuse } from '../http/envelope.ts';
+import { NO_QUERY, p, query } from '../http/query.ts';
+import type { Deps } from '../services.ts';
+import { seconds } from '../util/time.ts';
 
 interface ActivityRow {
   id: number;

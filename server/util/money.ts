@@ -1,4 +1,4 @@
-import { Num } from '../../src/model';
+import { Num } from '../../src/model/index.ts';
 
 /** Amounts are kept in integer cents; the wire takes yuan. */
 export function yuan(cents: number): number {

@@ -1,4 +1,4 @@
-import { flag, int, record, text, type RecordOf } from './codec';
+import { flag, int, record, text, type RecordOf } from './codec.ts';
 
 /** One mission of the task page; written back with "missionPoints" last. */
 export const MissionBean = record(

@@ -1,5 +1,5 @@
-import { int, list, object, omitWhenEmpty, record, required, text, type RecordOf } from './codec';
-import { PageModel } from './common/PageModel';
+import { int, list, object, omitWhenEmpty, record, required, text, type RecordOf } from './codec.ts';
+import { PageModel } from './common/PageModel.ts';
 
 /** One gold ledger row: "operType" 1 a credit, anything else a debit. */
 export const PointsLogBean = record('PointsLogBean', {

@@ -1,4 +1,4 @@
-import { flag, int, record, type RecordOf } from './codec';
+import { flag, int, record, type RecordOf } from './codec.ts';
 
 /** The user's sign-in state and gold totals; written back with "points" before "todayPoints". */
 export const SignInfoBean = record(

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject, type JsonValue, type Num } from './json';
+import { isJsonObject, type JsonObject, type JsonValue, type Num } from './json.ts';
 
 /**
  * Records are declared once as a table of fields; the table gives the record's TS type, a strict

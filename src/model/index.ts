@@ -18,7 +18,7 @@ export {
   parseJsonLossless,
   stringifyJson,
   floatText,
-} from './json';
+} from './json.ts';
 export {
   JsonTypeError,
   type Kind,
@@ -38,21 +38,21 @@ export {
   required,
   omitWhenEmpty,
   record,
-} from './codec';
-export { PageModel } from './common/PageModel';
-export { requireHasNextPage, pageToJson } from './common/page';
-export { GoodsItemBean, GoodsItemListBean } from './goods/GoodsItemBean';
-export { GoodsDetailBean, Shop, CommonGoodsDetailListBean } from './goods/GoodsDetailBean';
-export { FavItemBean, FavItemListBean } from './goods/FavItemBean';
-export { GoodsCategoryBean } from './goods/GoodsCategoryBean';
-export { PddAuthQueryBean } from './goods/PddAuthQueryBean';
-export { UserDetailBean } from './login/UserDetailBean';
-export { LoginResult } from './login/LoginResult';
-export { OrderItemBean, OrderItemListBean } from './profile/OrderItemBean';
-export { FansItemBean, FansItemListBean } from './profile/FansItemBean';
-export { CashLogBean, CashLogListBean } from './profile/CashLogBean';
-export { InviteImage } from './profile/InviteImage';
-export { PointsLogBean, PointsLogListBean } from './PointsLogBean';
-export { MissionBean } from './MissionBean';
-export { SignInfoBean } from './SignInfoBean';
-export { PromoteActivityBean } from './life/PromoteActivityBean';
+} from './codec.ts';
+export { PageModel } from './common/PageModel.ts';
+export { requireHasNextPage, pageToJson } from './common/page.ts';
+export { GoodsItemBean, GoodsItemListBean } from './goods/GoodsItemBean.ts';
+export { GoodsDetailBean, Shop, CommonGoodsDetailListBean } from './goods/GoodsDetailBean.ts';
+export { FavItemBean, FavItemListBean } from './goods/FavItemBean.ts';
+export { GoodsCategoryBean } from './goods/GoodsCategoryBean.ts';
+export { PddAuthQueryBean } from './goods/PddAuthQueryBean.ts';
+export { UserDetailBean } from './login/UserDetailBean.ts';
+export { LoginResult } from './login/LoginResult.ts';
+export { OrderItemBean, OrderItemListBean } from './profile/OrderItemBean.ts';
+export { FansItemBean, FansItemListBean } from './profile/FansItemBean.ts';
+export { CashLogBean, CashLogListBean } from './profile/CashLogBean.ts';
+export { InviteImage } from './profile/InviteImage.ts';
+export { PointsLogBean, PointsLogListBean } from './PointsLogBean.ts';
+export { MissionBean } from './MissionBean.ts';
+export { SignInfoBean } from './SignInfoBean.ts';
+export { PromoteActivityBean } from './life/PromoteActivityBean.ts';

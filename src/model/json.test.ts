@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { floatText, parseJsonLossless, parseJsonStrict, stringifyJson, type JsonValue } from './json';
+import { floatText, parseJsonLossless, parseJsonStrict, stringifyJson, type JsonValue } from './json.ts';
 
 type Outcome = { ok: true; value: unknown } | { ok: false };
 

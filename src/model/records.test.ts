@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { numberText } from '../helper/numberText';
+import { numberText } from '../helper/numberText.ts';
 import {
   CashLogBean,
   CashLogListBean,
@@ -31,7 +31,7 @@ import {
   requireHasNextPage,
   stringifyJson,
   type RecordCodec,
-} from './index';
+} from './index.ts';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- one table holds every record type
 type AnyCodec = RecordCodec<any>;

@@ -1,4 +1,4 @@
-import { flag, int, list, record, type RecordOf } from '../codec';
+import { flag, int, list, record, type RecordOf } from '../codec.ts';
 
 /** The "paginator" of every paged list. The lists read only "hasNextPage" (see `requireHasNextPage`). */
 export const PageModel = record('PageModel', {

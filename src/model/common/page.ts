@@ -1,6 +1,6 @@
-import { JsonTypeError, type RecordCodec } from '../codec';
-import type { JsonObject } from '../json';
-import { PageModel } from './PageModel';
+import { JsonTypeError, type RecordCodec } from '../codec.ts';
+import type { JsonObject } from '../json.ts';
+import { PageModel } from './PageModel.ts';
 
 /**
  * The list pages require "hasNextPage" although the paging record does not: a page without it is

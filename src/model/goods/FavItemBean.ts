@@ -1,5 +1,5 @@
-import { float, int, list, object, record, required, text, withDefault, type RecordOf } from '../codec';
-import { PageModel } from '../common/PageModel';
+import { float, int, list, object, record, required, text, withDefault, type RecordOf } from '../codec.ts';
+import { PageModel } from '../common/PageModel.ts';
 
 /**
  * One favourite of the user. Narrower than the goods records: "actualPrice" and "commission"

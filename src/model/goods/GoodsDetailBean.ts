@@ -9,8 +9,8 @@ import {
   text,
   withDefault,
   type RecordOf,
-} from '../codec';
-import { PageModel } from '../common/PageModel';
+} from '../codec.ts';
+import { PageModel } from '../common/PageModel.ts';
 
 /** The shop of a goods item: "shopType" "C" a Taobao shop, "B" a Tmall shop. */
 export const Shop = record('Shop', {

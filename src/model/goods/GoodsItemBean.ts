@@ -9,8 +9,8 @@ import {
   text,
   withDefault,
   type RecordOf,
-} from '../codec';
-import { PageModel } from '../common/PageModel';
+} from '../codec.ts';
+import { PageModel } from '../common/PageModel.ts';
 
 /** One goods item of the home category feed. */
 export const GoodsItemBean = record('GoodsItemBean', {

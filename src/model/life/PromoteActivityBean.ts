@@ -1,4 +1,4 @@
-import { int, record, text, type RecordOf } from '../codec';
+import { int, record, text, type RecordOf } from '../codec.ts';
 
 /** One food-coupon promotion: "platform" 5 Meituan, anything else Ele.me. */
 export const PromoteActivityBean = record('PromoteActivityBean', {

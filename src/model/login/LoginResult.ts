@@ -1,4 +1,4 @@
-import { int, record, text, type RecordOf } from '../codec';
+import { int, record, text, type RecordOf } from '../codec.ts';
 
 /** The "data" of the login calls. "sessionId" and "sign" are secrets: never print them. */
 export const LoginResult = record('LoginResult', {

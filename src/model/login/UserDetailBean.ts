@@ -1,4 +1,4 @@
-import { float, int, presence, record, text, withDefault, type RecordOf } from '../codec';
+import { float, int, presence, record, text, withDefault, type RecordOf } from '../codec.ts';
 
 /**
  * The user's account and earnings summary. `loaded` is not part of the JSON: false in every

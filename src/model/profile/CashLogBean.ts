@@ -1,5 +1,5 @@
-import { int, list, num, object, omitWhenEmpty, record, required, text, type RecordOf } from '../codec';
-import { PageModel } from '../common/PageModel';
+import { int, list, num, object, omitWhenEmpty, record, required, text, type RecordOf } from '../codec.ts';
+import { PageModel } from '../common/PageModel.ts';
 
 /** One withdrawal application; "status" 0 under review, 1 paid out, anything else failed. */
 export const CashLogBean = record('CashLogBean', {

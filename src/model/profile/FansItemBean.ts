@@ -1,5 +1,5 @@
-import { int, list, object, record, required, text, type RecordOf } from '../codec';
-import { PageModel } from '../common/PageModel';
+import { int, list, object, record, required, text, type RecordOf } from '../codec.ts';
+import { PageModel } from '../common/PageModel.ts';
 
 /** One member of the user's team. */
 export const FansItemBean = record('FansItemBean', {

@@ -1,4 +1,4 @@
-import { int, record, text, type RecordOf } from '../codec';
+import { int, record, text, type RecordOf } from '../codec.ts';
 
 /** One invite-poster template; "id" is sent as "backImgId" when a poster is made. */
 export const InviteImage = record('InviteImage', {

@@ -1,5 +1,5 @@
-import { float, int, list, object, record, required, text, type RecordOf } from '../codec';
-import { PageModel } from '../common/PageModel';
+import { float, int, list, object, record, required, text, type RecordOf } from '../codec.ts';
+import { PageModel } from '../common/PageModel.ts';
 
 /** One order attributed to the user; times are seconds since 1970 (UTC). */
 export const OrderItemBean = record('OrderItemBean', {
