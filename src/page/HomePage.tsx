@@ -153,6 +153,8 @@ export function HomePage({ onTabClick }: { onTabClick: (index: number) => void }
     const warm = () => {
       void import('./detail/DetailPage');
       void loadingElement();
+      // The page transition Ionic loads on the first push: until it is in, a pushed page stays invisible.
+      void import('../helper/pageTransition');
     };
     if ('requestIdleCallback' in window) {
       const id = requestIdleCallback(warm, { timeout: 2000 });
