@@ -81,12 +81,12 @@ describe('set-up', () => {
       seen.add(file);
       const text = fs.readFileSync(file, 'utf8');
       for (const m of text.matchAll(/(?:from|import)\s*\(?\s*'(\.{1,2}\/[^']+)'/g)) {
-        const spec = m[1]!;
-        if (!/\.[cm]?[jt]sx?$/.test(spec)) {
-          if (!/\.(css|json|png|svg)$/.test(spec)) bare.push(`${file}: ${spec}`);
+        const target = m[1]!;
+        if (!/\.[cm]?[jt]sx?$/.test(target)) {
+          if (!/\.(css|json|png|svg)$/.test(target)) bare.push(`${file}: ${target}`);
           continue;
         }
-        visit(path.join(path.dirname(file), spec));
+        visit(path.join(path.dirname(file), target));
       }
     };
     visit('vite.config.ts');

@@ -69,17 +69,18 @@ export async function tapButton(text: string): Promise<void> {
   button.click();
 }
 
-/** The WeChat simulator's sheet, once it is up: "允许". */
-export async function grantWechat(): Promise<void> {
-  const allow = await vi.waitFor(() => {
-    const b = [...document.querySelectorAll<HTMLElement>('[data-testid="sim-sheet"] button')].find(
-      (e) => e.textContent === '允许',
-    );
-    if (!b) throw new Error('no WeChat sheet');
+/** A tap on the button with this text among `selector`'s, once one shows (a dialog's, a sheet's). */
+export async function tapShown(selector: string, text: string): Promise<void> {
+  const button = await vi.waitFor(() => {
+    const b = [...document.querySelectorAll<HTMLElement>(selector)].find((e) => e.textContent === text);
+    if (!b) throw new Error(`no ${text} in ${selector} yet`);
     return b;
   });
-  allow.click();
+  button.click();
 }
+
+/** The WeChat simulator's sheet, once it is up: "允许". */
+export const grantWechat = () => tapShown('[data-testid="sim-sheet"] button', '允许');
 
 /** The WeChat simulator's own account becomes a new one: its next code is of a WeChat nobody has bound. */
 export function newSimulatorWechat(): void {

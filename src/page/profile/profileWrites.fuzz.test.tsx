@@ -43,6 +43,21 @@ async function userWithFavourites(): Promise<string> {
   return session;
 }
 
+/** The cash page, with an amount typed if given, then one of its buttons tapped. */
+async function cashPage({ amount, tap }: { amount?: string; tap: string }): Promise<void> {
+  await pushLoggedIn(() => <CashPage />)();
+  if (amount) await typeInto('input[aria-label="提现金额"]', amount);
+  await tapButton(tap);
+}
+
+/** A new user with a WeChat nobody has bound, on the cash page, granting the binding its tap asks for. */
+async function bindingFromCash(steps: { amount?: string; tap: string }): Promise<void> {
+  await preferences.set('sessionId', await freshUser());
+  newSimulatorWechat();
+  await cashPage(steps);
+  await grantWechat();
+}
+
 const circles = (top: HTMLElement) => [
   ...top.querySelectorAll<HTMLElement>('[data-testid="fav-row"] button[aria-label="选择"]'),
 ];
@@ -113,36 +128,21 @@ it('the favourites, order retrieval, poster and cash pages take every broken ans
       path: '/mobile/user/applyCash',
       open: async () => {
         await as(withdrawing);
-        await pushLoggedIn(() => <CashPage />)();
-        await typeInto('input[aria-label="提现金额"]', '1');
-        await tapButton('提交申请');
+        await cashPage({ amount: '1', tap: '提交申请' });
       },
       shows: cashReloaded,
     },
     {
       // "去绑定" for a new user each time, with a WeChat nobody has bound for payouts.
       path: '/mobile/login/bindWxOnly',
-      open: async () => {
-        await as(await freshUser());
-        newSimulatorWechat();
-        await pushLoggedIn(() => <CashPage />)();
-        await tapButton('去绑定');
-        await grantWechat();
-      },
+      open: () => bindingFromCash({ tap: '去绑定' }),
       shows: cashReloaded,
     },
     {
       // "提交申请" before a binding: a good answer goes on to the application, which this new
       // user's empty balance stops on the page.
       path: '/mobile/login/bindWxOnly',
-      open: async () => {
-        await as(await freshUser());
-        newSimulatorWechat();
-        await pushLoggedIn(() => <CashPage />)();
-        await typeInto('input[aria-label="提现金额"]', '1');
-        await tapButton('提交申请');
-        await grantWechat();
-      },
+      open: () => bindingFromCash({ amount: '1', tap: '提交申请' }),
       shows: () => null,
       toasts: ['余额不足'],
     },

@@ -1,9 +1,9 @@
-import { afterAll, beforeAll, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, expect, it } from 'vitest';
 import { Navigator } from '../../../config/Navigator';
 import { installPageOpeners } from '../../../page/pageOpeners';
 import { preferences } from '../../../platform';
 import { fuzzFile, type FuzzTarget } from '../../../test/fuzzHarness';
-import { pushLoggedIn, tapButton } from '../../../test/fuzzScreens';
+import { pushLoggedIn, tapButton, tapShown } from '../../../test/fuzzScreens';
 import { freshUser } from '../../../test/fuzzService';
 import { pageOpeners, providePageOpeners } from '../../../widget/pageOpeners';
 import { CloseAccountPage } from './CloseAccountPage';
@@ -28,14 +28,7 @@ it('account closure takes every broken answer to its request', async () => {
       await preferences.set('sessionId', await freshUser());
       await pushLoggedIn(() => <CloseAccountPage />)();
       await tapButton('继续注销');
-      const ok = await vi.waitFor(() => {
-        const b = [...document.querySelectorAll<HTMLElement>('ion-alert:not(.overlay-hidden) button')].find(
-          (e) => e.textContent === '确定',
-        );
-        if (!b) throw new Error('no dialog yet');
-        return b;
-      });
-      ok.click();
+      await tapShown('ion-alert:not(.overlay-hidden) button', '确定');
     },
     // Either way the outcome is a toast: "注销成功" and a new root, or the failure's.
     shows: () => null,
