@@ -146,14 +146,14 @@ export function HomePage({ onTabClick }: { onTabClick: (index: number) => void }
     };
   }, [categories.length]);
 
-  // Once the first screen is up, what a tap on a card needs (the goods page and its progress box)
-  // is fetched while the user looks, so that the tap does not wait for it.
+  // Once the first screen is up, what a tap on a card needs (the goods page, its progress box and
+  // Ionic's page transition) is fetched while the user looks, so that the tap does not wait for it.
   useEffect(() => {
     if (!scrollEl) return;
     const warm = () => {
       void import('./detail/DetailPage');
       void loadingElement();
-      // The page transition Ionic loads on the first push: until it is in, a pushed page stays invisible.
+      // Until the transition is in, a page pushed the first time stays invisible.
       void import('../helper/pageTransition');
     };
     if ('requestIdleCallback' in window) {

@@ -21,14 +21,23 @@ export async function servicePost(
   return body['data'] ?? null;
 }
 
-/** A session of a new user, logged in by SMS with the service's fixed test code. */
-export async function serviceLogin(): Promise<string> {
-  const phone = `137${String(Date.now() % 1e8).padStart(8, '0')}`;
-  await servicePost('/mobile/login/loginSms', { phone });
-  const data = await servicePost('/mobile/login/mobileLogin', { phone, code: SMS_CODE });
+/** The session a login answer carries. */
+function sessionOf(data: JsonValue): string {
   if (!isJsonObject(data) || typeof data['sessionId'] !== 'string') throw new Error('no session');
   return data['sessionId'];
 }
+
+/** A session of the phone's user, logged in by SMS with the service's fixed test code. */
+export async function smsLogin(phone: string): Promise<string> {
+  await servicePost('/mobile/login/loginSms', { phone });
+  return sessionOf(await servicePost('/mobile/login/mobileLogin', { phone, code: SMS_CODE }));
+}
+
+/** A session of a new user, logged in by SMS. */
+export const serviceLogin = () => smsLogin(`137${String(Date.now() % 1e8).padStart(8, '0')}`);
+
+/** A session of the WeChat simulator account the code names. */
+const wechatLogin = async (code: string) => sessionOf(await servicePost('/mobile/login/authorize', { code }));
 
 /** A goods item of the platform from the real search, as its card record. */
 export async function realGoods(platform: 1 | 2 | 3): Promise<JsonObject> {
@@ -47,11 +56,7 @@ export async function realGoods(platform: 1 | 2 | 3): Promise<JsonObject> {
 }
 
 /** A session of the seeded demo user (orders, fans, cash and gold records), through its WeChat code. */
-export async function demoLogin(): Promise<string> {
-  const data = await servicePost('/mobile/login/authorize', { code: 'wxsim-demo' });
-  if (!isJsonObject(data) || typeof data['sessionId'] !== 'string') throw new Error('no session');
-  return data['sessionId'];
-}
+export const demoLogin = () => wechatLogin('wxsim-demo');
 
 /** The user of the session authorises Pinduoduo, as the authorisation page does it. */
 export async function authorisePdd(session: string): Promise<void> {
@@ -67,8 +72,4 @@ export async function authorisePdd(session: string): Promise<void> {
 export const newWechatCode = () => `wxsim-${crypto.randomUUID().replaceAll('-', '')}`;
 
 /** A session of a new user (WeChat login, no phone, no payout WeChat, no balance, nothing signed). */
-export async function freshUser(): Promise<string> {
-  const data = await servicePost('/mobile/login/authorize', { code: newWechatCode() });
-  if (!isJsonObject(data) || typeof data['sessionId'] !== 'string') throw new Error('no session');
-  return data['sessionId'];
-}
+export const freshUser = () => wechatLogin(newWechatCode());

@@ -9,7 +9,7 @@ import {
   tapButton,
   typeInto,
 } from '../../test/fuzzScreens';
-import { freshUser, newWechatCode, servicePost } from '../../test/fuzzService';
+import { freshUser, newWechatCode, servicePost, smsLogin } from '../../test/fuzzService';
 import { CashPage } from './CashPage';
 import { CollectPage } from './CollectPage';
 import { InvitePage } from './InvitePage';
@@ -17,16 +17,13 @@ import { OrdersSearchPage } from './orders/OrdersSearchPage';
 
 const fuzz = fuzzFile();
 
-const SMS_CODE = '246810';
 /** The demo account with a balance and no payout WeChat (the seed's second one). */
 const BALANCE_PHONE = '13800138001';
 const USER_DETAIL = '/mobile/user/userDetail';
 
 /** A session of the demo account with a balance, its payout WeChat bound by the service itself. */
 async function withdrawingUser(): Promise<string> {
-  await servicePost('/mobile/login/loginSms', { phone: BALANCE_PHONE });
-  const login = await servicePost('/mobile/login/mobileLogin', { phone: BALANCE_PHONE, code: SMS_CODE });
-  const session = String((login as Record<string, unknown>)['sessionId']);
+  const session = await smsLogin(BALANCE_PHONE);
   await servicePost('/mobile/login/bindWxOnly', { code: newWechatCode() }, session);
   return session;
 }
