@@ -33,8 +33,12 @@ export async function smsLogin(phone: string): Promise<string> {
   return sessionOf(await servicePost('/mobile/login/mobileLogin', { phone, code: SMS_CODE }));
 }
 
-/** A session of a new user, logged in by SMS. */
-export const serviceLogin = () => smsLogin(`137${String(Date.now() % 1e8).padStart(8, '0')}`);
+/**
+ * A session of a new user, logged in by SMS. The phone is drawn at random: fuzz files run side by
+ * side, and two of them asking in the same millisecond must not share a phone's one code a minute.
+ */
+export const serviceLogin = () =>
+  smsLogin(`137${String(crypto.getRandomValues(new Uint32Array(1))[0]! % 1e8).padStart(8, '0')}`);
 
 /** A session of the WeChat simulator account the code names. */
 const wechatLogin = async (code: string) => sessionOf(await servicePost('/mobile/login/authorize', { code }));
