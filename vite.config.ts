@@ -1,30 +1,36 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { startChunksPlugin } from './scripts/startChunks.ts';
 import { ionicTreeShaking } from './scripts/ionicTreeShaking.ts';
 import { preactAlias } from './scripts/preactAlias.ts';
+import { BUILD_TARGET } from './scripts/platformFloor.ts';
+import { checkNativeBuild } from './scripts/nativeBuild.ts';
 
 // Ionic's packages are marked free of side effects so that components the app never uses are dropped.
 const SIDE_EFFECT_FREE = /node_modules\/(@ionic\/(core|react)|ionicons)\//;
 
-export default defineConfig({
-  plugins: [react(), ionicTreeShaking(), startChunksPlugin({ app: '/src/main.tsx' })],
-  resolve: { alias: preactAlias },
-  build: {
-    outDir: 'dist',
-    target: 'es2022',
-    rolldownOptions: {
-      treeshake: {
-        moduleSideEffects: (id: string) => !SIDE_EFFECT_FREE.test(id) || id.endsWith('.css'),
+export default defineConfig(({ mode }) => {
+  if (mode === 'native') checkNativeBuild({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env });
+  return {
+    plugins: [react(), ionicTreeShaking(), startChunksPlugin({ app: '/src/main.tsx' })],
+    resolve: { alias: preactAlias },
+    build: {
+      outDir: 'dist',
+      target: BUILD_TARGET,
+      cssTarget: BUILD_TARGET,
+      rolldownOptions: {
+        treeshake: {
+          moduleSideEffects: (id: string) => !SIDE_EFFECT_FREE.test(id) || id.endsWith('.css'),
+        },
       },
     },
-  },
-  server: {
-    proxy: {
-      '/mobile': 'http://127.0.0.1:8101',
-      '/images': 'http://127.0.0.1:8101',
-      '/agreement.html': 'http://127.0.0.1:8101',
-      '/privacy.html': 'http://127.0.0.1:8101',
+    server: {
+      proxy: {
+        '/mobile': 'http://127.0.0.1:8101',
+        '/images': 'http://127.0.0.1:8101',
+        '/agreement.html': 'http://127.0.0.1:8101',
+        '/privacy.html': 'http://127.0.0.1:8101',
+      },
     },
-  },
+  };
 });

@@ -8,7 +8,9 @@ export class HttpException extends Error {
     message: string,
     options?: { cause?: unknown },
   ) {
-    super(message, options);
+    super(message);
+    // Error's own cause option is newer than the oldest web view the app runs on.
+    if (options) Object.assign(this, { cause: options.cause });
   }
 
   override toString(): string {

@@ -14,7 +14,7 @@ export class HttpInterceptor {
 
   onError(error: unknown): Promise<never> {
     const exception = HttpException.create(error);
-    if (error instanceof Error) error.cause = exception;
+    if (error instanceof Error) Object.assign(error, { cause: exception });
     debugLog(String(exception), error);
     return Promise.reject(error instanceof Error ? error : exception);
   }

@@ -36,6 +36,9 @@ export const SYSTEM_ERROR = { code: 9999, msg: '系统异常' } as const;
 export const NETWORK_ERROR = { code: 99999, msg: '网络异常' } as const;
 export const DATA_ERROR = { code: 9999, msg: '数据异常' } as const;
 
+// Object.hasOwn is newer than the oldest web view the app runs on.
+const hasOwn = (o: object, key: string): boolean => Object.prototype.hasOwnProperty.call(o, key);
+
 function textOf(v: Exclude<ParamValue, readonly ParamValue[]>): string {
   return v === null || v === undefined ? '' : String(v);
 }
@@ -234,7 +237,7 @@ export class HttpRequest {
       const body = response.data as JsonValue;
       debugLog(`response path=${path}`, body);
       if (!isJsonObject(body)) throw new TypeError('the answer is not a JSON object');
-      if (!Object.hasOwn(body, 'code')) {
+      if (!hasOwn(body, 'code')) {
         await errorHandler(NETWORK_ERROR.code, NETWORK_ERROR.msg);
         return body;
       }
@@ -244,7 +247,7 @@ export class HttpRequest {
         if (typeof msg !== 'string') throw new TypeError('an error answer without a "msg" text');
         await errorHandler(Number(code), msg);
       } else {
-        await successHandler(Object.hasOwn(body, 'data') ? body['data'] : undefined);
+        await successHandler(hasOwn(body, 'data') ? body['data'] : undefined);
       }
       return body;
     } catch (e) {

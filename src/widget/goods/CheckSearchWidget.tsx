@@ -31,7 +31,7 @@ export const CheckSearchWidget = forwardRef<CheckSearchHandle>(function CheckSea
   );
 
   const close = (id: number) => setOffers((o) => o.filter((x) => x.id !== id));
-  const dialog = useDialogFocus<HTMLDivElement>(offers.length > 0, offers.at(-1)?.id);
+  const dialog = useDialogFocus<HTMLDivElement>(offers.length > 0, offers[offers.length - 1]?.id);
   useOverlayBackButton(offers.length > 0, () => setOffers((o) => o.slice(0, -1)));
 
   if (offers.length === 0) return null;
