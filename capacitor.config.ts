@@ -1,11 +1,15 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import { readDefaulted } from './src/config/settingDefaults.ts';
+
+const env = process.env;
 
 const config: CapacitorConfig = {
   appId: 'com.heguo.youxuan',
   appName: '禾果优选',
   webDir: 'dist',
   android: {
-    // The phone's font size must never change the layout.
+    // Pinch zoom stays off: the app is laid out for the phone's width. (The system font size is
+    // pinned separately, through the text-zoom plugin.)
     zoomEnabled: false,
   },
   ios: {
@@ -13,6 +17,15 @@ const config: CapacitorConfig = {
   },
   plugins: {
     StatusBar: { overlaysWebView: true },
+  },
+  cordova: {
+    // The WeChat and push plugins read their registration from these at run time.
+    preferences: {
+      WECHATAPPID: readDefaulted(env, 'VITE_WECHAT_APP_ID'),
+      UNIVERSALLINK: readDefaulted(env, 'VITE_WECHAT_UNIVERSAL_LINK'),
+      APP_KEY: readDefaulted(env, 'VITE_PUSH_APP_KEY'),
+      CHANNEL: 'developer-default',
+    },
   },
 };
 

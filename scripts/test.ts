@@ -30,6 +30,8 @@ function readJson(path: string): unknown {
 
 let ok = true;
 ok = step('typecheck', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']) && ok;
+// The app's own code against the oldest web view's built-ins.
+ok = step('typecheck for the platform floor', 'npx', ['tsc', '-p', 'tsconfig.floor.json', '--noEmit']) && ok;
 ok = step('lint', 'npx', ['eslint', '.', '--max-warnings=0']) && ok;
 ok = step('format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']) && ok;
 ok =
@@ -43,6 +45,19 @@ ok =
 const built = step('build', 'npx', ['vite', 'build', '--logLevel', 'warn']);
 ok = built && ok;
 if (built) {
+  ok = step('bundle against the platform floor', 'npx', ['tsx', 'scripts/checkFloor.ts']) && ok;
+  // The sync hook rewrites the declarations; committed native projects must already be current.
+  ok =
+    step('native sync', 'npx', ['cap', 'sync']) &&
+    step('native projects unchanged by the sync', 'git', [
+      'diff',
+      '--exit-code',
+      '--stat',
+      '--',
+      'android',
+      'ios',
+    ]) &&
+    ok;
   ok =
     step('journeys', 'npx', ['playwright', 'test', '--reporter=list,json'], {
       PLAYWRIGHT_JSON_OUTPUT_NAME: `${results}/playwright.json`,

@@ -1,9 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import fastifyCors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import type { AppContext } from './context.ts';
 import { openDatabase } from './db/database.ts';
+import { APP_CORS } from './http/cors.ts';
 import { AppError, CODE, errorText } from './http/envelope.ts';
 import { activityRoutes } from './routes/activities.ts';
 import { cashRoutes } from './routes/cash.ts';
@@ -74,6 +76,8 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
   // Parameters travel in the query string; the body (empty, whatever its content type) is not read.
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, _body, done) => done(null, undefined));
+
+  void app.register(fastifyCors, APP_CORS);
 
   const deps = makeDeps(app, ctx);
   for (const routes of [
