@@ -11,6 +11,9 @@ const config: CapacitorConfig = {
     // Pinch zoom stays off: the app is laid out for the phone's width. (The system font size is
     // pinned separately, through the text-zoom plugin.)
     zoomEnabled: false,
+    // The app's own https origin may call a plain-http service only in a LAN debug build (the
+    // release manifest refuses cleartext whatever this says).
+    allowMixedContent: env['VITE_LAN_CLEARTEXT'] === '1',
   },
   ios: {
     contentInset: 'never',
