@@ -33,6 +33,7 @@ export {
   flag,
   presence,
   list,
+  listFromJson,
   object,
   withDefault,
   required,
@@ -40,7 +41,7 @@ export {
   record,
 } from './codec.ts';
 export { PageModel } from './common/PageModel.ts';
-export { requireHasNextPage, pageToJson } from './common/page.ts';
+export { requireHasNextPage, requireList, pageToJson } from './common/page.ts';
 export { GoodsItemBean, GoodsItemListBean } from './goods/GoodsItemBean.ts';
 export { GoodsDetailBean, Shop, CommonGoodsDetailListBean } from './goods/GoodsDetailBean.ts';
 export { FavItemBean, FavItemListBean } from './goods/FavItemBean.ts';

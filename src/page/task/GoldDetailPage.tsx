@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { timeText } from '../../helper/timeText';
-import { PointsLogListBean, requireHasNextPage, type PointsLogBean } from '../../model';
+import { PointsLogListBean, requireHasNextPage, requireList, type PointsLogBean } from '../../model';
 import { useBasePageMixin } from '../../widget/BasePageMixin';
 import { PageHeader } from '../../widget/PageHeader';
 import { RefreshList } from '../../widget/common/RefreshList';
@@ -40,9 +40,7 @@ export function GoldDetailPage() {
       }),
     decode: (data) => {
       const page = PointsLogListBean.fromJson(data);
-      // The ledger, unlike the record, needs its "list": a page without one is a data failure.
-      if (page.list === undefined) throw new TypeError('a ledger page without "list"');
-      return { items: page.list, hasNextPage: requireHasNextPage(page.paginator) };
+      return { items: requireList(page.list), hasNextPage: requireHasNextPage(page.paginator) };
     },
   });
   const { refresh, loadMore } = list;
