@@ -52,7 +52,7 @@ export { LoginResult } from './login/LoginResult.ts';
 export { OrderItemBean, OrderItemListBean } from './profile/OrderItemBean.ts';
 export { FansItemBean, FansItemListBean } from './profile/FansItemBean.ts';
 export { CashLogBean, CashLogListBean } from './profile/CashLogBean.ts';
-export { InviteImage } from './profile/InviteImage.ts';
+export { InviteImage, InvitePosterBean } from './profile/InviteImage.ts';
 export { PointsLogBean, PointsLogListBean } from './PointsLogBean.ts';
 export { MissionBean } from './MissionBean.ts';
 export { SignInfoBean } from './SignInfoBean.ts';
