@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef } from 'react';
-import { timeText } from '../../helper/timeText';
+import { instantText } from '../../helper/timeText';
 import { PointsLogListBean, requireHasNextPage, requireList, type PointsLogBean } from '../../model';
 import { useBasePageMixin } from '../../widget/BasePageMixin';
 import { PageHeader } from '../../widget/PageHeader';
@@ -19,7 +19,7 @@ function PointsRow({ row }: { row: PointsLogBean }) {
     <div className="hg-gold-row" data-testid="gold-row">
       <div className="hg-gold-row-text">
         <div className="hg-gold-remark">{row.remark ?? ''}</div>
-        <div className="hg-gold-time">{timeText(row.createTime)}</div>
+        <div className="hg-gold-time">{instantText(row.createTime)}</div>
       </div>
       <div className="hg-gold-points" data-testid="gold-points">
         {pointsText(row)}
@@ -67,6 +67,7 @@ export function GoldDetailPage() {
       <RefreshList
         className="hg-gold"
         fillScreen
+        footerWhenEmpty={list.loaded}
         {...list.listProps}
         onRefresh={later.refresh}
         onLoad={later.loadMore}
