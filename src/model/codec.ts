@@ -193,6 +193,14 @@ export function list<T>(of: Kind<T>): Kind<T[]> {
   };
 }
 
+/**
+ * An answer's `data` that is a JSON array of `codec` records, in array order. Anything else, absent
+ * or null included, fails the parse: a list the service did not send is not an empty one.
+ */
+export function listFromJson<R extends object>(codec: RecordCodec<R>, data: JsonValue | undefined): R[] {
+  return list(object(codec)).read(data ?? null, '');
+}
+
 /** A JSON object read by another record's codec. */
 export function object<R extends object>(codec: RecordCodec<R>): Kind<R> {
   return {

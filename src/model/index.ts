@@ -33,6 +33,7 @@ export {
   flag,
   presence,
   list,
+  listFromJson,
   object,
   withDefault,
   required,
@@ -40,7 +41,7 @@ export {
   record,
 } from './codec.ts';
 export { PageModel } from './common/PageModel.ts';
-export { requireHasNextPage, pageToJson } from './common/page.ts';
+export { requireHasNextPage, requireList, pageToJson } from './common/page.ts';
 export { GoodsItemBean, GoodsItemListBean } from './goods/GoodsItemBean.ts';
 export { GoodsDetailBean, Shop, CommonGoodsDetailListBean } from './goods/GoodsDetailBean.ts';
 export { FavItemBean, FavItemListBean } from './goods/FavItemBean.ts';
@@ -51,7 +52,7 @@ export { LoginResult } from './login/LoginResult.ts';
 export { OrderItemBean, OrderItemListBean } from './profile/OrderItemBean.ts';
 export { FansItemBean, FansItemListBean } from './profile/FansItemBean.ts';
 export { CashLogBean, CashLogListBean } from './profile/CashLogBean.ts';
-export { InviteImage } from './profile/InviteImage.ts';
+export { InviteImage, InvitePosterBean } from './profile/InviteImage.ts';
 export { PointsLogBean, PointsLogListBean } from './PointsLogBean.ts';
 export { MissionBean } from './MissionBean.ts';
 export { SignInfoBean } from './SignInfoBean.ts';

@@ -13,6 +13,20 @@ export function pressBack(): void {
   document.dispatchEvent(new Event('backbutton'));
 }
 
+async function touch(type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number): Promise<void> {
+  const frame = window.frameElement?.getBoundingClientRect();
+  const scale = frame ? frame.width / window.innerWidth : 1;
+  const point = { x: (frame?.left ?? 0) + x * scale, y: (frame?.top ?? 0) + y * scale };
+  await cdp().send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [point] });
+}
+
+/** A finger pulls the top page's list down well past the refresh distance and lets go. */
+export async function pullToRefresh(): Promise<void> {
+  await touch('touchStart', 200, 300);
+  for (let d = 10; d <= 150; d += 10) await touch('touchMove', 200, 300 + d);
+  await touch('touchEnd', 200, 450);
+}
+
 /** Waits until page transitions and overlay animations are over (spinners that turn forever aside). */
 export async function waitForAnimations(): Promise<void> {
   await vi.waitFor(() => {

@@ -11,6 +11,15 @@ export function requireHasNextPage(paginator: PageModel): boolean {
   return paginator.hasNextPage;
 }
 
+/**
+ * The cash and gold logs require "list" although their records do not (an empty page sends `[]`):
+ * a page without it is a data failure, not an empty page. Returns the items.
+ */
+export function requireList<T>(items: readonly T[] | undefined): readonly T[] {
+  if (items === undefined) throw new JsonTypeError('list', 'required');
+  return items;
+}
+
 /** One whole page on the wire, {"paginator", "list"}, as the service writes every paged list. */
 export function pageToJson<T extends object>(
   item: RecordCodec<T>,

@@ -8,3 +8,7 @@ export const InviteImage = record('InviteImage', {
   content: text,
 });
 export type InviteImage = RecordOf<typeof InviteImage>;
+
+/** The answer to a poster request: "image", the address of the poster made for the user. */
+export const InvitePosterBean = record('InvitePosterBean', { image: text });
+export type InvitePosterBean = RecordOf<typeof InvitePosterBean>;

@@ -314,15 +314,18 @@ describe('favourite toggle', () => {
   });
 
   it.each([
-    ['removing the favourite returns 1', true, 1],
-    ['no change returns 0', false, 0],
-  ])('opened from the favourites list, %s', async (_name, remove, expected) => {
+    ['no change returns 0', 0, 0],
+    ['removing the favourite returns 1', 1, 1],
+    ['removing it and adding it again returns 0', 2, 0],
+    ['removing, adding and removing it again returns 1', 3, 1],
+  ])('opened from the favourites list, %s', async (_name, taps, expected) => {
     const { closed } = await open({ ...DETAIL, collectStatus: 1 }, { loggedIn: true, source: 'fav' });
-    expect(inTop('[data-testid="detail-fav"]')!.textContent).toBe('已收藏');
-    if (remove) {
-      inTop('[data-testid="detail-fav"]')!.click();
-      await (await held.next('/mobile/favorite/add')).respond(ok({ collectStatus: 0 }));
-      await vi.waitFor(() => expect(inTop('[data-testid="detail-fav"]')!.textContent).toBe('收藏'));
+    const fav = () => inTop('[data-testid="detail-fav"]')!;
+    expect(fav().textContent).toBe('已收藏');
+    for (let i = 1; i <= taps; i++) {
+      fav().click();
+      await (await held.next('/mobile/favorite/add')).respond(ok({ collectStatus: i % 2 === 1 ? 0 : 1 }));
+      await vi.waitFor(() => expect(fav().textContent).toBe(i % 2 === 1 ? '收藏' : '已收藏'));
     }
     inTop('.hg-detail-titlebar-active [aria-label="返回"]')!.click();
     expect(await closed).toBe(expected);

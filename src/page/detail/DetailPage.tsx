@@ -234,7 +234,8 @@ export function DetailPage({ platform, goodsId, goodsSign, source, finish }: Det
       void mixin.request(
         '/mobile/favorite/add',
         () => {
-          if (was === 1n) leaveResult.current = 1;
+          // What the favourites list is told on leaving: taken away now, not at some point.
+          leaveResult.current = was === 1n ? 1 : 0;
           setDetail((d) => (d ? { ...d, collectStatus: was === 1n ? 0n : 1n } : d));
         },
         { params: favouriteParams(platform, goodsSign, detail), progress: false },

@@ -34,6 +34,22 @@ describe('the food coupon page', () => {
     expect(topPage().querySelectorAll('[data-testid="food-activity"]')).toHaveLength(0);
   });
 
+  it.each([
+    ['null', null],
+    ['absent', undefined],
+    ['an object', { list: [] }],
+  ])(
+    'an activity list that is %s is "数据异常", with the tiles and the heading still there',
+    async (_name, data) => {
+      await Navigator.push(() => <FoodCouponPage />);
+      await (await held.next('/mobile/waimai/hotActivityList')).respond(ok(data));
+      await vi.waitFor(() => expect(shownToasts()).toEqual(['数据异常']));
+      expect(topPage().querySelectorAll('.hg-food-tile')).toHaveLength(2);
+      expect(topPage().querySelector('.hg-food-heading')!.textContent).toBe('优惠活动');
+      expect(topPage().querySelectorAll('[data-testid="food-activity"]')).toHaveLength(0);
+    },
+  );
+
   it.each<[string, () => HTMLElement, string, string, string, string]>([
     [
       'the Ele.me tile',

@@ -5,7 +5,7 @@ import { settings } from '../../config/settings';
 import { Common } from '../../common/Common';
 import { debugLog } from '../../helper/debugLog';
 import { WeixinHelper } from '../../helper/WeixinHelper';
-import { isJsonObject, list, object, text, PromoteActivityBean, type JsonValue } from '../../model';
+import { isJsonObject, listFromJson, text, PromoteActivityBean, type JsonValue } from '../../model';
 import { useBasePageMixin } from '../../widget/BasePageMixin';
 import { ImageWidget } from '../../widget/ImageWidget';
 import { PageHeader } from '../../widget/PageHeader';
@@ -13,8 +13,6 @@ import './FoodCouponPage.css';
 
 /** Activity platform 5 is Meituan; any other value Ele.me. */
 const MEITUAN = 5n;
-
-const activities = list(object(PromoteActivityBean));
 
 /** The mini-program path of a coupon answer (none when absent: the mini program opens at its start). */
 function pathOf(data: JsonValue | undefined, key: string): string | undefined {
@@ -30,7 +28,7 @@ export function FoodCouponPage() {
   useEffect(() => {
     void mixin.request(
       '/mobile/waimai/hotActivityList',
-      (data) => setHot(data === undefined || data === null ? [] : activities.read(data, 'data')),
+      (data) => setHot(listFromJson(PromoteActivityBean, data)),
       { progress: false },
     );
   }, [mixin]);

@@ -2,7 +2,14 @@ import { expect, it, vi } from 'vitest';
 import { Navigator } from '../../config/Navigator';
 import { timeText } from '../../helper/timeText';
 import { preferences } from '../../platform';
-import { holdPageRequestsForFile, ok, shownToasts, topPage } from '../../test/testShell';
+import {
+  holdPageRequestsForFile,
+  ok,
+  pullToRefresh,
+  shownToasts,
+  topPage,
+  waitForAnimations,
+} from '../../test/testShell';
 import { CashDetailPage } from './CashDetailPage';
 
 const held = holdPageRequestsForFile();
@@ -47,13 +54,38 @@ it('lists the records with their state, time and amount', async () => {
 });
 
 it.each([
-  ['without "list"', { paginator: { hasNextPage: false } }, []],
-  ['without "hasNextPage"', { paginator: {}, list: [{ status: 1, amount: 5 }] }, ['数据异常']],
-  ['without "paginator"', { list: [{ status: 1, amount: 5 }] }, ['数据异常']],
-])('a page %s', async (_name, data, toasts) => {
+  ['without "list"', { paginator: { hasNextPage: false } }],
+  ['with "list": null', { paginator: { hasNextPage: false }, list: null }],
+  ['without "hasNextPage"', { paginator: {}, list: [{ status: 1, amount: 5 }] }],
+  ['without "paginator"', { list: [{ status: 1, amount: 5 }] }],
+])('a first page %s is "数据异常" and shows no rows', async (_name, data) => {
   const req = await open();
   await req.respond(ok(data));
-  if (toasts.length > 0) await vi.waitFor(() => expect(shownToasts()).toEqual(toasts));
-  else await vi.waitFor(() => expect(topPage().textContent).not.toContain('正在努力加载'));
+  await vi.waitFor(() => expect(shownToasts()).toEqual(['数据异常']));
+  expect(rows()).toEqual([]);
+});
+
+it('a refresh answered without "list" is "数据异常" and keeps the rows shown', async () => {
+  const ten = Array.from({ length: 10 }, (_, i) => ({
+    status: 1,
+    amount: 10 + i,
+    createTime: 1765000000 + i,
+  }));
+  await (await open()).respond(ok({ paginator: { hasNextPage: true }, list: ten }));
+  await vi.waitFor(() => expect(rows()).toHaveLength(10));
+  const shown = rows();
+  await waitForAnimations();
+  await pullToRefresh();
+  const again = await held.next('/mobile/user/cashList');
+  expect(again.url.searchParams.get('pageNum')).toBe('1');
+  await again.respond(ok({ paginator: { hasNextPage: false } }));
+  await vi.waitFor(() => expect(shownToasts()).toEqual(['数据异常']));
+  expect(rows()).toEqual(shown);
+});
+
+it('an empty "list" is an empty page, not a failure', async () => {
+  await (await open()).respond(ok({ paginator: { hasNextPage: false }, list: [] }));
+  await vi.waitFor(() => expect(topPage().textContent).not.toContain('正在努力加载'));
+  expect(shownToasts()).toEqual([]);
   expect(rows()).toEqual([]);
 });

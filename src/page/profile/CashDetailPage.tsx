@@ -1,5 +1,5 @@
 import { timeText } from '../../helper/timeText';
-import { CashLogListBean, requireHasNextPage, type CashLogBean } from '../../model';
+import { CashLogListBean, requireHasNextPage, requireList, type CashLogBean } from '../../model';
 import { useBasePageMixin } from '../../widget/BasePageMixin';
 import { RefreshList } from '../../widget/common/RefreshList';
 import { usePagedList } from '../../widget/common/usePagedList';
@@ -32,7 +32,7 @@ export function CashDetailPage() {
       }),
     decode: (data) => {
       const page = CashLogListBean.fromJson(data);
-      return { items: page.list ?? [], hasNextPage: requireHasNextPage(page.paginator) };
+      return { items: requireList(page.list), hasNextPage: requireHasNextPage(page.paginator) };
     },
   });
 

@@ -33,7 +33,7 @@ const button = (text: string) =>
   [...topPage().querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent === text)!;
 
 /** Opens the page as the profile does and answers its first page. */
-async function open(items = THREE) {
+async function open(items: object[] = THREE) {
   const closed = Navigator.pushForResult<unknown>(() => <CollectPage />);
   const req = await held.next('/mobile/favorite/list');
   expect([...req.url.searchParams]).toEqual([
@@ -68,6 +68,18 @@ describe('manage mode', () => {
     const left = THREE.filter((_, i) => !picked.includes(i));
     await reload.respond(page(left));
     await vi.waitFor(() => expect(names()).toEqual(left.map((e) => e.goodsName)));
+  });
+
+  it('a selected entry without an "id" is left out of "ids", not sent as 0', async () => {
+    const { id: _none, ...nameless } = entry(0, '无编号');
+    await open([THREE[0]!, nameless, THREE[2]!]);
+    button('管理').click();
+    await vi.waitFor(() => expect(circles()).toHaveLength(3));
+    topPage().querySelector<HTMLButtonElement>('button[aria-label="全部"]')!.click();
+    await vi.waitFor(() => expect(checked()).toEqual([true, true, true]));
+    button('删除').click();
+    const del = await held.next('/mobile/favorite/deleteFavList');
+    expect([...del.url.searchParams]).toEqual([['ids', '12,56,']]);
   });
 
   it('the all circle selects and clears every entry; leaving the mode keeps the selection', async () => {
@@ -142,6 +154,22 @@ describe('opening an entry on the goods page', () => {
     expect(names()).toEqual(['短袖T恤', '针织衫']);
     await openDetail('短袖T恤');
     expect(held.pending()).toBe(0);
+  });
+
+  it('taken away and added again on the goods page, the entry stays', async () => {
+    await open();
+    await openDetail('半身裙');
+    const fav = () => topPage().querySelector<HTMLButtonElement>('[data-testid="detail-fav"]')!;
+    for (const [answer, label] of [
+      [0, '收藏'],
+      [1, '已收藏'],
+    ] as const) {
+      fav().click();
+      await (await held.next('/mobile/favorite/add')).respond(ok({ collectStatus: answer }));
+      await vi.waitFor(() => expect(fav().textContent).toBe(label));
+    }
+    await back();
+    expect(names()).toEqual(THREE.map((e) => e.goodsName));
   });
 
   it('the goods page\'s "首页" closes the favourites too and passes its result on', async () => {

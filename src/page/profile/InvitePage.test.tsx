@@ -61,10 +61,43 @@ describe('InvitePage', () => {
   });
 
   it.each([
-    ['no data', null],
-    ['no "image"', {}],
-    ['an "image" that is not a text', { image: 5 }],
-  ])('a poster answer with %s shows "生产海报失败" and no share sheet', async (_name, data) => {
+    ['not an array', { list: TEMPLATES }],
+    ['a text', '[]'],
+    ['null', null],
+    ['absent', undefined],
+    ['an array holding a text', [TEMPLATES[0], 'b']],
+  ])('a template list that is %s is "数据异常" and no list', async (_name, data) => {
+    const reqs = await openInvite();
+    await reqs['/mobile/user/userDetail']!.respond(ok({ inviteCode: 'AB12CD' }));
+    await reqs['/mobile/user/inviteImgList']!.respond(ok(data));
+    await vi.waitFor(() => expect(shownToasts()).toEqual(['数据异常']));
+    expect(codes()).toEqual([]);
+    // Nothing more is on its way: the button says there is no template, not that one is coming.
+    await waitForAnimations();
+    share().click();
+    await vi.waitFor(() => expect(shownToasts()).toContain('暂无可用的海报模板'));
+    expect(held.pending()).toBe(0);
+  });
+
+  it('a template shown without an "id" sends nothing and says that one is unusable', async () => {
+    const reqs = await openInvite();
+    await reqs['/mobile/user/userDetail']!.respond(ok({ inviteCode: 'AB12CD' }));
+    const { id: _none, ...first } = TEMPLATES[0]!;
+    await reqs['/mobile/user/inviteImgList']!.respond(ok([first, TEMPLATES[1]]));
+    await vi.waitFor(() => expect(codes()).toEqual(['AB12CD', 'AB12CD']));
+    await waitForAnimations();
+    share().click();
+    await vi.waitFor(() => expect(shownToasts()).toEqual(['该海报模板暂不可用，请换一张']));
+    expect(held.pending()).toBe(0);
+  });
+
+  it.each([
+    ['no data', '生产海报失败', null],
+    ['no "image"', '生产海报失败', {}],
+    ['"image": null', '生产海报失败', { image: null }],
+    ['an "image" that is not a text', '数据异常', { image: 5 }],
+    ['data that is not an object', '数据异常', 'https://poster.example.invalid/1.png'],
+  ])('a poster answer with %s shows "%s" and no share sheet', async (_name, message, data) => {
     const reqs = await openInvite();
     await reqs['/mobile/user/userDetail']!.respond(ok({ inviteCode: 'AB12CD' }));
     await reqs['/mobile/user/inviteImgList']!.respond(ok(TEMPLATES));
@@ -76,7 +109,7 @@ describe('InvitePage', () => {
       [['backImgId', '11']],
     ]);
     await made.respond(ok(data));
-    await vi.waitFor(() => expect(shownToasts()).toEqual(['生产海报失败']));
+    await vi.waitFor(() => expect(shownToasts()).toEqual([message]));
     expect(document.querySelector('[data-testid="share-sheet"]')).toBeNull();
   });
 

@@ -4,7 +4,7 @@ import type { EmblaCarouselType } from 'embla-carousel';
 import { IonContent } from '@ionic/react';
 import { WeixinHelper } from '../../helper/WeixinHelper';
 import { showToast } from '../../helper/toast';
-import { InviteImage, UserDetailBean, isJsonObject } from '../../model';
+import { InviteImage, InvitePosterBean, UserDetailBean, listFromJson } from '../../model';
 import { useBasePageMixin } from '../../widget/BasePageMixin';
 import { RoundButton } from '../../widget/button/RoundButton';
 import { PageHeader } from '../../widget/PageHeader';
@@ -42,11 +42,11 @@ export function InvitePage() {
       void request('/mobile/user/userDetail', (data) => {
         setInviteCode(UserDetailBean.fromJson(data).inviteCode ?? '');
       });
+      // Once the answer is in, good or not, nothing more is on its way.
       void request('/mobile/user/inviteImgList', (data) => {
-        const parsed = (Array.isArray(data) ? data : []).map((t) => InviteImage.fromJson(t));
+        const parsed = listFromJson(InviteImage, data);
         setTemplates((old) => [...old, ...parsed]);
-        setListed(true);
-      });
+      }).finally(() => setListed(true));
     }, 0);
     void WeixinHelper.initWeixin();
     WeixinHelper.shareResultHandler = () => void showToast('分享成功');
@@ -66,15 +66,20 @@ export function InvitePage() {
 
   const makePoster = useCallback(() => {
     const template = templates[current];
-    if (template?.id === undefined) {
+    if (!template) {
       void showToast(listed ? '暂无可用的海报模板' : '海报模板正在加载，请稍候');
+      return;
+    }
+    // Shown but without the "id" a poster is made from: the others may still be good.
+    if (template.id === undefined) {
+      void showToast('该海报模板暂不可用，请换一张');
       return;
     }
     void request(
       '/mobile/user/createInviteImg',
       (data) => {
-        const image = isJsonObject(data) ? data['image'] : undefined;
-        if (typeof image !== 'string') {
+        const image = data === undefined || data === null ? undefined : InvitePosterBean.fromJson(data).image;
+        if (image === undefined) {
           void showToast('生产海报失败');
           return;
         }

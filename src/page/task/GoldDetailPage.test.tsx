@@ -43,6 +43,40 @@ describe('GoldDetailPage', () => {
     await vi.waitFor(() => expect(topPage().textContent).toContain('没有更多内容'));
   });
 
+  it.each([
+    ['empty', []],
+    ['shorter than one page', [{ operType: 1, operPoints: 1 }]],
+  ])('a ledger %s shows the no-more footer after the first answer', async (_name, list) => {
+    void Navigator.push(() => <GoldDetailPage />);
+    await (
+      await held.next('/mobile/mission/pointsList')
+    ).respond(ok({ paginator: paginator(1, false), list }));
+    await vi.waitFor(() => expect(topPage().textContent).toContain('没有更多内容'));
+    expect(rows()).toHaveLength(list.length);
+    expect(held.pending()).toBe(0);
+  });
+
+  it('"createTime" 0 is a time (1970-01-01 00:00:00 UTC); only an absent one is left empty', async () => {
+    void Navigator.push(() => <GoldDetailPage />);
+    await (
+      await held.next('/mobile/mission/pointsList')
+    ).respond(
+      ok({
+        paginator: paginator(1, false),
+        list: [{ remark: 'zero', createTime: 0 }, { remark: 'absent' }, { remark: 'null', createTime: null }],
+      }),
+    );
+    await vi.waitFor(() => expect(rows()).toHaveLength(3));
+    const epoch = new Date(0);
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const local = `${epoch.getFullYear()}-${pad(epoch.getMonth() + 1)}-${pad(epoch.getDate())} ${pad(epoch.getHours())}:${pad(epoch.getMinutes())}:00`;
+    expect(rows().map(([remark, time]) => [remark, time])).toEqual([
+      ['zero', local],
+      ['absent', ''],
+      ['null', ''],
+    ]);
+  });
+
   it('loads the next page at the end of the list; a page without "list" is "数据异常" and changes nothing', async () => {
     void Navigator.push(() => <GoldDetailPage />);
     const many = Array.from({ length: 10 }, (_, i) => ({ operType: 1, operPoints: i, remark: `r${i}` }));

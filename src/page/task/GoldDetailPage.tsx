@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef } from 'react';
-import { timeText } from '../../helper/timeText';
-import { PointsLogListBean, requireHasNextPage, type PointsLogBean } from '../../model';
+import { instantText } from '../../helper/timeText';
+import { PointsLogListBean, requireHasNextPage, requireList, type PointsLogBean } from '../../model';
 import { useBasePageMixin } from '../../widget/BasePageMixin';
 import { PageHeader } from '../../widget/PageHeader';
 import { RefreshList } from '../../widget/common/RefreshList';
@@ -19,7 +19,7 @@ function PointsRow({ row }: { row: PointsLogBean }) {
     <div className="hg-gold-row" data-testid="gold-row">
       <div className="hg-gold-row-text">
         <div className="hg-gold-remark">{row.remark ?? ''}</div>
-        <div className="hg-gold-time">{timeText(row.createTime)}</div>
+        <div className="hg-gold-time">{instantText(row.createTime)}</div>
       </div>
       <div className="hg-gold-points" data-testid="gold-points">
         {pointsText(row)}
@@ -40,9 +40,7 @@ export function GoldDetailPage() {
       }),
     decode: (data) => {
       const page = PointsLogListBean.fromJson(data);
-      // The ledger, unlike the record, needs its "list": a page without one is a data failure.
-      if (page.list === undefined) throw new TypeError('a ledger page without "list"');
-      return { items: page.list, hasNextPage: requireHasNextPage(page.paginator) };
+      return { items: requireList(page.list), hasNextPage: requireHasNextPage(page.paginator) };
     },
   });
   const { refresh, loadMore } = list;
@@ -69,6 +67,7 @@ export function GoldDetailPage() {
       <RefreshList
         className="hg-gold"
         fillScreen
+        footerWhenEmpty={list.loaded}
         {...list.listProps}
         onRefresh={later.refresh}
         onLoad={later.loadMore}

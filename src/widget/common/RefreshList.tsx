@@ -20,6 +20,8 @@ export interface RefreshListProps<T> {
   controlFinishLoad?: boolean;
   /** Keep loading while the footer is in view without a scroll (pages shorter than the screen). */
   fillScreen?: boolean;
+  /** Show the footer without items too (once the list has its first answer): an empty list's end. */
+  footerWhenEmpty?: boolean;
   className?: string;
 }
 
@@ -58,6 +60,7 @@ export function RefreshList<T>({
   onLoad,
   controlFinishLoad = true,
   fillScreen = false,
+  footerWhenEmpty = false,
   className,
 }: RefreshListProps<T>) {
   const contentRef = useRef<HTMLIonContentElement | null>(null);
@@ -74,7 +77,7 @@ export function RefreshList<T>({
     };
   }, []);
 
-  const showFooter = onLoad !== undefined && items.length > 0;
+  const showFooter = onLoad !== undefined && (items.length > 0 || footerWhenEmpty);
   const footer = Common.commonFooter;
   const footerInView = fillScreen && showFooter && extent > 0;
   const count = items.length;

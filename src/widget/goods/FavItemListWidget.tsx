@@ -12,10 +12,13 @@ import './FavItemListWidget.css';
 
 const PAGE_SIZE = 20;
 
-/** The "ids" of a deletion: every selected entry's id followed by a comma ("12,34,"); "" for none. */
+/**
+ * The "ids" of a deletion: every selected entry's id followed by a comma ("12,34,"); "" for none.
+ * An entry without an id has nothing to name it by and is left out, never sent as some other id.
+ */
 export function selectedIdsText(items: readonly FavItemBean[]): string {
   let ids = '';
-  for (const item of items) if (item.selected) ids += `${(item.id ?? 0n).toString()},`;
+  for (const item of items) if (item.selected && item.id !== undefined) ids += `${item.id.toString()},`;
   return ids;
 }
 
