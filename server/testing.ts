@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import readline from 'node:readline';
 import { fileURLToPath } from 'node:url';
+import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { isJsonObject, parseJsonStrict, type JsonValue } from '../src/model/index.ts';
 import { buildServer, type ServerOptions } from './app.ts';
@@ -184,5 +185,24 @@ export async function spawnService(dbPath: string): Promise<ServiceProcess> {
       child.kill('SIGTERM');
       await exited;
     },
+  };
+}
+
+let failures = 0;
+
+/**
+ * Makes the matching writes fail on the service's own database file until the returned function
+ * is called: `on` as a trigger names them ("INSERT ON points_log", "UPDATE OF points ON users"),
+ * `when` narrows them to some rows.
+ */
+export function failWrites(dbPath: string, on: string, when = '1'): () => void {
+  const db = new Database(dbPath);
+  const name = `forced_failure_${++failures}`;
+  db.exec(
+    `CREATE TRIGGER ${name} BEFORE ${on} FOR EACH ROW WHEN ${when} BEGIN SELECT RAISE(ABORT, 'forced failure'); END`,
+  );
+  return () => {
+    db.exec(`DROP TRIGGER ${name}`);
+    db.close();
   };
 }
