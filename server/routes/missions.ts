@@ -91,8 +91,8 @@ export function missionRoutes({ r, ctx, users, points }: Deps): void {
         missionPoints: BigInt(m.points),
         daily: m.daily ? 1n : 0n,
         hasDone: done.has(`${m.id}:${m.daily ? today : 0}`),
+        btnText: m.btnText,
       };
-      if (m.btnText !== null) bean.btnText = m.btnText;
       return MissionBean.toJson(bean);
     });
   });
