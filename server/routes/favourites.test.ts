@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CommonGoodsDetailListBean, FavItemListBean, GoodsDetailBean, Num } from '../../src/model/index.ts';
-import { obj, startService, type TestService } from '../testing.ts';
+import { failWrites, obj, startService, type TestService } from '../testing.ts';
 
 /** What a goods page would send for the goods, had its record been tampered with. */
 const FORGED = {
@@ -70,6 +70,18 @@ describe('a favourite', () => {
       });
     },
   );
+
+  it('is not kept when the collect mission’s reward fails', async () => {
+    const s = await svc.loginWx('favreward');
+    const g = await firstOf(1);
+    const add = () => svc.call('/mobile/favorite/add', { platform: 1, goodsId: g.goodsId! }, s);
+    const restore = failWrites(svc.dbPath, 'INSERT ON points_log');
+    const failed = await add();
+    restore();
+    expect([failed.code, await list(s)]).toEqual([500, []]);
+    expect((await add()).code).toBe(0);
+    expect((await list(s)).map((f) => f.goodsId)).toEqual([g.goodsId]);
+  });
 
   it('is refused for goods the catalogue does not have, while one that is gone can still be taken away', async () => {
     const s = await svc.loginWx('favunknown');
