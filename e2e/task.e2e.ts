@@ -100,7 +100,7 @@ test('an "invite" mission opens the invite page', async ({ page, request }) => {
   await openApp(page, { agreed: true, prefs: await loginSession(request) });
   await closeActivityPop(page);
   await tab(page, '任务').click();
-  await expect(page.getByTestId('mission')).toHaveCount(4);
+  await expect(page.getByTestId('mission')).toHaveCount(3);
   await page.getByRole('button', { name: '去邀请' }).click();
   await expect(page.locator('ion-title', { hasText: '邀请好友' })).toBeVisible();
 });

@@ -10,6 +10,7 @@ import {
   InviteImage,
   LoginResult,
   MissionBean,
+  Num,
   OrderItemListBean,
   PddAuthQueryBean,
   PointsLogListBean,
@@ -83,6 +84,7 @@ type Who = 'guest' | 'demo' | 'wxNew' | 'smsNew';
 interface State {
   sessions: Record<Who, string>;
   tbGoodsId: string;
+  tbPrice: number;
   pddGoodsId: string;
   favIds: bigint[];
 }
@@ -182,10 +184,11 @@ const ROWS: Row[] = [
     path: '/mobile/tbkgoods/findByGoodsId',
     who: 'demo',
     params: (s) => ({ goodsId: s.tbGoodsId, goodsSign: s.tbGoodsId, platform: 1 }),
-    check: (d) => {
+    check: (d, s) => {
       const g = GoodsDetailBean.fromJson(d);
       expect(g.goodsGalleryUrls.length).toBeGreaterThan(0);
       expect(g.collectStatus).toBe(0n);
+      s.tbPrice = Num.value(g.actualPrice!);
     },
   },
   {
@@ -240,7 +243,8 @@ const ROWS: Row[] = [
     check: (d, s) => {
       const page = FavItemListBean.fromJson(d);
       requireHasNextPage(page.paginator);
-      expect(page.list[0]!.actualPrice).toBe(19.9);
+      // The newest first, priced from the catalogue whatever the goods page sent.
+      expect([page.list[0]!.goodsId, page.list[0]!.actualPrice]).toEqual([s.tbGoodsId, s.tbPrice]);
       s.favIds = page.list.map((f) => f.id!);
     },
   },
@@ -430,6 +434,7 @@ describe('the service answers every path of the interface in the app’s records
   const state: State = {
     sessions: { guest: '', demo: '', wxNew: '', smsNew: '' },
     tbGoodsId: '',
+    tbPrice: 0,
     pddGoodsId: '',
     favIds: [],
   };

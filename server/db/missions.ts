@@ -1,11 +1,16 @@
-/** The missions of the task page. New-user missions are done once, daily ones once a day. */
+/**
+ * The missions of the task page. New-user missions are done once, daily ones once a day. Each is
+ * one the service sees done; sharing is not among them, as a share goes from the phone to WeChat
+ * and nothing of it reaches the service (the Taobao password is asked for before anything is
+ * shared, and JD and Pinduoduo shares ask for nothing). Id 4, a share mission once, stays unused.
+ */
 export interface MissionPlan {
   id: number;
   type: string;
   title: string;
   remark: string;
   points: number;
-  btnText: string | null;
+  btnText: string;
   daily: boolean;
 }
 
@@ -13,7 +18,6 @@ export const MISSION = {
   invite: 1,
   firstOrder: 2,
   collect: 3,
-  share: 4,
   /** Reported by the goods page on every opening ("missionId" 9). */
   browse: 9,
   dailyOrder: 10,
@@ -45,15 +49,6 @@ export const MISSIONS: readonly MissionPlan[] = [
     remark: '在商品详情页点击收藏',
     points: 50,
     btnText: '去收藏',
-    daily: false,
-  },
-  {
-    id: MISSION.share,
-    type: 'share',
-    title: '分享一件商品',
-    remark: '把喜欢的商品分享给微信好友',
-    points: 50,
-    btnText: null,
     daily: false,
   },
   {

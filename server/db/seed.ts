@@ -385,7 +385,6 @@ export function seed(db: Database.Database, nowMs: number): void {
     if (rnd.chance(0.4)) ledger.push([1, 10, '浏览商品', t + 600]);
     if (d === 35) ledger.push([1, 100, '邀请好友注册', t + 900]);
     if (d === 30) ledger.push([1, 200, '首次购物下单', t + 900]);
-    if (d === 28) ledger.push([1, 50, '收藏一件商品', t + 900]);
     if (d === 20 || d === 8) ledger.push([2, 100, '金币兑换现金红包', t + 1200]);
   }
   for (const [type, n, remark, t] of ledger) {
@@ -393,7 +392,8 @@ export function seed(db: Database.Database, nowMs: number): void {
     points += type === 1 ? n : -n;
   }
   db.prepare('UPDATE users SET points = ? WHERE id = ?').run(points, demo);
-  for (const id of [1, 2, 3]) insDone.run(demo, id, 0, now - 30 * DAY_S);
+  // The collect mission is left for the demo to do.
+  for (const id of [1, 2]) insDone.run(demo, id, 0, now - 30 * DAY_S);
 
   // Favourites of the demo user.
   const insFav =

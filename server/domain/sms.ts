@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 import type { AppContext } from '../context.ts';
+import { writeTransaction } from '../db/database.ts';
 import { refuse } from '../http/envelope.ts';
 import { secureToken, sha256 } from '../util/random.ts';
 import { dayNumber } from '../util/time.ts';
@@ -51,6 +52,8 @@ export class SmsCodes {
   private readonly drop;
   private readonly sentToday;
   private readonly countSend;
+  private readonly store;
+  private readonly judge;
   private readonly recent: SentCode[] = [];
 
   constructor(private readonly ctx: AppContext) {
@@ -74,6 +77,10 @@ export class SmsCodes {
     );
     this.countSend = db.prepare(`INSERT INTO sms_daily (phone, day, sent) VALUES (?, ?, 1)
       ON CONFLICT (phone, day) DO UPDATE SET sent = sent + 1`);
+    // Each decision is taken under the write lock with what it writes, so that two service
+    // processes on one database cannot both pass a limit or both judge the same wrong try.
+    this.store = writeTransaction(db, this.storeCode.bind(this));
+    this.judge = writeTransaction(db, this.judgeCode.bind(this));
   }
 
   /** The wrong tries that still count at `now`, with the time they started counting. */
@@ -82,40 +89,47 @@ export class SmsCodes {
     return { tries: row.tries, since: row.tries_since_ms };
   }
 
-  private refuseIfLocked(tries: { tries: number; since: number }, now: number): void {
-    if (tries.tries < SMS_RULES.maxTries) return;
+  /** The refusal while the wrong tries lock the phone out. */
+  private lockedText(tries: { tries: number; since: number }, now: number): string | undefined {
+    if (tries.tries < SMS_RULES.maxTries) return undefined;
     const minutes = Math.ceil((tries.since + SMS_RULES.tryWindowMs - now) / 60_000);
-    refuse(`验证码错误次数过多，请${minutes}分钟后再试`);
+    return `验证码错误次数过多，请${minutes}分钟后再试`;
+  }
+
+  /** Keeps a new code when the rules allow one; the refusal otherwise. */
+  private storeCode(phone: string, purpose: SmsPurpose, code: string, now: number): string | undefined {
+    const last = this.get.get(phone, purpose);
+    const tries = this.triesAt(last, now);
+    const locked = this.lockedText(tries, now);
+    if (locked) return locked;
+    if (last && now - last.sent_ms < SMS_RULES.resendMs) {
+      const wait = Math.ceil((SMS_RULES.resendMs - (now - last.sent_ms)) / 1000);
+      return `验证码已发送，请${wait}秒后再试`;
+    }
+    const day = dayNumber(now);
+    if ((this.sentToday.get(phone, day)?.sent ?? 0) >= SMS_RULES.dailyMax) {
+      return '该手机号今日获取验证码次数已达上限，请明天再试';
+    }
+    const salt = secureToken();
+    this.put.run({
+      phone,
+      purpose,
+      salt,
+      hash: sha256(salt + code),
+      now,
+      expires: now + SMS_RULES.validMs,
+      tries: tries.tries,
+      since: tries.since,
+    });
+    this.countSend.run(phone, day);
+    return undefined;
   }
 
   send(phone: string, purpose: SmsPurpose): void {
     const now = this.ctx.now();
-    const last = this.get.get(phone, purpose);
-    const tries = this.triesAt(last, now);
-    this.refuseIfLocked(tries, now);
-    if (last && now - last.sent_ms < SMS_RULES.resendMs) {
-      const wait = Math.ceil((SMS_RULES.resendMs - (now - last.sent_ms)) / 1000);
-      refuse(`验证码已发送，请${wait}秒后再试`);
-    }
-    const day = dayNumber(now);
-    if ((this.sentToday.get(phone, day)?.sent ?? 0) >= SMS_RULES.dailyMax) {
-      refuse('该手机号今日获取验证码次数已达上限，请明天再试');
-    }
     const code = this.ctx.smsFixedCode ?? String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
-    const salt = secureToken();
-    this.ctx.db.transaction(() => {
-      this.put.run({
-        phone,
-        purpose,
-        salt,
-        hash: sha256(salt + code),
-        now,
-        expires: now + SMS_RULES.validMs,
-        tries: tries.tries,
-        since: tries.since,
-      });
-      this.countSend.run(phone, day);
-    })();
+    const refusal = this.store(phone, purpose, code, now);
+    if (refusal !== undefined) refuse(refusal);
     if (this.ctx.devMode) {
       this.recent.unshift({ phone, purpose, code, sentMs: now });
       this.recent.length = Math.min(this.recent.length, SHOWN_CODES);
@@ -132,22 +146,28 @@ export class SmsCodes {
     return this.recent;
   }
 
-  /** Accepts the right code once; refuses with the reason otherwise. */
-  verify(phone: string, purpose: SmsPurpose, code: string): void {
-    const now = this.ctx.now();
+  /** Uses up the right code; counts a wrong one. The refusal, or nothing when the code is right. */
+  private judgeCode(phone: string, purpose: SmsPurpose, code: string, now: number): string | undefined {
     const row = this.get.get(phone, purpose);
-    if (!row) refuse('请先获取验证码');
+    if (!row) return '请先获取验证码';
     const tries = this.triesAt(row, now);
-    this.refuseIfLocked(tries, now);
+    const locked = this.lockedText(tries, now);
+    if (locked) return locked;
     // The row stays, so that its wrong tries still count for the next code.
-    if (now >= row.expires_ms) refuse('验证码已过期，请重新获取');
+    if (now >= row.expires_ms) return '验证码已过期，请重新获取';
     const given = Buffer.from(sha256(row.salt + code), 'hex');
     if (!crypto.timingSafeEqual(given, Buffer.from(row.code_hash, 'hex'))) {
-      this.tried.run(tries.tries + 1, tries.since, phone, purpose);
-      const left = SMS_RULES.maxTries - tries.tries - 1;
-      if (left <= 0) this.refuseIfLocked({ tries: tries.tries + 1, since: tries.since }, now);
-      refuse(`验证码错误，还可尝试${left}次`);
+      const after = { tries: tries.tries + 1, since: tries.since };
+      this.tried.run(after.tries, after.since, phone, purpose);
+      return this.lockedText(after, now) ?? `验证码错误，还可尝试${SMS_RULES.maxTries - after.tries}次`;
     }
     this.drop.run(phone, purpose);
+    return undefined;
+  }
+
+  /** Accepts the right code once; refuses with the reason otherwise. */
+  verify(phone: string, purpose: SmsPurpose, code: string): void {
+    const refusal = this.judge(phone, purpose, code, this.ctx.now());
+    if (refusal !== undefined) refuse(refusal);
   }
 }

@@ -1,5 +1,6 @@
 import type { LoginResult, UserDetailBean } from '../../src/model/index.ts';
 import type { AppContext } from '../context.ts';
+import { writeTransaction } from '../db/database.ts';
 import { refuse } from '../http/envelope.ts';
 import { absolute } from '../http/origin.ts';
 import type { Sessions } from '../http/sessions.ts';
@@ -44,6 +45,8 @@ export class Users {
   private readonly income;
   private readonly fans;
   private readonly close;
+  /** A new account with its avatar; a taken invite code is drawn again. */
+  readonly create: (u: { nickname: string; phone?: string; openid?: string }) => UserRow;
 
   constructor(
     private readonly ctx: AppContext,
@@ -89,7 +92,19 @@ export class Users {
     const tombstone =
       db.prepare(`UPDATE users SET nickname = '', phone = NULL, wx_openid = NULL, wx_payout_openid = NULL,
       usable_cents = 0, points = 0, tb_auth = 0, pdd_auth = 0, closed_at = ? WHERE id = ?`);
-    this.close = db.transaction((id: number, at: number) => {
+    this.create = writeTransaction(db, (u: { nickname: string; phone?: string; openid?: string }) => {
+      for (;;) {
+        const code = secureChars(INVITE_ALPHABET, 6);
+        if (this.byCode.get(code)) continue;
+        const id = Number(
+          this.insert.run(u.nickname, u.phone ?? null, u.openid ?? null, code, seconds(ctx.now()))
+            .lastInsertRowid,
+        );
+        this.setAvatar.run(id);
+        return this.get(id);
+      }
+    });
+    this.close = writeTransaction(db, (id: number, at: number) => {
       for (const w of wipes) w.run(id);
       unlinkDevices.run(id);
       tombstone.run(at, id);
@@ -118,19 +133,6 @@ export class Users {
   /** An open account by its invite code, letters in either case. */
   findByInviteCode(code: string): UserRow | undefined {
     return this.byCode.get(code);
-  }
-
-  create(u: { nickname: string; phone?: string; openid?: string }): UserRow {
-    for (;;) {
-      const code = secureChars(INVITE_ALPHABET, 6);
-      if (this.byCode.get(code)) continue;
-      const id = Number(
-        this.insert.run(u.nickname, u.phone ?? null, u.openid ?? null, code, seconds(this.ctx.now()))
-          .lastInsertRowid,
-      );
-      this.setAvatar.run(id);
-      return this.get(id);
-    }
   }
 
   /** The login answer with a fresh session. "sign" is a random text the app carries and never sends. */

@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 import { CashLogBean, pageToJson } from '../../src/model/index.ts';
+import { writeTransaction } from '../db/database.ts';
 import { offsetOf, pageModel } from '../domain/paging.ts';
 import { Answer, refuse } from '../http/envelope.ts';
 import { p, PAGE, query } from '../http/query.ts';
@@ -35,7 +36,7 @@ export function cashRoutes({ r, ctx, users }: Deps): void {
   const record =
     db.prepare(`INSERT INTO cash_log (user_id, amount_cents, status, remark, order_no, create_time)
     VALUES (?, ?, 0, '提现申请审核中', ?, ?)`);
-  const apply = db.transaction((user: number, cents: number): string | undefined => {
+  const apply = writeTransaction(db, (user: number, cents: number): string | undefined => {
     if (debit.run({ user, cents }).changes === 0) return undefined;
     const now = ctx.now();
     const orderNo = `TX${compactDate(now)}${String(crypto.randomInt(0, 1e12)).padStart(12, '0')}`;

@@ -1,11 +1,14 @@
 import { FavItemBean, pageToJson } from '../../src/model/index.ts';
+import { writeTransaction } from '../db/database.ts';
 import { MISSION } from '../db/missions.ts';
+import { thumbnailPath } from '../domain/goods.ts';
 import { offsetOf, pageModel } from '../domain/paging.ts';
-import { badParams } from '../http/envelope.ts';
+import { badParams, refuse } from '../http/envelope.ts';
 import { absolute } from '../http/origin.ts';
 import { p, PAGE, query } from '../http/query.ts';
 import type { Deps } from '../services.ts';
-import { yuan } from '../util/money.ts';
+import { commissionCents, volumeText, yuan } from '../util/money.ts';
+import { seconds } from '../util/time.ts';
 
 interface FavRow {
   id: number;
@@ -28,6 +31,7 @@ interface FavRow {
 // An amount as the record has it, or empty when the record has none.
 const AMOUNT = '^(\\d{1,7}(\\.\\d{1,12})?)?$';
 
+// The goods page sends the goods' texts and amounts too; what is kept comes from the catalogue.
 const ADD_QUERY = query({
   platform: p.int('平台', 0, 3),
   goodsId: p.text('商品ID', 64, 1),
@@ -42,14 +46,15 @@ const ADD_QUERY = query({
   collectStatus: p.optional(p.int('收藏状态', 0, 1)),
 });
 
-function cents(amount: string | undefined): number {
-  return amount ? Math.round(Number(amount) * 100) : 0;
-}
-
-/** Our own picture addresses are kept as paths, so the list works on whichever origin it is read. */
-function picturePath(url: string): string {
-  const m = /^(?:https?:)?\/\/[^/]+(\/img\/[^?#]*)$/.exec(url);
-  return m ? m[1]! : url;
+interface FavGoods {
+  id: number;
+  name: string;
+  price_cents: number;
+  coupon_cents: number;
+  commission_rate_bp: number;
+  volume: number;
+  shop_title: string;
+  shop_type: string;
 }
 
 /** The user's favourites: a toggle from the goods page, a paged list, deletion of picked rows. */
@@ -63,6 +68,33 @@ export function favouriteRoutes({ r, ctx, points }: Deps): void {
       volume = excluded.volume, coupon_amount = excluded.coupon_amount, commission_cents = excluded.commission_cents,
       shop_type = excluded.shop_type, update_time = excluded.update_time`);
   const remove = db.prepare('DELETE FROM favorites WHERE user_id = ? AND platform = ? AND goods_id = ?');
+  // The goods page names Pinduoduo goods by their sign, the others by their id.
+  const goods = db.prepare<{ platform: number; id: string }, FavGoods>(`SELECT g.id, g.name, g.price_cents,
+      g.coupon_cents, g.commission_rate_bp, g.volume, s.title AS shop_title, s.shop_type
+    FROM goods g JOIN shops s ON s.id = g.shop_id
+    WHERE g.platform = @platform AND (g.goods_id = @id OR g.goods_sign = @id)`);
+  // The favourite and the collect mission's reward go together.
+  const collect = writeTransaction(
+    db,
+    (userId: number, platform: number, goodsId: string, g: FavGoods): void => {
+      upsert.run({
+        user: userId,
+        platform,
+        goodsId,
+        short: goodsId.slice(-8),
+        image: thumbnailPath(g.id),
+        name: g.name,
+        shop: g.shop_title,
+        price: g.price_cents,
+        volume: volumeText(g.volume),
+        coupon: Math.floor(g.coupon_cents / 100),
+        commission: commissionCents(g.price_cents, g.commission_rate_bp),
+        shopType: g.shop_type,
+        now: seconds(ctx.now()),
+      });
+      points.complete(userId, MISSION.collect);
+    },
+  );
   const count = db.prepare<{ user: number; platform: number }, { n: number }>(
     'SELECT COUNT(*) AS n FROM favorites WHERE user_id = @user AND (@platform = 0 OR platform = @platform)',
   );
@@ -77,29 +109,17 @@ export function favouriteRoutes({ r, ctx, points }: Deps): void {
   );
 
   // The goods page sends its current state: 1 takes the favourite away, anything else adds it.
+  // Only goods of the catalogue are added, as only they have a goods page; one that has left it
+  // can still be taken away.
   r.post('/mobile/favorite/add', { query: ADD_QUERY, auth: 'user' }, ({ q, user }) => {
     const platform = q.platform === 0 ? 1 : q.platform;
     if (q.collectStatus === 1) {
       remove.run(user.id, platform, q.goodsId);
       return { collectStatus: 0n };
     }
-    const now = Math.floor(ctx.now() / 1000);
-    upsert.run({
-      user: user.id,
-      platform,
-      goodsId: q.goodsId,
-      short: q.goodsId.slice(-8),
-      image: picturePath(q.goodsImage ?? ''),
-      name: q.goodsName ?? '',
-      shop: q.shopName ?? '',
-      price: cents(q.actualPrice),
-      volume: q.volume ?? '',
-      coupon: Math.floor(cents(q.couponAmount) / 100),
-      commission: cents(q.commission),
-      shopType: q.shopType || 'C',
-      now,
-    });
-    points.complete(user.id, MISSION.collect);
+    const g = goods.get({ platform, id: q.goodsId });
+    if (!g) refuse('商品已失效');
+    collect(user.id, platform, q.goodsId, g);
     return { collectStatus: 1n };
   });
 

@@ -148,7 +148,7 @@ describe('goods, favourites, orders and fans', () => {
         await svc.ok('/mobile/favorite/list', { pageNum: 1, pageSize: 20, platform }, s),
       ).list;
     const otherRow = (await list(other))[0]!;
-    expect(otherRow.actualPrice).toBe(12);
+    expect(otherRow.actualPrice).toBe(Num.value(g.actualPrice!));
     const mine = await list(demo);
     expect((await list(demo, 2)).every((f) => f.platform === 2n)).toBe(true);
     const ids = `${mine[0]!.id},${otherRow.id},`;
@@ -163,14 +163,17 @@ describe('goods, favourites, orders and fans', () => {
 
   it('takes a favourite whose record lacks most values: the app sends those keys empty', async () => {
     const session = await svc.loginWx('sparsefav');
+    const g = (await feed(1)).list[0]!;
     // The parameters as the goods page builds them for a record with its id only.
-    const sent = favouriteParams(1, '', GoodsDetailBean.fromJson({ goodsId: 'sparse-1' }));
+    const sent = favouriteParams(1, '', GoodsDetailBean.fromJson({ goodsId: g.goodsId! }));
     const params = Object.fromEntries(Object.entries(sent).map(([k, v]) => [k, v == null ? '' : String(v)]));
     expect(await svc.ok('/mobile/favorite/add', params, session)).toEqual({ collectStatus: 1n });
     const list = FavItemListBean.fromJson(
       await svc.ok('/mobile/favorite/list', { platform: 0, pageNum: 1, pageSize: 20 }, session),
     );
-    expect(list.list.map((f) => [f.goodsId, f.actualPrice])).toEqual([['sparse-1', 0]]);
+    expect(list.list.map((f) => [f.goodsId, f.actualPrice])).toEqual([
+      [g.goodsId, Num.value(g.actualPrice!)],
+    ]);
   });
 
   it('answers "商品已失效" for goods it does not have', async () => {

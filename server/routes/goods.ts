@@ -6,7 +6,6 @@ import {
   stringifyJson,
   type JsonValue,
 } from '../../src/model/index.ts';
-import { MISSION } from '../db/missions.ts';
 import { CardTexts } from '../domain/cardTexts.ts';
 import { detailItem, GOODS_COLUMNS, type GoodsRow } from '../domain/goods.ts';
 import { offsetOf, pageModel } from '../domain/paging.ts';
@@ -27,7 +26,7 @@ const FEED_QUERY = query({
 });
 
 /** The home feed, the goods page, the category tree and the Taobao password. */
-export function goodsRoutes({ r, ctx, points }: Deps): void {
+export function goodsRoutes({ r, ctx }: Deps): void {
   const { db } = ctx;
   const categories = db.prepare<[], { cat_id: number; name: string; featured: number }>(
     'SELECT cat_id, name, featured FROM home_categories ORDER BY sort',
@@ -144,7 +143,6 @@ export function goodsRoutes({ r, ctx, points }: Deps): void {
       if (q.clickUrl.trim() === '') refuse('商品链接不能为空');
       const digest = crypto.createHash('sha256').update(`${user.id}|${q.clickUrl}`).digest('base64');
       const code = digest.replace(/[^A-Za-z0-9]/g, '').slice(0, 11);
-      points.complete(user.id, MISSION.share);
       return { tpwd: `￥${code}￥` };
     },
   );

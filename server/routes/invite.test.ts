@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { InviteImage, UserDetailBean, isJsonObject } from '../../src/model/index.ts';
-import { startService, type TestService } from '../testing.ts';
+import { InviteImage, MissionBean, UserDetailBean, isJsonObject } from '../../src/model/index.ts';
+import { arr, failWrites, startService, type TestService } from '../testing.ts';
 
 /** Width and height from a PNG's header. */
 function pngSize(png: Buffer): [number, number] {
@@ -55,5 +55,42 @@ describe('invite posters', () => {
     '/img/poster/1/a%27b.png',
   ])('answers 404 for %s', async (url) => {
     expect((await svc.app.inject({ method: 'GET', url })).statusCode).toBe(404);
+  });
+});
+
+describe("binding an inviter with the inviter's reward", () => {
+  let svc: TestService;
+  beforeAll(() => {
+    svc = startService();
+  });
+  afterAll(() => svc.close());
+
+  const detail = async (s: string) => UserDetailBean.fromJson(await svc.ok('/mobile/user/userDetail', {}, s));
+  const inviteDone = async (s: string) =>
+    arr(await svc.ok('/mobile/mission/list', {}, s))
+      .map((m) => MissionBean.fromJson(m))
+      .find((m) => m.missionType === 'invite')!.hasDone;
+
+  it.each([
+    ['the mission mark', 'INSERT ON mission_done'],
+    ['the gold ledger', 'INSERT ON points_log'],
+    ["the inviter's gold", 'UPDATE OF points ON users'],
+  ])('leaves the user unbound when the reward fails at %s, and binds once it works', async (_at, on) => {
+    const inviter = await svc.loginWx(`inviter${svc.clock.now()}`);
+    const invitee = await svc.loginWx(`invitee${svc.clock.now()}`);
+    svc.clock.advance(1000);
+    const { inviteCode, nickname } = await detail(inviter);
+    const bind = () => svc.call('/mobile/user/bindInviteCode', { inviteCode: inviteCode! }, invitee);
+
+    const restore = failWrites(svc.dbPath, on);
+    const failed = await bind();
+    restore();
+    expect(failed.code).toBe(500);
+    expect((await detail(invitee)).inviteNickname).toBeUndefined();
+    expect([(await detail(inviter)).rewardScore, await inviteDone(inviter)]).toEqual([0n, false]);
+
+    expect((await bind()).code).toBe(0);
+    expect((await detail(invitee)).inviteNickname).toBe(nickname);
+    expect([(await detail(inviter)).rewardScore, await inviteDone(inviter)]).toEqual([100n, true]);
   });
 });

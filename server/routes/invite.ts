@@ -1,7 +1,9 @@
 import { InviteImage } from '../../src/model/index.ts';
 import { invitePosterPng, inviteTemplatePng } from '../art/posters.ts';
+import { writeTransaction } from '../db/database.ts';
 import { MISSION } from '../db/missions.ts';
 import { BINDING_DEVICE } from '../domain/devices.ts';
+import type { UserRow } from '../domain/users.ts';
 import { Answer, refuse } from '../http/envelope.ts';
 import { absolute } from '../http/origin.ts';
 import { NO_QUERY, p, query } from '../http/query.ts';
@@ -27,6 +29,25 @@ export function inviteRoutes({ app, r, ctx, users, points }: Deps): void {
   const bind = db.prepare(
     'UPDATE users SET inviter_id = ?, invited_at = ? WHERE id = ? AND inviter_id IS NULL',
   );
+
+  // The checks, the binding and the inviter's reward under one write lock: two users naming each
+  // other at once cannot both pass the circle check, and a failed reward leaves no binding.
+  const bindInviter = writeTransaction(db, (meId: number, code: string): UserRow => {
+    const me = users.get(meId);
+    if (me.inviter_id !== null) refuse('你已绑定过邀请人，不能重复绑定');
+    const inviter = users.findByInviteCode(code);
+    if (!inviter) refuse('邀请码不存在，请核对后再填写');
+    if (inviter.id === me.id) refuse('不能填写自己的邀请码');
+    // Someone in the inviter's own chain of inviters cannot be the user: no circles in a team.
+    for (let up = inviter.inviter_id, hops = 0; up !== null && hops < 50; hops++) {
+      if (up === me.id) refuse('不能填写自己邀请的好友的邀请码');
+      up = users.findById(up)?.inviter_id ?? null;
+    }
+    if (bind.run(inviter.id, seconds(ctx.now()), me.id).changes === 0)
+      refuse('你已绑定过邀请人，不能重复绑定');
+    points.complete(inviter.id, MISSION.invite);
+    return inviter;
+  });
 
   r.post('/mobile/user/inviteImgList', { query: NO_QUERY, auth: 'user' }, ({ origin }) =>
     templates.all().map((t) =>
@@ -64,19 +85,7 @@ export function inviteRoutes({ app, r, ctx, users, points }: Deps): void {
       const code = q.inviteCode.trim();
       if (code === '') refuse('请输入邀请码');
       if (!/^[A-Za-z0-9]{1,8}$/.test(code)) refuse('邀请码只包含字母和数字，请核对后再填写');
-      const me = users.get(user.id);
-      if (me.inviter_id !== null) refuse('你已绑定过邀请人，不能重复绑定');
-      const inviter = users.findByInviteCode(code);
-      if (!inviter) refuse('邀请码不存在，请核对后再填写');
-      if (inviter.id === me.id) refuse('不能填写自己的邀请码');
-      // Someone in the inviter's own chain of inviters cannot be the user: no circles in a team.
-      for (let up = inviter.inviter_id, hops = 0; up !== null && hops < 50; hops++) {
-        if (up === me.id) refuse('不能填写自己邀请的好友的邀请码');
-        up = users.findById(up)?.inviter_id ?? null;
-      }
-      if (bind.run(inviter.id, seconds(ctx.now()), me.id).changes === 0)
-        refuse('你已绑定过邀请人，不能重复绑定');
-      points.complete(inviter.id, MISSION.invite);
+      const inviter = bindInviter(user.id, code);
       return new Answer(
         { inviteNickname: inviter.nickname, inviteAvatar: absolute(origin, inviter.avatar) },
         '绑定成功',

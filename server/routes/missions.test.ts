@@ -173,3 +173,59 @@ describe('the demo user', () => {
     }
   });
 });
+
+describe('sharing', () => {
+  let svc: TestService;
+  let demo: string;
+  beforeAll(async () => {
+    svc = startService();
+    demo = await svc.loginSms();
+    // The Pinduoduo authorisation a Pinduoduo link needs, through the page the app opens for it.
+    const link = new URL(String(obj(await svc.ok('/mobile/pdd/authorityQuery', {}, demo))['mobile']));
+    expect((await svc.app.inject({ method: 'GET', url: link.pathname + link.search })).statusCode).toBe(200);
+  });
+  afterAll(() => svc.close());
+
+  const gold = async () => {
+    const log = PointsLogListBean.fromJson(
+      await svc.ok('/mobile/mission/pointsList', { pageSize: 100, pageNum: 1 }, demo),
+    );
+    return { points: SignInfoBean.fromJson(await svc.ok('/mobile/mission/signRule', {}, demo)).points, log };
+  };
+  const goodsId = async (platform: number) =>
+    obj(
+      arr(
+        obj(
+          await svc.ok('/mobile/tbkgoods/search', {
+            platform,
+            hasCoupon: false,
+            sortType: '',
+            keyword: '',
+            pageSize: 1,
+            pageNum: 1,
+          }),
+        )['list'],
+      )[0],
+    )['goodsId'] as string;
+
+  it('is no mission, on any platform', async () => {
+    const missions = arr(await svc.ok('/mobile/mission/list', {}, demo)).map((m) => MissionBean.fromJson(m));
+    expect(missions.map((m) => m.missionType)).not.toContain('share');
+    expect(missions.map((m) => m.missionTitle).filter((t) => t!.includes('分享'))).toEqual([]);
+  });
+
+  // The share page asks for a Taobao password before anything is shared; a Pinduoduo share first
+  // asks for its link, as a purchase does; a JD share asks for nothing.
+  it.each([
+    [
+      'Taobao',
+      '/mobile/tbkgoods/genTpwd',
+      async () => ({ goodsName: '商品', clickUrl: `/go/tb/${await goodsId(1)}` }),
+    ],
+    ['Pinduoduo', '/mobile/pddgoods/genUrl', async () => ({ goodsId: await goodsId(2) })],
+  ])('credits no gold when a %s share page asks the service for its text', async (_p, path, params) => {
+    const before = await gold();
+    await svc.ok(path, await params(), demo);
+    expect(await gold()).toEqual(before);
+  });
+});

@@ -1,4 +1,5 @@
 import { MissionBean, PointsLogBean, SignInfoBean, pageToJson } from '../../src/model/index.ts';
+import { writeTransaction } from '../db/database.ts';
 import { MISSIONS } from '../db/missions.ts';
 import { offsetOf, pageModel } from '../domain/paging.ts';
 import { Answer, refuse } from '../http/envelope.ts';
@@ -59,7 +60,7 @@ export function missionRoutes({ r, ctx, users, points }: Deps): void {
     };
   };
 
-  const sign = db.transaction((userId: number): boolean => {
+  const sign = writeTransaction(db, (userId: number): boolean => {
     const today = dayNumber(ctx.now());
     const n = streak(userId, today - 1) + 1;
     const gift = n % 7 === 0;
@@ -90,8 +91,8 @@ export function missionRoutes({ r, ctx, users, points }: Deps): void {
         missionPoints: BigInt(m.points),
         daily: m.daily ? 1n : 0n,
         hasDone: done.has(`${m.id}:${m.daily ? today : 0}`),
+        btnText: m.btnText,
       };
-      if (m.btnText !== null) bean.btnText = m.btnText;
       return MissionBean.toJson(bean);
     });
   });

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { OrderItemListBean } from '../../src/model/index.ts';
+import { OrderItemListBean, UserDetailBean } from '../../src/model/index.ts';
 import { CLAIMABLE_ORDER_SNS } from '../db/seed.ts';
-import { obj, startService, type TestService } from '../testing.ts';
+import { failWrites, obj, startService, type TestService } from '../testing.ts';
 
 describe("the demo user's orders", () => {
   let svc: TestService;
@@ -47,5 +47,42 @@ describe("the demo user's orders", () => {
     expect((await page(3, 1, 100)).list.some((o) => o.orderSn === CLAIMABLE_ORDER_SNS[3])).toBe(true);
     expect(await claim('9999999999999')).toBe(0n);
     expect(await claim('abc 123')).toBe(0n);
+  });
+});
+
+describe('claiming an order with its mission rewards', () => {
+  let svc: TestService;
+  beforeAll(() => {
+    svc = startService();
+  });
+  afterAll(() => svc.close());
+
+  const gold = async (s: string) =>
+    UserDetailBean.fromJson(await svc.ok('/mobile/user/userDetail', {}, s)).rewardScore;
+  const owned = async (s: string) =>
+    OrderItemListBean.fromJson(
+      await svc.ok('/mobile/tbkorder/orderList', { pageSize: 10, pageNum: 1, orderStatus: '' }, s),
+    ).list.map((o) => o.orderSn);
+
+  it.each([
+    ['the first-order reward fails', "NEW.remark = '首次购物下单'", CLAIMABLE_ORDER_SNS[0]!],
+    [
+      'the daily-order reward fails after the first-order one',
+      "NEW.remark = '每日下单'",
+      CLAIMABLE_ORDER_SNS[2]!,
+    ],
+  ])('leaves the order unclaimed and no gold when %s', async (_which, when, orderNo) => {
+    const s = await svc.loginWx(`claimer${svc.clock.now()}`);
+    svc.clock.advance(1000);
+    const claim = () => svc.call('/mobile/tbkorder/updateOrderUser', { orderNo }, s);
+
+    const restore = failWrites(svc.dbPath, 'INSERT ON points_log', when);
+    const failed = await claim();
+    restore();
+    expect(failed.code).toBe(500);
+    expect([await owned(s), await gold(s)]).toEqual([[], 0n]);
+
+    expect(obj((await claim()).data)['status']).toBe(1n);
+    expect([await owned(s), await gold(s)]).toEqual([[orderNo], 220n]);
   });
 });

@@ -1,4 +1,5 @@
 import { OrderItemBean, pageToJson } from '../../src/model/index.ts';
+import { writeTransaction } from '../db/database.ts';
 import { MISSION } from '../db/missions.ts';
 import { offsetOf, pageModel } from '../domain/paging.ts';
 import { badParams } from '../http/envelope.ts';
@@ -37,6 +38,13 @@ export function orderRoutes({ r, ctx, users, points }: Deps): void {
     `SELECT * FROM orders WHERE ${where} ORDER BY order_pay_time DESC, id DESC LIMIT @limit OFFSET @offset`,
   );
   const claim = db.prepare('UPDATE orders SET user_id = ? WHERE order_sn = ? AND user_id IS NULL');
+  // The order and its mission rewards go together: a failed reward leaves the order unclaimed.
+  const attach = writeTransaction(db, (userId: number, sn: string): boolean => {
+    if (claim.run(userId, sn).changes === 0) return false;
+    points.complete(userId, MISSION.firstOrder);
+    points.complete(userId, MISSION.dailyOrder);
+    return true;
+  });
 
   // "orderStatus" is "" for every order, else one status (3 pending, 88 settled, 13 invalid).
   r.post(
@@ -78,12 +86,7 @@ export function orderRoutes({ r, ctx, users, points }: Deps): void {
     ({ q, user }) => {
       const sn = q.orderNo.trim();
       if (sn === '') badParams('请输入订单号码');
-      const attached = claim.run(user.id, sn).changes === 1;
-      if (attached) {
-        points.complete(user.id, MISSION.firstOrder);
-        points.complete(user.id, MISSION.dailyOrder);
-      }
-      return { status: attached ? 1n : 0n };
+      return { status: attach(user.id, sn) ? 1n : 0n };
     },
   );
 }

@@ -9,7 +9,7 @@ import {
   tapButton,
   typeInto,
 } from '../../test/fuzzScreens';
-import { freshUser, newWechatCode, servicePost, smsLogin } from '../../test/fuzzService';
+import { freshUser, newWechatCode, realGoods, servicePost, smsLogin } from '../../test/fuzzService';
 import { CashPage } from './CashPage';
 import { CollectPage } from './CollectPage';
 import { InvitePage } from './InvitePage';
@@ -31,12 +31,10 @@ async function withdrawingUser(): Promise<string> {
 /** A new user with favourites enough that the one deletion of the service's own answer leaves some. */
 async function userWithFavourites(): Promise<string> {
   const session = await freshUser();
-  for (const n of [1, 2, 3])
-    await servicePost(
-      '/mobile/favorite/add',
-      { platform: '1', goodsId: `fuzz-fav-${n}`, goodsName: `收藏商品${n}`, actualPrice: '12.5' },
-      session,
-    );
+  for (const platform of [1, 2, 3] as const) {
+    const goodsId = String((await realGoods(platform))['goodsId']);
+    await servicePost('/mobile/favorite/add', { platform: String(platform), goodsId }, session);
+  }
   return session;
 }
 
