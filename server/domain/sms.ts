@@ -88,7 +88,8 @@ export class SmsCodes {
     refuse(`验证码错误次数过多，请${minutes}分钟后再试`);
   }
 
-  send(phone: string, purpose: SmsPurpose): void {
+  /** `fixedCodeAllowed`: the caller is one the fixed code (a development feature) is for. */
+  send(phone: string, purpose: SmsPurpose, fixedCodeAllowed = false): void {
     const now = this.ctx.now();
     const last = this.get.get(phone, purpose);
     const tries = this.triesAt(last, now);
@@ -101,7 +102,8 @@ export class SmsCodes {
     if ((this.sentToday.get(phone, day)?.sent ?? 0) >= SMS_RULES.dailyMax) {
       refuse('该手机号今日获取验证码次数已达上限，请明天再试');
     }
-    const code = this.ctx.smsFixedCode ?? String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
+    const fixed = fixedCodeAllowed ? this.ctx.smsFixedCode : undefined;
+    const code = fixed ?? String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
     const salt = secureToken();
     this.ctx.db.transaction(() => {
       this.put.run({
