@@ -5,6 +5,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest }
 import type { AppContext } from './context.ts';
 import { openDatabase } from './db/database.ts';
 import { AppError, CODE, errorText } from './http/envelope.ts';
+import { PICTURE_DEFAULTS, Pictures, type PictureOptions } from './http/pictures.ts';
 import { activityRoutes } from './routes/activities.ts';
 import { cashRoutes } from './routes/cash.ts';
 import { devPageRoutes } from './routes/devPages.ts';
@@ -43,6 +44,8 @@ export interface ServerOptions {
   devRemote?: boolean;
   now?: () => number;
   logger?: boolean;
+  /** The picture cache's bound, the renders one client may have waiting, the render threads. */
+  pictures?: Partial<PictureOptions>;
   /** Where the log goes when `logger` is on (standard output otherwise). */
   logStream?: { write(line: string): void };
 }
@@ -139,7 +142,9 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, _body, done) => done(null, undefined));
 
-  const deps = makeDeps(app, ctx);
+  const pictures = new Pictures(app, { ...PICTURE_DEFAULTS, ...opts.pictures });
+  app.addHook('onClose', () => pictures.close());
+  const deps = makeDeps(app, ctx, pictures);
   for (const routes of [
     goodsRoutes,
     searchRoutes,
