@@ -1,3 +1,5 @@
+import os from 'node:os';
+import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { LoginResult, UserDetailBean } from '../../src/model/index.ts';
 import { OFFICIAL_INVITE_CODE } from '../db/seed.ts';
@@ -154,6 +156,82 @@ describe('the development page of SMS codes', () => {
       await svc.close();
     }
   });
+});
+
+describe("development features and the caller's machine", () => {
+  const LOCAL = ['127.0.0.1', '127.8.9.10', '::1', '::ffff:127.0.0.1'];
+  const REMOTE = ['192.0.2.7', '10.1.2.3', 'fd00::7', '::ffff:192.0.2.7'];
+  let phone = 13700000000;
+
+  /** What a client at that address gets of the SMS code page, the WeChat simulator and the fixed SMS code. */
+  async function devFeatures(svc: TestService, remoteAddress: string) {
+    const call = async (path: string, params: Record<string, string>) => {
+      const res = await svc.app.inject({
+        method: 'POST',
+        url: `${path}?${new URLSearchParams(params).toString()}`,
+        remoteAddress,
+      });
+      return (JSON.parse(res.body) as { code: number }).code === 0;
+    };
+    const page = await svc.app.inject({ method: 'GET', url: '/dev/sms', remoteAddress });
+    const p = String(++phone);
+    await call('/mobile/login/loginSms', { phone: p });
+    return {
+      page: page.statusCode,
+      wechat: await call('/mobile/login/authorize', { code: 'wxsim-devcheck' }),
+      fixedCode: await call('/mobile/login/mobileLogin', { phone: p, code: TEST_SMS_CODE }),
+    };
+  }
+
+  it.each(LOCAL)('serves them to a client on this machine (%s)', async (address) => {
+    const svc = startService();
+    try {
+      expect(await devFeatures(svc, address)).toEqual({ page: 200, wechat: true, fixedCode: true });
+    } finally {
+      await svc.close();
+    }
+  });
+
+  it.each(REMOTE)(
+    'refuses them to a client on another machine (%s), unless opened to all',
+    async (address) => {
+      const closed = startService();
+      const open = startService({ devRemote: true });
+      try {
+        expect(await devFeatures(closed, address)).toEqual({ page: 403, wechat: false, fixedCode: false });
+        expect(await devFeatures(open, address)).toEqual({ page: 200, wechat: true, fixedCode: true });
+      } finally {
+        await closed.close();
+        await open.close();
+      }
+    },
+  );
+
+  const lan = Object.values(os.networkInterfaces())
+    .flat()
+    .find((i) => i !== undefined && i.family === 'IPv4' && !i.internal)?.address;
+  it.skipIf(lan === undefined)(
+    'tells the two apart over real HTTP on every interface: the network address is refused',
+    async () => {
+      const svc = startService();
+      try {
+        await svc.app.listen({ port: 0, host: '0.0.0.0' });
+        const port = (svc.app.server.address() as AddressInfo).port;
+        expect((await fetch(`http://${lan}:${port}/dev/sms`)).status).toBe(403);
+        expect((await fetch(`http://127.0.0.1:${port}/dev/sms`)).status).toBe(200);
+        const wechat = async (host: string) =>
+          (await (
+            await fetch(`http://${host}:${port}/mobile/login/authorize?code=wxsim-overhttp`, {
+              method: 'POST',
+            })
+          ).json()) as { code: number; msg: string };
+        expect(await wechat(lan!)).toMatchObject({ code: 1, msg: '微信授权失败，请重试' });
+        expect(await wechat('127.0.0.1')).toMatchObject({ code: 0 });
+      } finally {
+        await svc.close();
+      }
+    },
+  );
 });
 
 describe('login and binding', () => {

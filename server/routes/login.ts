@@ -79,10 +79,14 @@ export function loginRoutes({ r, ctx, users, sessions, sms, devices }: Deps): vo
 
   const perAddress = { max: ctx.smsPerAddress, windowMs: 60 * 60_000, msg: '获取验证码过于频繁，请稍后再试' };
 
-  r.post('/mobile/login/loginSms', { query: query({ phone: PHONE }), auth: 'none', perAddress }, ({ q, req }) => {
-    sms.send(checkPhone(q.phone), 'login', devClient(ctx, req));
-    return new Answer(undefined, '验证码发送成功');
-  });
+  r.post(
+    '/mobile/login/loginSms',
+    { query: query({ phone: PHONE }), auth: 'none', perAddress },
+    ({ q, req }) => {
+      sms.send(checkPhone(q.phone), 'login', devClient(ctx, req));
+      return new Answer(undefined, '验证码发送成功');
+    },
+  );
 
   r.post(
     '/mobile/login/mobileLogin',
@@ -170,13 +174,17 @@ export function loginRoutes({ r, ctx, users, sessions, sms, devices }: Deps): vo
   );
 
   // WeChat for payouts ("bindWxNew"), apart from the WeChat login.
-  r.post('/mobile/login/bindWxOnly', { query: query({ code: WX_CODE }), auth: 'user' }, ({ q, req, user }) => {
-    const openid = wechatOpenid(ctx, req, q.code);
-    const owner = payoutOwner.get(openid);
-    if (owner && owner.id !== user.id) refuse('该微信已绑定其他账号');
-    bindColumn(() => setPayout.run(openid, user.id), '该微信已绑定其他账号');
-    return new Answer({ bindWxNew: true }, '绑定成功');
-  });
+  r.post(
+    '/mobile/login/bindWxOnly',
+    { query: query({ code: WX_CODE }), auth: 'user' },
+    ({ q, req, user }) => {
+      const openid = wechatOpenid(ctx, req, q.code);
+      const owner = payoutOwner.get(openid);
+      if (owner && owner.id !== user.id) refuse('该微信已绑定其他账号');
+      bindColumn(() => setPayout.run(openid, user.id), '该微信已绑定其他账号');
+      return new Answer({ bindWxNew: true }, '绑定成功');
+    },
+  );
 
   // The app forgets its session on logout; this ends it here too for a client that asks.
   r.post('/mobile/login/logout', { query: query({}), auth: 'optional' }, ({ token }) => {
