@@ -1,3 +1,4 @@
+import os from 'node:os';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { Rasteriser, type RasterJob } from '../art/rasteriser.ts';
 import { SizedLru } from '../util/lru.ts';
@@ -11,7 +12,11 @@ export interface PictureOptions {
   workers: number;
 }
 
-export const PICTURE_DEFAULTS: PictureOptions = { cacheBytes: 64 * 1024 * 1024, perClient: 48, workers: 2 };
+export const PICTURE_DEFAULTS: PictureOptions = {
+  cacheBytes: 64 * 1024 * 1024,
+  perClient: 48,
+  workers: Math.max(1, Math.min(3, os.availableParallelism() - 1)),
+};
 
 /** A render refused: the client has too many waiting. */
 export const BUSY = Symbol('busy');
