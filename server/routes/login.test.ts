@@ -1,5 +1,6 @@
 import os from 'node:os';
 import type { AddressInfo } from 'node:net';
+import type { ProxyOptions, UserConfig } from 'vite';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { LoginResult, UserDetailBean } from '../../src/model/index.ts';
 import { OFFICIAL_INVITE_CODE } from '../db/seed.ts';
@@ -207,6 +208,30 @@ describe("development features and the caller's machine", () => {
     },
   );
 
+  it.each<[string, string, boolean]>([
+    ['127.0.0.1', '192.0.2.9', false],
+    ['::1', '10.0.0.1, 192.0.2.9', false],
+    ['127.0.0.1', '192.0.2.9, 127.0.0.1', true],
+    ['127.0.0.1', '', true],
+    ['192.0.2.9', '127.0.0.1', false],
+  ])(
+    'reads the client a proxy on this machine forwards (peer %s, forwarded for "%s"): open %s',
+    async (remoteAddress, forwarded, open) => {
+      const svc = startService();
+      try {
+        const res = await svc.app.inject({
+          method: 'POST',
+          url: '/mobile/login/authorize?code=wxsim-proxied',
+          remoteAddress,
+          headers: forwarded ? { 'x-forwarded-for': forwarded } : {},
+        });
+        expect((JSON.parse(res.body) as { code: number }).code === 0).toBe(open);
+      } finally {
+        await svc.close();
+      }
+    },
+  );
+
   const lan = Object.values(os.networkInterfaces())
     .flat()
     .find((i) => i !== undefined && i.family === 'IPv4' && !i.internal)?.address;
@@ -227,6 +252,47 @@ describe("development features and the caller's machine", () => {
           ).json()) as { code: number; msg: string };
         expect(await wechat(lan!)).toMatchObject({ code: 1, msg: '微信授权失败，请重试' });
         expect(await wechat('127.0.0.1')).toMatchObject({ code: 0 });
+      } finally {
+        await svc.close();
+      }
+    },
+  );
+
+  it.skipIf(lan === undefined)(
+    "tells them apart behind the dev server's proxy too, which listens on every interface",
+    async () => {
+      const svc = startService();
+      const { createServer } = await import('vite');
+      const { default: config } = await import('../../vite.config.ts');
+      try {
+        await svc.app.listen({ port: 0, host: '127.0.0.1' });
+        const target = `http://127.0.0.1:${(svc.app.server.address() as AddressInfo).port}`;
+        const proxy = Object.fromEntries(
+          Object.entries((config as UserConfig).server?.proxy ?? {}).map(([path, opts]) => [
+            path,
+            { ...(opts as ProxyOptions), target },
+          ]),
+        );
+        expect(Object.keys(proxy)).toContain('/mobile');
+        const dev = await createServer({
+          configFile: false,
+          logLevel: 'silent',
+          server: { host: '0.0.0.0', port: 0, proxy, hmr: false, ws: false },
+        });
+        try {
+          await dev.listen();
+          const port = (dev.httpServer!.address() as AddressInfo).port;
+          const wechat = async (host: string) =>
+            (await (
+              await fetch(`http://${host}:${port}/mobile/login/authorize?code=wxsim-viaproxy`, {
+                method: 'POST',
+              })
+            ).json()) as { code: number };
+          expect((await wechat(lan!)).code).toBe(1);
+          expect((await wechat('127.0.0.1')).code).toBe(0);
+        } finally {
+          await dev.close();
+        }
       } finally {
         await svc.close();
       }
