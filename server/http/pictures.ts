@@ -2,6 +2,7 @@ import os from 'node:os';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { Rasteriser, type RasterJob } from '../art/rasteriser.ts';
 import { SizedLru } from '../util/lru.ts';
+import { clientAddress } from './devAccess.ts';
 
 export interface PictureOptions {
   /** Bytes of finished pictures kept, the least recently used dropped first. */
@@ -76,7 +77,7 @@ export class Pictures {
     if (pending) return pending;
     const job = draw();
     if (!job) return undefined;
-    const client = req.socket.remoteAddress ?? '';
+    const client = clientAddress(req) ?? '';
     const busy = this.perClient.get(client) ?? 0;
     if (busy >= this.opts.perClient) return BUSY;
     this.perClient.set(client, busy + 1);
