@@ -9,6 +9,10 @@ import { checkNativeBuild } from './scripts/nativeBuild.ts';
 // Ionic's packages are marked free of side effects so that components the app never uses are dropped.
 const SIDE_EFFECT_FREE = /node_modules\/(@ionic\/(core|react)|ionicons)\//;
 
+// The service behind the dev server, told each client's address (the dev server listens on the
+// network, and the service opens its development features to this machine's clients only).
+const SERVICE = { target: 'http://127.0.0.1:8101', xfwd: true };
+
 export default defineConfig(({ mode }) => {
   if (mode === 'native') checkNativeBuild({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env });
   return {
@@ -26,10 +30,10 @@ export default defineConfig(({ mode }) => {
     },
     server: {
       proxy: {
-        '/mobile': 'http://127.0.0.1:8101',
-        '/images': 'http://127.0.0.1:8101',
-        '/agreement.html': 'http://127.0.0.1:8101',
-        '/privacy.html': 'http://127.0.0.1:8101',
+        '/mobile': SERVICE,
+        '/images': SERVICE,
+        '/agreement.html': SERVICE,
+        '/privacy.html': SERVICE,
       },
     },
   };

@@ -89,6 +89,13 @@ describe('HTTP', () => {
   it.each([
     ['POST', '/mobile/nothing/here'],
     ['GET', '/mobile/tbkgoods/category'],
+    ['POST', '/MOBILE/USER/USERDETAIL'],
+    ['POST', '/Mobile/user/userDetail'],
+    ['POST', '/mobile/USER/userDetail'],
+    ['GET', '/MOBILE/'],
+    ['POST', '/mobile'],
+    ['POST', '//mobile/user/userDetail'],
+    ['POST', '/mobile%2Fuser/userDetail'],
   ])('answers %s %s with an envelope error', async (method, url) => {
     const res = await svc.app.inject({ method: method as 'GET', url });
     expect([res.statusCode, JSON.parse(res.body)]).toEqual([
@@ -96,6 +103,18 @@ describe('HTTP', () => {
       { code: 404, msg: '接口不存在', data: null },
     ]);
   });
+
+  it.each(['/%6Dobile/user/userDetail', '/mobile/user/%75serDetail'])(
+    'answers a service call spelt with escapes (%s) as the call itself, with its envelope',
+    async (url) => {
+      const res = await svc.app.inject({ method: 'POST', url });
+      expect([res.statusCode, res.headers['content-type'], JSON.parse(res.body)]).toEqual([
+        200,
+        'application/json; charset=utf-8',
+        { code: 200002, msg: '请先登录', data: null },
+      ]);
+    },
+  );
 
   it.each([
     ['/agreement.html', 'text/html', '用户协议'],
@@ -158,6 +177,12 @@ describe('HTTP', () => {
     expect(redactUrl('/auth/tb?ticket=abc')).toBe('/auth/tb?ticket=***');
     expect(redactUrl('/mobile/tbkuser/bindPhone?smsCode=1&sessionId=s&sign=t')).toBe(
       '/mobile/tbkuser/bindPhone?smsCode=***&sessionId=***&sign=***',
+    );
+    expect(redactUrl('/mobile/login/mobileLogin?phone=138&%63ode=123456&%2574icket=t&co%64e')).toBe(
+      '/mobile/login/mobileLogin?phone=138&%63ode=***&%2574icket=***&co%64e=***',
+    );
+    expect(redactUrl('/go/tb/1?next=%2Fauth%2Ftb%3Fticket%3Dt&keyword=%E4%B8%AD')).toBe(
+      '/go/tb/1?next=***&keyword=%E4%B8%AD',
     );
   });
 });

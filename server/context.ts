@@ -8,7 +8,12 @@ export interface AppContext {
   now: () => number;
   /** Development mode: SMS codes go to the log and WeChat simulator codes are accepted. */
   devMode: boolean;
-  /** Every SMS code is this one when set (tests). */
+  /**
+   * Development features (the fixed SMS code, the /dev/ pages, WeChat simulator codes) answer
+   * clients on other machines too; otherwise only this machine's.
+   */
+  devRemote: boolean;
+  /** Every SMS code is this one when set (tests), for the clients development features answer. */
   smsFixedCode: string | undefined;
   /** SMS sends allowed per client address and hour, on each of the two sending calls. */
   smsPerAddress: number;

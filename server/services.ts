@@ -4,6 +4,7 @@ import { Devices } from './domain/devices.ts';
 import { Points } from './domain/points.ts';
 import { SmsCodes } from './domain/sms.ts';
 import { Users } from './domain/users.ts';
+import type { Pictures } from './http/pictures.ts';
 import { router, type Router } from './http/route.ts';
 import { Sessions } from './http/sessions.ts';
 
@@ -17,9 +18,10 @@ export interface Deps {
   points: Points;
   sms: SmsCodes;
   devices: Devices;
+  pictures: Pictures;
 }
 
-export function makeDeps(app: FastifyInstance, ctx: AppContext): Deps {
+export function makeDeps(app: FastifyInstance, ctx: AppContext, pictures: Pictures): Deps {
   const sessions = new Sessions(ctx);
   return {
     app,
@@ -30,5 +32,6 @@ export function makeDeps(app: FastifyInstance, ctx: AppContext): Deps {
     points: new Points(ctx),
     sms: new SmsCodes(ctx),
     devices: new Devices(ctx),
+    pictures,
   };
 }

@@ -159,7 +159,7 @@ export const SHORTCUTS: Record<string, { bg: string; art: string }> = {
 };
 
 export function shortcutIcon(name: string): string | undefined {
-  const s = SHORTCUTS[name];
+  const s = Object.hasOwn(SHORTCUTS, name) ? SHORTCUTS[name] : undefined;
   if (!s) return undefined;
   return svg(
     120,

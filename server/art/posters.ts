@@ -1,11 +1,11 @@
-import { Resvg } from '@resvg/resvg-js';
-
 /**
- * The invite posters, drawn as SVG and rendered to PNG (WeChat shares a poster as a picture, and
+ * The invite posters, drawn as SVG to be rendered to PNG (WeChat shares a poster as a picture, and
  * a phone decodes a PNG faster than it lays out CJK text in an SVG). 750 × 1334, a phone screen.
  */
 
-const W = 750;
+/** The posters' width, the one they are rendered at. */
+export const POSTER_WIDTH = 750;
+const W = POSTER_WIDTH;
 const H = 1334;
 const FONT = "font-family=\"'Noto Sans CJK SC','PingFang SC',sans-serif\"";
 const BRAND_RED = '#ec5a4d';
@@ -92,41 +92,28 @@ function shortName(nickname: string): string {
   return chars.length > 9 ? `${chars.slice(0, 8).join('')}…` : chars.join('');
 }
 
-function png(source: string): Buffer {
-  return Buffer.from(
-    new Resvg(source, {
-      fitTo: { mode: 'width', value: W },
-      font: { loadSystemFonts: true, defaultFontFamily: 'Noto Sans CJK SC' },
-    })
-      .render()
-      .asPng(),
-  );
-}
-
 /** A template as the app previews it: the lower part stays plain, the app prints the user's code there. */
-export function inviteTemplatePng(theme: number, content: string): Buffer {
-  return png(svg(ground(theme, content)));
+export function inviteTemplateSvg(theme: number, content: string): string {
+  return svg(ground(theme, content));
 }
 
 /** A user's poster: the template with the inviter's name, invite code and a scan square. */
-export function invitePosterPng(
+export function invitePosterSvg(
   theme: number,
   content: string,
   inviteCode: string,
   nickname: string,
-): Buffer {
-  return png(
-    svg(
-      ground(theme, content) +
-        `<rect x="60" y="960" width="630" height="320" rx="30" fill="#fff" opacity="0.96"/>` +
-        `<g text-anchor="start">` +
-        `<text x="100" y="1028" font-size="34" fill="#333" font-weight="bold" ${FONT}>${escapeXml(shortName(nickname))}</text>` +
-        `<text x="100" y="1072" font-size="26" fill="#666" ${FONT}>邀请你一起领券省钱</text>` +
-        `<text x="100" y="1124" font-size="26" fill="#999" ${FONT}>邀请码</text>` +
-        `<text x="100" y="1196" font-size="64" fill="${BRAND_RED}" font-weight="bold" letter-spacing="6" ${FONT}>${escapeXml(inviteCode)}</text>` +
-        `<text x="100" y="1246" font-size="22" fill="#999" ${FONT}>下载禾果优选 注册时填写邀请码</text>` +
-        `</g>` +
-        scanSquare(inviteCode, 480, 1010, 170),
-    ),
+): string {
+  return svg(
+    ground(theme, content) +
+      `<rect x="60" y="960" width="630" height="320" rx="30" fill="#fff" opacity="0.96"/>` +
+      `<g text-anchor="start">` +
+      `<text x="100" y="1028" font-size="34" fill="#333" font-weight="bold" ${FONT}>${escapeXml(shortName(nickname))}</text>` +
+      `<text x="100" y="1072" font-size="26" fill="#666" ${FONT}>邀请你一起领券省钱</text>` +
+      `<text x="100" y="1124" font-size="26" fill="#999" ${FONT}>邀请码</text>` +
+      `<text x="100" y="1196" font-size="64" fill="${BRAND_RED}" font-weight="bold" letter-spacing="6" ${FONT}>${escapeXml(inviteCode)}</text>` +
+      `<text x="100" y="1246" font-size="22" fill="#999" ${FONT}>下载禾果优选 注册时填写邀请码</text>` +
+      `</g>` +
+      scanSquare(inviteCode, 480, 1010, 170),
   );
 }

@@ -17,6 +17,7 @@ describe('a gold credit', () => {
       db,
       now: svc.clock.now,
       devMode: true,
+      devRemote: false,
       smsFixedCode: undefined,
       smsPerAddress: 20,
       log: svc.app.log,

@@ -14,6 +14,7 @@ function codes(devMode: boolean) {
       db,
       now: () => 1_700_000_000_000,
       devMode,
+      devRemote: false,
       smsFixedCode: undefined,
       smsPerAddress: 20,
       log,

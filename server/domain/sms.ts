@@ -125,9 +125,11 @@ export class SmsCodes {
     return undefined;
   }
 
-  send(phone: string, purpose: SmsPurpose): void {
+  /** `fixedCodeAllowed`: the caller is one the fixed code (a development feature) is for. */
+  send(phone: string, purpose: SmsPurpose, fixedCodeAllowed = false): void {
     const now = this.ctx.now();
-    const code = this.ctx.smsFixedCode ?? String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
+    const fixed = fixedCodeAllowed ? this.ctx.smsFixedCode : undefined;
+    const code = fixed ?? String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
     const refusal = this.store(phone, purpose, code, now);
     if (refusal !== undefined) refuse(refusal);
     if (this.ctx.devMode) {

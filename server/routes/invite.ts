@@ -1,20 +1,20 @@
 import { InviteImage } from '../../src/model/index.ts';
-import { invitePosterPng, inviteTemplatePng } from '../art/posters.ts';
+import { invitePosterSvg, inviteTemplateSvg, POSTER_WIDTH } from '../art/posters.ts';
 import { writeTransaction } from '../db/database.ts';
 import { MISSION } from '../db/missions.ts';
 import { BINDING_DEVICE } from '../domain/devices.ts';
 import type { UserRow } from '../domain/users.ts';
 import { Answer, refuse } from '../http/envelope.ts';
 import { absolute } from '../http/origin.ts';
+import { pathNumber, sendPicture } from '../http/pictures.ts';
 import { NO_QUERY, p, query } from '../http/query.ts';
 import type { Deps } from '../services.ts';
-import type { FastifyReply } from 'fastify';
 import { seconds } from '../util/time.ts';
 
-const POSTER_CACHE_LIMIT = 200;
+const PNG = 'image/png';
 
 /** Invite posters (their pictures too), and binding the inviter by invite code (once per account). */
-export function inviteRoutes({ app, r, ctx, users, points }: Deps): void {
+export function inviteRoutes({ app, r, ctx, users, points, pictures }: Deps): void {
   const { db } = ctx;
   const templates = db.prepare<[], { id: number; img_type: number; content: string }>(
     'SELECT id, img_type, content FROM invite_templates ORDER BY sort',
@@ -23,8 +23,8 @@ export function inviteRoutes({ app, r, ctx, users, points }: Deps): void {
   const picture = db.prepare<[number], { theme: number; content: string }>(
     'SELECT theme, content FROM invite_templates WHERE id = ?',
   );
-  const inviter = db.prepare<[string], { nickname: string }>(
-    'SELECT nickname FROM users WHERE invite_code = ? AND closed_at IS NULL',
+  const inviter = db.prepare<[string], { nickname: string; invite_code: string }>(
+    'SELECT nickname, invite_code FROM users WHERE invite_code = ? AND closed_at IS NULL',
   );
   const bind = db.prepare(
     'UPDATE users SET inviter_id = ?, invited_at = ? WHERE id = ? AND inviter_id IS NULL',
@@ -93,44 +93,37 @@ export function inviteRoutes({ app, r, ctx, users, points }: Deps): void {
     },
   );
 
-  // Rendering a poster takes a moment, so finished pictures are kept; a poster is keyed by the
-  // inviter's nickname too, so a renamed user gets a fresh one.
-  const drawn = new Map<string, Buffer>();
-  const memo = (key: string, draw: () => Buffer): Buffer => {
-    let png = drawn.get(key);
-    if (!png) {
-      if (drawn.size >= POSTER_CACHE_LIMIT) drawn.clear();
-      png = draw();
-      drawn.set(key, png);
-    }
-    return png;
-  };
-  const notFound = (reply: FastifyReply) =>
-    reply.code(404).type('text/plain; charset=utf-8').send('图片不存在');
-
-  app.get<{ Params: { id: string } }>('/img/invite/:id.png', (req, reply) => {
-    const id = Number(req.params.id);
-    const t = Number.isSafeInteger(id) ? picture.get(id) : undefined;
-    if (!t) return notFound(reply);
-    return reply
-      .type('image/png')
-      .header('cache-control', 'public, max-age=86400')
-      .send(memo(`t${id}`, () => inviteTemplatePng(t.theme, t.content)));
+  // A poster is keyed by the inviter's nickname too, so a renamed user gets a fresh one. Codes
+  // match whatever their case, so another spelling is sent on to the code as stored.
+  app.get<{ Params: { id: string } }>('/img/invite/:id.png', async (req, reply) => {
+    const id = pathNumber(req.params.id);
+    const t = id === undefined ? undefined : picture.get(id);
+    return sendPicture(
+      reply,
+      t &&
+        (await pictures.raster(`t${id}`, req, () => ({
+          svg: inviteTemplateSvg(t.theme, t.content),
+          width: POSTER_WIDTH,
+        }))),
+      PNG,
+    );
   });
 
-  app.get<{ Params: { id: string; code: string } }>('/img/poster/:id/:code.png', (req, reply) => {
-    const id = Number(req.params.id);
-    const t = Number.isSafeInteger(id) ? picture.get(id) : undefined;
+  app.get<{ Params: { id: string; code: string } }>('/img/poster/:id/:code.png', async (req, reply) => {
+    const id = pathNumber(req.params.id);
+    const t = id === undefined ? undefined : picture.get(id);
     const code = req.params.code;
-    const who = /^[A-Za-z0-9]{1,8}$/.test(code) ? inviter.get(code) : undefined;
-    if (!t || !who) return notFound(reply);
-    return reply
-      .type('image/png')
-      .header('cache-control', 'public, max-age=300')
-      .send(
-        memo(`p${id}/${code}/${who.nickname}`, () =>
-          invitePosterPng(t.theme, t.content, code.toUpperCase(), who.nickname),
-        ),
-      );
+    const who = t && /^[A-Za-z0-9]{1,8}$/.test(code) ? inviter.get(code) : undefined;
+    if (!t || !who) return sendPicture(reply, undefined, PNG);
+    if (who.invite_code !== code) return reply.redirect(`/img/poster/${id}/${who.invite_code}.png`, 301);
+    return sendPicture(
+      reply,
+      await pictures.raster(`p${id}/${who.invite_code}/${who.nickname}`, req, () => ({
+        svg: invitePosterSvg(t.theme, t.content, who.invite_code, who.nickname),
+        width: POSTER_WIDTH,
+      })),
+      PNG,
+      'public, max-age=300',
+    );
   });
 }

@@ -1,3 +1,4 @@
+import type { ProxyOptions, UserConfig } from 'vite';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { LoginResult, UserDetailBean } from '../../src/model/index.ts';
 import { OFFICIAL_INVITE_CODE } from '../db/seed.ts';
@@ -153,6 +154,91 @@ describe('the development page of SMS codes', () => {
     } finally {
       await svc.close();
     }
+  });
+});
+
+describe("development features and the caller's machine", () => {
+  const LOCAL = ['127.0.0.1', '127.8.9.10', '::1', '::ffff:127.0.0.1'];
+  const REMOTE = ['192.0.2.7', '10.1.2.3', 'fd00::7', '::ffff:192.0.2.7'];
+  let phone = 13700000000;
+
+  /** What a client at that address gets of the SMS code page, the WeChat simulator and the fixed SMS code. */
+  async function devFeatures(svc: TestService, remoteAddress: string) {
+    const call = async (path: string, params: Record<string, string>) => {
+      const res = await svc.app.inject({
+        method: 'POST',
+        url: `${path}?${new URLSearchParams(params).toString()}`,
+        remoteAddress,
+      });
+      return (JSON.parse(res.body) as { code: number }).code === 0;
+    };
+    const page = await svc.app.inject({ method: 'GET', url: '/dev/sms', remoteAddress });
+    const p = String(++phone);
+    await call('/mobile/login/loginSms', { phone: p });
+    return {
+      page: page.statusCode,
+      wechat: await call('/mobile/login/authorize', { code: 'wxsim-devcheck' }),
+      fixedCode: await call('/mobile/login/mobileLogin', { phone: p, code: TEST_SMS_CODE }),
+    };
+  }
+
+  it.each(LOCAL)('serves them to a client on this machine (%s)', async (address) => {
+    const svc = startService();
+    try {
+      expect(await devFeatures(svc, address)).toEqual({ page: 200, wechat: true, fixedCode: true });
+    } finally {
+      await svc.close();
+    }
+  });
+
+  it.each(REMOTE)(
+    'refuses them to a client on another machine (%s), unless opened to all',
+    async (address) => {
+      const closed = startService();
+      const open = startService({ devRemote: true });
+      try {
+        expect(await devFeatures(closed, address)).toEqual({ page: 403, wechat: false, fixedCode: false });
+        expect(await devFeatures(open, address)).toEqual({ page: 200, wechat: true, fixedCode: true });
+      } finally {
+        await closed.close();
+        await open.close();
+      }
+    },
+  );
+
+  it.each<[string, string, boolean]>([
+    ['127.0.0.1', '192.0.2.9', false],
+    ['::1', '10.0.0.1, 192.0.2.9', false],
+    ['127.0.0.1', '192.0.2.9, 127.0.0.1', true],
+    ['127.0.0.1', '', true],
+    ['192.0.2.9', '127.0.0.1', false],
+  ])(
+    'reads the client a proxy on this machine forwards (peer %s, forwarded for "%s"): open %s',
+    async (remoteAddress, forwarded, open) => {
+      const svc = startService();
+      try {
+        const res = await svc.app.inject({
+          method: 'POST',
+          url: '/mobile/login/authorize?code=wxsim-proxied',
+          remoteAddress,
+          headers: forwarded ? { 'x-forwarded-for': forwarded } : {},
+        });
+        expect((JSON.parse(res.body) as { code: number }).code === 0).toBe(open);
+      } finally {
+        await svc.close();
+      }
+    },
+  );
+
+  // Network clients are imitated through inject's remote address above: tests send nothing to an
+  // address outside loopback. What the dev server adds is that it tells the service who is asking.
+  it("has the dev server's proxy tell the service each client's address", async () => {
+    const { default: config } = await import('../../vite.config.ts');
+    const resolved =
+      typeof config === 'function' ? await config({ mode: 'development', command: 'serve' }) : config;
+    const proxy = (resolved as UserConfig).server?.proxy ?? {};
+    expect(Object.keys(proxy)).toContain('/mobile');
+    for (const opts of Object.values(proxy)) expect((opts as ProxyOptions).xfwd).toBe(true);
   });
 });
 

@@ -1,7 +1,9 @@
+import type { FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.ts';
 import { BINDING_DEVICE, DEVICE_REPORT } from '../domain/devices.ts';
 import { isValidPhone } from '../domain/phone.ts';
 import type { UserRow } from '../domain/users.ts';
+import { devClient } from '../http/devAccess.ts';
 import { Answer, refuse } from '../http/envelope.ts';
 import { p, query } from '../http/query.ts';
 import type { Deps } from '../services.ts';
@@ -13,11 +15,12 @@ const WX_CODE = p.text('微信授权码', 200);
  * The WeChat account an authorisation code stands for. This service has no WeChat app secret to
  * exchange real codes with, so only development mode knows any: the app's browser simulator of
  * the WeChat SDK hands out codes "wxsim-" + an openid-like token of 4 to 64 letters and digits
- * (e.g. "wxsim-ab12cd34"), and the same token is always the same WeChat account.
+ * (e.g. "wxsim-ab12cd34"), and the same token is always the same WeChat account. Those codes are
+ * a development feature: only the clients `devClient` allows may use them.
  */
-function wechatOpenid(ctx: AppContext, code: string): string {
+function wechatOpenid(ctx: AppContext, req: FastifyRequest, code: string): string {
   const m = /^wxsim-([A-Za-z0-9]{4,64})$/.exec(code.trim());
-  if (!ctx.devMode || !m) refuse('微信授权失败，请重试');
+  if (!ctx.devMode || !devClient(ctx, req) || !m) refuse('微信授权失败，请重试');
   return `wxsim:${m[1]}`;
 }
 
@@ -65,8 +68,8 @@ export function loginRoutes({ r, ctx, users, sessions, sms, devices }: Deps): vo
   r.post(
     '/mobile/login/authorize',
     { query: query({ code: WX_CODE, ...DEVICE_REPORT }), auth: 'none' },
-    ({ q, origin }) => {
-      const openid = wechatOpenid(ctx, q.code);
+    ({ q, req, origin }) => {
+      const openid = wechatOpenid(ctx, req, q.code);
       const u =
         users.findByOpenid(openid) ?? users.create({ nickname: `微信用户${openid.slice(6, 10)}`, openid });
       devices.save(q, u.id);
@@ -76,10 +79,14 @@ export function loginRoutes({ r, ctx, users, sessions, sms, devices }: Deps): vo
 
   const perAddress = { max: ctx.smsPerAddress, windowMs: 60 * 60_000, msg: '获取验证码过于频繁，请稍后再试' };
 
-  r.post('/mobile/login/loginSms', { query: query({ phone: PHONE }), auth: 'none', perAddress }, ({ q }) => {
-    sms.send(checkPhone(q.phone), 'login');
-    return new Answer(undefined, '验证码发送成功');
-  });
+  r.post(
+    '/mobile/login/loginSms',
+    { query: query({ phone: PHONE }), auth: 'none', perAddress },
+    ({ q, req }) => {
+      sms.send(checkPhone(q.phone), 'login', devClient(ctx, req));
+      return new Answer(undefined, '验证码发送成功');
+    },
+  );
 
   r.post(
     '/mobile/login/mobileLogin',
@@ -106,13 +113,13 @@ export function loginRoutes({ r, ctx, users, sessions, sms, devices }: Deps): vo
   r.post(
     '/mobile/tbkuser/bindSms',
     { query: query({ phone: PHONE }), auth: 'user', perAddress },
-    ({ q, user }) => {
+    ({ q, req, user }) => {
       const phone = checkPhone(q.phone);
       const me = users.get(user.id);
       if (me.phone !== null && me.phone !== phone) refuse('账号已绑定其他手机号');
       const owner = users.findByPhone(phone);
       if (owner && owner.id !== me.id) refuse('该手机号已绑定其他账号');
-      sms.send(phone, 'bind');
+      sms.send(phone, 'bind', devClient(ctx, req));
       return new Answer(undefined, '验证码发送成功');
     },
   );
@@ -154,8 +161,8 @@ export function loginRoutes({ r, ctx, users, sessions, sms, devices }: Deps): vo
       }),
       auth: 'user',
     },
-    ({ q, user, token, origin }) => {
-      const openid = wechatOpenid(ctx, q.code);
+    ({ q, req, user, token, origin }) => {
+      const openid = wechatOpenid(ctx, req, q.code);
       const me = users.get(user.id);
       if (me.wx_openid !== null && me.wx_openid !== openid) refuse('账号已绑定其他微信');
       const owner = users.findByOpenid(openid);
@@ -167,13 +174,17 @@ export function loginRoutes({ r, ctx, users, sessions, sms, devices }: Deps): vo
   );
 
   // WeChat for payouts ("bindWxNew"), apart from the WeChat login.
-  r.post('/mobile/login/bindWxOnly', { query: query({ code: WX_CODE }), auth: 'user' }, ({ q, user }) => {
-    const openid = wechatOpenid(ctx, q.code);
-    const owner = payoutOwner.get(openid);
-    if (owner && owner.id !== user.id) refuse('该微信已绑定其他账号');
-    bindColumn(() => setPayout.run(openid, user.id), '该微信已绑定其他账号');
-    return new Answer({ bindWxNew: true }, '绑定成功');
-  });
+  r.post(
+    '/mobile/login/bindWxOnly',
+    { query: query({ code: WX_CODE }), auth: 'user' },
+    ({ q, req, user }) => {
+      const openid = wechatOpenid(ctx, req, q.code);
+      const owner = payoutOwner.get(openid);
+      if (owner && owner.id !== user.id) refuse('该微信已绑定其他账号');
+      bindColumn(() => setPayout.run(openid, user.id), '该微信已绑定其他账号');
+      return new Answer({ bindWxNew: true }, '绑定成功');
+    },
+  );
 
   // The app forgets its session on logout; this ends it here too for a client that asks.
   r.post('/mobile/login/logout', { query: query({}), auth: 'optional' }, ({ token }) => {
