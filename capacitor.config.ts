@@ -1,5 +1,4 @@
 import type { CapacitorConfig } from '@capacitor/cli';
-import { readDefaulted } from './src/config/settingDefaults.ts';
 
 const env = process.env;
 
@@ -20,15 +19,6 @@ const config: CapacitorConfig = {
   },
   plugins: {
     StatusBar: { overlaysWebView: true },
-  },
-  cordova: {
-    // The WeChat and push plugins read their registration from these at run time.
-    preferences: {
-      WECHATAPPID: readDefaulted(env, 'VITE_WECHAT_APP_ID'),
-      UNIVERSALLINK: readDefaulted(env, 'VITE_WECHAT_UNIVERSAL_LINK'),
-      APP_KEY: readDefaulted(env, 'VITE_PUSH_APP_KEY'),
-      CHANNEL: 'developer-default',
-    },
   },
 };
 
