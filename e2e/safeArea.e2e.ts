@@ -8,6 +8,7 @@ import {
 } from '@playwright/test';
 import {
   closeActivityPop,
+  leaveAndReturn,
   loginSession,
   openApp,
   pressBack,
@@ -267,6 +268,29 @@ const SCREENS: Screen[] = [
     ],
     fills: (page) => ({ top: page.getByTestId('activity-pop'), bottom: rootBar(page) }),
     shot: true,
+  },
+  {
+    name: 'clipboard offer',
+    open: async (page) => {
+      await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+      await openApp(page, { agreed: true });
+      await closeActivityPop(page);
+      await page.evaluate(() => navigator.clipboard.writeText('禾木冰丝加厚卫衣男春秋季宽松连帽上衣'));
+      await leaveAndReturn(page);
+      await expect(page.getByTestId('check-search-dialog').getByText('智能搜索优惠券')).toBeVisible();
+    },
+    clear: (page) => [page.getByTestId('check-search-dialog').getByRole('button')],
+  },
+  {
+    name: 'progress dialog',
+    open: async (page) => {
+      await openApp(page, { agreed: true });
+      await closeActivityPop(page);
+      // The goods page's request stays unanswered, so its progress dialog stays up.
+      await page.route('**/mobile/tbkgoods/findByGoodsId*', () => new Promise<void>(() => undefined));
+      await page.getByTestId('feed-精选').getByTestId('goods-card').first().click();
+    },
+    clear: (page) => [page.locator('ion-loading.hg-progress-dialog .loading-wrapper')],
   },
   {
     name: 'share sheet of the share page',
