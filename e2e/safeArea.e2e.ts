@@ -315,6 +315,7 @@ const SCREENS: Screen[] = [
     },
     clear: sheetTargets,
     fills: (page) => ({ bottom: sheet(page).getByRole('dialog') }),
+    shot: true,
   },
   {
     name: 'task page pushed over the home tab',
@@ -345,6 +346,7 @@ const SCREENS: Screen[] = [
       page.getByTestId('fav-bar').getByRole('button', { name: '删除' }),
     ],
     fills: (page) => ({ bottom: page.getByTestId('fav-bar') }),
+    shot: true,
   },
   {
     name: 'Pinduoduo prompt over the results',
@@ -402,6 +404,14 @@ const SCREENS: Screen[] = [
     transient: true,
   },
 ];
+
+test('the page is laid out under the status bar and the home indicator (viewport-fit=cover)', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const content = await page.locator('meta[name="viewport"]').getAttribute('content');
+  expect(content?.split(',').map((s) => s.trim())).toContain('viewport-fit=cover');
+});
 
 test.describe('a phone with a notch and a home indicator', () => {
   test.beforeEach(async ({ page }) => simulateBands(page));
