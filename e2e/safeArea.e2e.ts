@@ -119,6 +119,8 @@ async function snapshot(page: Page, testInfo: TestInfo, name: string): Promise<v
 
 const rootBar = (page: Page) => page.locator('nav.hg-root-bar');
 const rootTabs = (page: Page) => rootBar(page).getByRole('tab');
+/** The first tab's list of the fans page. */
+const fansList = (page: Page) => topPage(page).locator('ion-content.hg-fans-list').first();
 const sheet = (page: Page) => page.getByTestId('share-sheet');
 const sheetTargets = (page: Page) => [
   sheet(page).getByText('微信', { exact: true }),
@@ -377,6 +379,24 @@ const SCREENS: Screen[] = [
     ],
     fills: (page) => ({ top: topPage(page).locator('ion-header') }),
   })),
+  {
+    name: 'fans list scrolled to its end',
+    open: async (page, request) => {
+      await openProfilePage(page, request, '/profile/fans');
+      await expect(topPage(page).getByTestId('fans-item').first()).toBeVisible();
+      const content = fansList(page);
+      const end = content.getByText('没有更多内容');
+      await expect(async () => {
+        await content.evaluate((c: HTMLIonContentElement) => c.scrollToBottom(0));
+        await expect(end).toBeVisible({ timeout: 1000 });
+      }).toPass();
+      await content.evaluate((c: HTMLIonContentElement) => c.scrollToBottom(0));
+    },
+    clear: (page) => [
+      fansList(page).getByText('没有更多内容'),
+      fansList(page).getByTestId('fans-item').last(),
+    ],
+  },
   {
     name: 'SMS login page',
     open: async (page) => {
