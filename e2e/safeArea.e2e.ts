@@ -398,6 +398,19 @@ const SCREENS: Screen[] = [
     ],
   },
   {
+    name: 'user agreement page',
+    open: async (page, request) => {
+      await openProfilePage(page, request, '/profile/settings');
+      await topPage(page).getByTestId('setting-row-用户协议').click();
+      await expect(topPage(page).locator('ion-title')).toHaveText('用户协议');
+    },
+    clear: (page) => [topPage(page).getByRole('button', { name: '返回' }), topPage(page).locator('iframe')],
+    fills: (page) => ({
+      top: topPage(page).locator('ion-header'),
+      bottom: topPage(page).locator('ion-content'),
+    }),
+  },
+  {
     name: 'SMS login page',
     open: async (page) => {
       await openApp(page, { agreed: true, platform: 'ios' });
