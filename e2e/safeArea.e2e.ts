@@ -452,6 +452,8 @@ test.describe('a phone with a notch and a home indicator', () => {
   for (const screen of SCREENS) {
     test(screen.name, async ({ page, request }, testInfo) => {
       await screen.open(page, request);
+      await expectClear(page, screen);
+      // What was measured was measured with the bands.
       expect(
         await page.evaluate(() =>
           ['top', 'bottom'].map((b) =>
@@ -459,7 +461,6 @@ test.describe('a phone with a notch and a home indicator', () => {
           ),
         ),
       ).toEqual([`${TOP_BAND}px`, `${BOTTOM_BAND}px`]);
-      await expectClear(page, screen);
       for (const [band, bar] of Object.entries(screen.fills?.(page) ?? {}))
         await expectBandFilled(page, screen.name, band as 'top' | 'bottom', bar);
       if (screen.shot) await snapshot(page, testInfo, screen.name.replace(/\W+/g, '-'));
