@@ -22,7 +22,7 @@ export function openSimSheet(
       'position:fixed;inset:0;z-index:99999;background:rgba(0,0,0,.4);display:flex;flex-direction:column;justify-content:flex-end;font-size:15px;';
     const sheet = document.createElement('div');
     sheet.style.cssText =
-      'background:#fff;border-radius:12px 12px 0 0;padding:16px 16px calc(16px + env(safe-area-inset-bottom));';
+      'background:#fff;border-radius:12px 12px 0 0;padding:16px 16px calc(16px + var(--ion-safe-area-bottom, 0px));';
     const h = document.createElement('div');
     h.textContent = title;
     h.setAttribute('data-testid', 'sim-sheet-title');

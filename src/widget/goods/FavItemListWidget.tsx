@@ -108,7 +108,7 @@ export function FavItemListWidget({ platform, manage, onPopWithResults }: FavIte
   return (
     <div className="hg-fav-list" data-testid="fav-list">
       <RefreshList
-        className="hg-fav-refresh"
+        className={manage ? 'hg-fav-refresh hg-fav-refresh-manage' : 'hg-fav-refresh'}
         fillScreen
         {...list.listProps}
         itemKey={(item, i) => (item.id ?? BigInt(-i - 1)).toString()}
