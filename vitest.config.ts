@@ -24,6 +24,9 @@ export default defineConfig({
   plugins: [react()],
   resolve: { alias: preactAlias },
   test: {
+    // A screen's test renders, waits and taps for most of a second on a loaded machine: only well
+    // beyond that is a passing test worth a line of its own.
+    slowTestThreshold: 3000,
     projects: [
       {
         extends: true,

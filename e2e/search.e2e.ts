@@ -7,6 +7,7 @@ import {
   type Request,
   type Route,
 } from '@playwright/test';
+import { HOT_MIN } from '../server/db/catalogue';
 import { closeActivityPop, leaveAndReturn, loginSession, openApp, tab, toast, waitForAnimations } from './ui';
 
 const PARAM_ORDER = ['platform', 'hasCoupon', 'sortType', 'keyword', 'pageSize', 'pageNum'];
@@ -112,8 +113,10 @@ test('a search on 京东 from the search page: parameters in order, the dialog o
   await first.release();
   await expect(progressDialog(page)).toHaveCount(0);
   await expect(platformTab(page, '京东')).toHaveAttribute('aria-selected', 'true');
-  await expect(cards(page, 3)).toHaveCount(1);
+  // The demo stocks every hot word on every platform.
   await expect(cards(page, 3).first()).toContainText('连衣裙');
+  await expect.poll(() => cards(page, 3).count()).toBeGreaterThanOrEqual(HOT_MIN);
+  for (const card of await cards(page, 3).all()) await expect(card).toContainText('连衣裙');
   await expect(cards(page, 3).first().getByTestId('shop-icon')).toHaveAttribute('src', /icon_tk_jd\.png$/);
   await expect(cards(page, 3).first().locator('img.hg-image-network')).toHaveJSProperty('complete', true);
 

@@ -465,3 +465,35 @@ export const INVITE_TEMPLATES: { theme: number; content: string }[] = [
   { theme: 2, content: '邀请好友 共享返利' },
   { theme: 3, content: '大牌好券 天天更新' },
 ];
+
+/** A hot word of the search page and the goods stocked for it: a kind, and the word its titles lead with. */
+export interface HotPlan {
+  word: string;
+  catId: number;
+  kind: Kind;
+  lead?: string;
+}
+
+/** Goods of each hot word on every platform, at least. */
+export const HOT_MIN = 6;
+
+function kindOf(catId: number, name: string): Kind {
+  return CATEGORIES.find((c) => c.catId === catId)!.kinds.find((k) => k.name === name)!;
+}
+
+export const HOT_GOODS: HotPlan[] = [
+  { word: '百搭T恤', catId: 28029, kind: kindOf(28029, 'T恤'), lead: '百搭' },
+  { word: '精品男装', catId: 28029, kind: kindOf(28029, 'POLO衫'), lead: '精品' },
+  {
+    word: '纸巾',
+    catId: 28032,
+    kind: {
+      name: '纸巾',
+      art: 'box',
+      words: ['抽纸', '原木', '家用', '整箱', '加厚', '面巾纸', '便携装', '无香'],
+    },
+  },
+  { word: '小白鞋', catId: 28033, kind: kindOf(28033, '帆布鞋'), lead: '小白鞋' },
+  { word: '连衣裙', catId: 28026, kind: kindOf(28026, '连衣裙') },
+  { word: '大肚杯', catId: 28032, kind: kindOf(28032, '水杯'), lead: '大肚杯' },
+];

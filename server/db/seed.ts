@@ -6,6 +6,8 @@ import {
   BRANDS,
   CATEGORIES,
   FEATURED,
+  HOT_GOODS,
+  HOT_MIN,
   INVITE_TEMPLATES,
   JD_SUFFIXES,
   NICKNAMES,
@@ -16,10 +18,11 @@ import {
   WAIMAI_ACTIVITIES,
   WAIMAI_ORDER_NAMES,
   type CategoryPlan,
+  type HotPlan,
 } from './catalogue.ts';
-import { searchTerms } from './terms.ts';
+import { indexTerms, requiredHits, searchTerms } from './terms.ts';
 import { MISSIONS } from './missions.ts';
-import { seedDemoOrderGaps } from './seedOrders.ts';
+import { seedDemoOrderGaps, seedSettledIncome } from './seedOrders.ts';
 
 /** The demo account: log in by SMS with this phone, or with the WeChat simulator code "wxsim-demo". */
 export const DEMO_PHONE = '13800138000';
@@ -104,31 +107,41 @@ export function seed(db: Database.Database, nowMs: number): void {
   const insTerm = db.prepare('INSERT OR IGNORE INTO goods_terms (term, goods_row) VALUES (?, ?)');
   const allGoods: GoodsRow[] = [];
   let sort = 0;
-  const addGoods = (c: CategoryPlan, platform: number, shopId: number, tmall: boolean): void => {
-    const kind = rnd.pick(c.kinds);
-    const w1 = rnd.pick(kind.words);
-    let w2 = rnd.pick(kind.words);
+  const addGoods = (
+    c: CategoryPlan,
+    platform: number,
+    shopId: number,
+    tmall: boolean,
+    r: Prng = rnd,
+    hot?: HotPlan,
+  ): GoodsRow => {
+    const kind = hot?.kind ?? r.pick(c.kinds);
+    const w1 = hot?.lead ?? r.pick(kind.words);
+    let w2 = r.pick(kind.words);
     if (w2 === w1) w2 = kind.words[(kind.words.indexOf(w1) + 1) % kind.words.length]!;
-    const brand = rnd.pick(BRANDS);
-    const name = `${brand}${rnd.pick(SEASONS)}${w1}${w2}${kind.name}`;
-    const priceYuan = rnd.int(c.price[0], c.price[1]);
-    const priceCents = priceYuan * 100 + rnd.pick([90, 90, 80, 0, 50, 90, 0, 80]);
-    const couponYuan = rnd.chance(0.22)
+    const brand = r.pick(BRANDS);
+    const name = `${brand}${r.pick(SEASONS)}${w1}${w2}${kind.name}`;
+    const priceYuan = r.int(c.price[0], c.price[1]);
+    const priceCents = priceYuan * 100 + r.pick([90, 90, 80, 0, 50, 90, 0, 80]);
+    const couponYuan = r.chance(0.22)
       ? 0
-      : rnd.pick([3, 5, 5, 10, 10, 15, 20, 30, 50].filter((v) => v * 100 < priceCents * 0.4));
+      : r.pick([3, 5, 5, 10, 10, 15, 20, 30, 50].filter((v) => v * 100 < priceCents * 0.4));
     // Coupons are whole yuan sent as integers and prices are always floats, as a real catalogue
     // sends them. The draws that once varied this stay, so the rest of the demo data is unchanged.
-    if (couponYuan !== 0) rnd.chance(0.15);
+    if (couponYuan !== 0) r.chance(0.15);
     const couponCents = couponYuan * 100;
-    const reserveCents = priceCents + couponCents + (rnd.chance(0.3) ? rnd.int(10, 50) * 100 : 0);
-    const volume = rnd.int(20, 5000) * (rnd.chance(0.2) ? 10 : 1);
+    // The list price is the price before the coupon, so that list price − coupon = price on every
+    // screen; the draws of a former mark-up stay, so the rest of the demo data is unchanged.
+    if (r.chance(0.3)) r.int(10, 50);
+    const reserveCents = priceCents + couponCents;
+    const volume = r.int(20, 5000) * (r.chance(0.2) ? 10 : 1);
     const goodsId =
-      platform === 1 ? `6${rnd.digits(11)}` : platform === 3 ? `1000${rnd.digits(8)}` : `4${rnd.digits(10)}`;
-    const goodsSign = platform === 2 ? `Y9${rnd.chars(SIGN_BASE62, 22)}_JQ` : goodsId;
-    const rateBp = rnd.int(c.rate[0], c.rate[1]);
-    const start = -rnd.int(1, 10);
-    rnd.chance(0.5);
-    rnd.chance(0.5);
+      platform === 1 ? `6${r.digits(11)}` : platform === 3 ? `1000${r.digits(8)}` : `4${r.digits(10)}`;
+    const goodsSign = platform === 2 ? `Y9${r.chars(SIGN_BASE62, 22)}_JQ` : goodsId;
+    const rateBp = r.int(c.rate[0], c.rate[1]);
+    const start = -r.int(1, 10);
+    r.chance(0.5);
+    r.chance(0.5);
     const row = Number(
       insGoods.run(
         goodsId,
@@ -148,29 +161,56 @@ export function seed(db: Database.Database, nowMs: number): void {
         1,
         rateBp,
         volume,
-        rnd.int(100, 20000),
+        r.int(100, 20000),
         start,
-        rnd.int(-start + 3, 30),
-        rnd.int(3, 5),
-        rnd.int(0, 359),
+        r.int(-start + 3, 30),
+        r.int(3, 5),
+        r.int(0, 359),
         sort++,
       ).lastInsertRowid,
     );
-    for (const t of searchTerms(`${name} ${kind.name} ${c.name}`)) insTerm.run(t, row);
-    allGoods.push({ id: row, goodsId, platform, name, priceCents, rateBp });
+    for (const t of indexTerms(`${name} ${kind.name} ${c.name}`)) insTerm.run(t, row);
+    return { id: row, goodsId, platform, name, priceCents, rateBp };
   };
   for (const c of CATEGORIES) {
     const shops = shopsOf.get(c.catId)!;
     for (let i = 0; i < c.taobao; i++) {
       const tmall = rnd.chance(0.5);
-      addGoods(c, 1, rnd.pick(tmall ? shops.tmall : shops.taobao), tmall);
+      allGoods.push(addGoods(c, 1, rnd.pick(tmall ? shops.tmall : shops.taobao), tmall));
     }
-    for (let i = 0; i < 5; i++) addGoods(c, 3, shops.jd, false);
-    for (let i = 0; i < 5; i++) addGoods(c, 2, shops.pdd, false);
+    for (let i = 0; i < 5; i++) allGoods.push(addGoods(c, 3, shops.jd, false));
+    for (let i = 0; i < 5; i++) allGoods.push(addGoods(c, 2, shops.pdd, false));
   }
   // The feed shows goods in a shuffled order rather than category blocks of one brand.
   const reorder = db.prepare('UPDATE goods SET sort = ? WHERE id = ?');
   for (const g of allGoods) reorder.run(rnd.int(0, 100_000), g.id);
+
+  // Every hot word of the search page finds goods on every platform. Its own random sequence, so
+  // the rest of the demo stays as it was.
+  const hotRnd = new Prng(20261223);
+  const hits = db.prepare<{ terms: string; need: number; platform: number }, { n: number }>(`
+    SELECT COUNT(*) AS n FROM (SELECT t.goods_row FROM goods_terms t JOIN goods g ON g.id = t.goods_row
+      WHERE g.platform = @platform AND t.term IN (SELECT value FROM json_each(@terms))
+      GROUP BY t.goods_row HAVING COUNT(*) >= @need)`);
+  for (const hot of HOT_GOODS) {
+    const c = CATEGORIES.find((k) => k.catId === hot.catId)!;
+    const shops = shopsOf.get(c.catId)!;
+    const terms = searchTerms(hot.word);
+    const need = requiredHits(terms.length);
+    for (const platform of [1, 3, 2]) {
+      while (hits.get({ terms: JSON.stringify(terms), need, platform })!.n < HOT_MIN) {
+        const tmall = platform === 1 && hotRnd.chance(0.5);
+        const shopId =
+          platform === 3
+            ? shops.jd
+            : platform === 2
+              ? shops.pdd
+              : hotRnd.pick(tmall ? shops.tmall : shops.taobao);
+        const g = addGoods(c, platform, shopId, tmall, hotRnd, hot);
+        reorder.run(hotRnd.int(0, 100_000), g.id);
+      }
+    }
+  }
 
   // Users: the official account, the demo user, the demo user's team and a few others.
   const insUser =
@@ -340,18 +380,18 @@ export function seed(db: Database.Database, nowMs: number): void {
     'INSERT INTO cash_log (user_id, amount_cents, status, remark, order_no, create_time) VALUES (?, ?, ?, ?, ?, ?)',
   );
   const cashPlan: [number, number][] = [
-    [5000, 1],
     [2000, 1],
-    [10000, 1],
-    [3050, 2],
-    [8800, 1],
     [1000, 1],
-    [6600, 1],
-    [12000, 1],
+    [3000, 1],
+    [1550, 2],
+    [2800, 1],
+    [1000, 1],
+    [1600, 1],
+    [2000, 1],
     [2500, 2],
-    [4000, 1],
+    [1200, 1],
     [1500, 0],
-    [3000, 0],
+    [1000, 0],
   ];
   cashPlan.forEach(([cents, status], i) => {
     const t = now - (cashPlan.length - i) * 9 * DAY_S - rnd.int(0, DAY_S);
@@ -434,6 +474,7 @@ export function seed(db: Database.Database, nowMs: number): void {
 
   seedUnboundPayoutUser(db, now, official, codes);
   seedPayoutPool(db, now, codes);
+  seedSettledIncome(db, now);
 }
 
 function seedUnboundPayoutUser(

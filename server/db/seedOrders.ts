@@ -60,3 +60,57 @@ export function seedDemoOrderGaps(db: Database.Database, now: number, demo: numb
     }
   }
 }
+
+/**
+ * Gives every account that holds money the settled income it came from: a balance, the paid-out
+ * withdrawals and the pending ones are all settled commission, so the profile's 累计收入 is never
+ * below what the account has and has taken out. Adds settled orders of catalogue goods, paid after
+ * the account was made and settled before now, until the income covers it.
+ */
+export function seedSettledIncome(db: Database.Database, now: number): void {
+  const rnd = new Prng(20261222);
+  const accounts = db
+    .prepare<[], { id: number; created_at: number; owed: number; settled: number }>(
+      `SELECT u.id, u.created_at,
+        u.usable_cents + COALESCE((SELECT SUM(amount_cents) FROM cash_log c
+          WHERE c.user_id = u.id AND c.status IN (0, 1)), 0) AS owed,
+        COALESCE((SELECT SUM(promotion_cents) FROM orders o
+          WHERE o.user_id = u.id AND o.order_status = 88 AND o.punish = 0), 0) AS settled
+      FROM users u WHERE u.closed_at IS NULL ORDER BY u.id`,
+    )
+    .all();
+  const goods = db
+    .prepare<[], GoodsPick & { platform: number }>(
+      'SELECT id, goods_id, platform, name, price_cents, commission_rate_bp FROM goods ORDER BY id',
+    )
+    .all();
+  const insert =
+    db.prepare(`INSERT INTO orders (order_sn, goods_id, order_type, good_name, good_image, buy_num,
+      order_status, user_id, order_create_time, order_pay_time, order_settle_time, promotion_cents, order_cents, punish)
+    VALUES (?, ?, ?, ?, ?, 1, 88, ?, ?, ?, ?, ?, ?, 0)`);
+  // Settlement comes 8 to 15 days after payment.
+  const lastPay = now - 16 * DAY_S;
+  for (const a of accounts) {
+    let settled = a.settled;
+    while (settled < a.owed) {
+      const g = rnd.pick(goods);
+      const promotion = commissionCents(g.price_cents, g.commission_rate_bp);
+      const first = Math.min(a.created_at + DAY_S, lastPay);
+      const paid = rnd.int(first, lastPay);
+      insert.run(
+        orderSn(rnd, g.platform),
+        g.goods_id,
+        g.platform,
+        g.name,
+        `/img/goods/${g.id}/0.svg`,
+        a.id,
+        paid - rnd.int(10, 600),
+        paid,
+        paid + rnd.int(8, 15) * DAY_S,
+        promotion,
+        g.price_cents,
+      );
+      settled += promotion;
+    }
+  }
+}

@@ -15,6 +15,17 @@ export function searchTerms(text: string): string[] {
   return [...terms];
 }
 
+/**
+ * The terms a goods item is filed under: the pieces of `searchTerms`, and every character on its
+ * own, so that a one-character query ("裙") finds the goods whose titles hold it.
+ */
+export function indexTerms(text: string): string[] {
+  const terms = new Set(searchTerms(text));
+  for (const m of text.normalize('NFKC').toLowerCase().matchAll(RUN))
+    for (const c of Array.from(m[0])) terms.add(c);
+  return [...terms];
+}
+
 /** How many of a query's terms a goods item must share: all of a short query, half of a long one. */
 export function requiredHits(termCount: number): number {
   return termCount <= 2 ? termCount : Math.ceil(termCount / 2);

@@ -53,11 +53,11 @@ describe('goods, favourites, orders and fans', () => {
     expect(pages.map((p) => [p.list.length, p.paginator.hasNextPage])).toEqual([
       [20, true],
       [20, true],
-      [5, false],
+      [15, false],
       [0, false],
     ]);
     const ids = pages.flatMap((p) => p.list.map((g) => g.goodsId));
-    expect(new Set(ids).size).toBe(45);
+    expect(new Set(ids).size).toBe(55);
     expect(pages[0]!.list[0]!.goodsThumbnailUrl).toMatch(
       /^\/\/127\.0\.0\.1:8100\/img\/goods\/\d+\/thumb\.png$/,
     );
@@ -115,8 +115,8 @@ describe('goods, favourites, orders and fans', () => {
     expect((await search({ keyword: title })).list[0]!.goodsName).toBe(title);
     const withCoupon = (await search({ keyword: '男装', hasCoupon: true, pageSize: 50 })).list;
     expect(withCoupon.every((g) => Num.value(g.couponAmount!) > 0)).toBe(true);
-    const jd = (await search({ platform: 3, pageSize: 50 })).list;
-    expect(jd.length).toBe(45);
+    const jd = (await search({ platform: 3, pageSize: 100 })).list;
+    expect(jd.length).toBe(80);
     expect((await search({ keyword: '不存在的商品名称xyz' })).list).toEqual([]);
   });
 

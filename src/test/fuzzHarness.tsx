@@ -1,5 +1,5 @@
 // Feeds malformed answers to real screens (browser test helper, not part of the app).
-import { afterAll, beforeAll, expect, vi } from 'vitest';
+import { afterAll, beforeAll, expect, onTestFailed, vi } from 'vitest';
 import { cdp } from 'vitest/browser';
 import { Navigator } from '../config/Navigator';
 import { isJsonObject, parseJsonStrict } from '../model/json';
@@ -189,7 +189,11 @@ export function fuzzFile(): { run(target: FuzzTarget, options?: RunOptions): Pro
   });
 
   /** Opens the screen with `answer` for the target, waits for what it shows, then closes it. */
-  async function one(target: FuzzTarget, answer: (p: Paused) => Promise<Answer>): Promise<Outcome | string> {
+  async function one(
+    target: FuzzTarget,
+    answer: (p: Paused) => Promise<Answer>,
+    notes: string[],
+  ): Promise<Outcome | string> {
     let shown: Answer | undefined;
     const t0 = performance.now();
     const marks: string[] = [];
@@ -254,7 +258,7 @@ export function fuzzFile(): { run(target: FuzzTarget, options?: RunOptions): Pro
     if ((await Navigator.depth()) !== 1) problems.push('the page did not close');
     mark('closed');
     if (performance.now() - t0 > 400 + (target.delay ?? 0))
-      console.info('slow', target.path, marks.join(' '));
+      notes.push(`slow ${target.path} ${marks.join(' ')}`);
     return problems.length ? problems.join('; ') : outcome!;
   }
 
@@ -264,10 +268,15 @@ export function fuzzFile(): { run(target: FuzzTarget, options?: RunOptions): Pro
         for (const k of [...WRITTEN, ...clear]) if (!keep.includes(k)) await preferences.remove(k);
       };
       await fresh();
+      // Timings and the first faults help only when the run fails: kept until then, so that a
+      // passing run prints nothing.
+      const notes: string[] = [];
+      onTestFailed(() => console.info(notes.join('\n')));
       let valid: Answer | undefined;
       const first = await one(
         target,
         async (p) => (valid = await realAnswer(p.request.url, p.request.headers)),
+        notes,
       );
       if (!valid) throw new Error(`${target.path}: no answer from the service`);
       expect((valid as Answer).body, `${target.path} answers code 0`).toMatch(/^\{"code":0,/);
@@ -284,16 +293,16 @@ export function fuzzFile(): { run(target: FuzzTarget, options?: RunOptions): Pro
       const started = performance.now();
       for (const a of answers) {
         await fresh();
-        const result = await one(target, () => Promise.resolve(a));
+        const result = await one(target, () => Promise.resolve(a), notes);
         tally.answers++;
         const errors = uncaught.splice(0);
         if (result in tally.outcomes) tally.outcomes[result as Outcome]++;
         else tally.faults.push(`${a.name}: ${result}`);
         if (tally.faults.length > 0 && tally.faults.length <= 3 && !(result in tally.outcomes))
-          console.info(`fault ${target.path} ${a.name}: ${result}`);
+          notes.push(`fault ${target.path} ${a.name}: ${result}`);
         for (const e of errors) tally.faults.push(`${a.name}: ${e}`);
       }
-      console.info(
+      notes.push(
         `fuzz ${target.path}: ${tally.answers} answers, ${JSON.stringify(tally.outcomes)}, ${tally.faults.length} faults, ${Math.round(performance.now() - started)} ms`,
       );
       return tally;

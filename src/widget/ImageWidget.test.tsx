@@ -52,7 +52,6 @@ describe('ImageWidget', () => {
 
   it.each([
     ['an asset path', 'assets/images/common/taobao.png', '/assets/images/common/taobao.png'],
-    ['a scheme-relative address', '//img.example.com/a.jpg', '/img.example.com/a.jpg'],
     ['a leading slash', '/assets/images/x.png', '/assets/images/x.png'],
   ])('shows %s as an asset of the app', async (_name, image, path) => {
     const { container } = await render(<ImageWidget image={image} width={15} height={15} />);
@@ -61,6 +60,23 @@ describe('ImageWidget', () => {
     expect(url.origin).toBe(location.origin);
     expect(url.pathname).toBe(path);
     expect(getComputedStyle(img).objectFit).toBe('scale-down');
+  });
+
+  it.each([
+    ['a scheme-relative address', '//img.example.com/a.jpg'],
+    ['a word', 'not-a-picture'],
+    ['ten thousand characters', '长'.repeat(10_000)],
+    ['a relative path outside the assets', 'images/a.png'],
+  ])('shows the placeholder for %s, asking nobody for it', async (_name, image) => {
+    const { container } = await render(<ImageWidget image={image} width={50} height={50} />);
+    expect(container.querySelectorAll('img')).toHaveLength(0);
+    expect(container.querySelector('[data-placeholder="grey"]')).not.toBeNull();
+    // A picture asked for afterwards has gone out: a request for the first would have come by then.
+    const later = missing('after-text');
+    await render(<ImageWidget image={later} width={10} height={10} />);
+    await expect.poll(() => requestsFor(later)).toBe(1);
+    const asked = performance.getEntriesByType('resource').map((e) => decodeURIComponent(e.name));
+    expect(asked.filter((u) => u.includes(image.replace(/^\/+/, '')))).toEqual([]);
   });
 
   it('keeps the placeholder after a failed load and does not load again on rebuild', async () => {

@@ -17,11 +17,23 @@ export interface ImageWidgetProps {
 }
 
 const WEB = /^https?:\/\//;
+// The app's own pictures all sit under assets/.
+const ASSET = /^\/*assets\//;
+
+/**
+ * Whether a plain picture can load from this address: a web address or an inline picture. A
+ * relative text would be asked of the app's own origin.
+ */
+export function isPictureAddress(src: string): boolean {
+  return WEB.test(src) || src.startsWith('data:image/');
+}
 
 /**
  * An image with a placeholder: blank → placeholder; a web address → loaded at the box size,
- * covering and cropped; anything else → an asset. While loading, and after a failed load, the
- * placeholder shows; a failed image is not loaded again when the widget is rebuilt.
+ * covering and cropped; an asset path → the app's own picture. While loading, and after a failed
+ * load, the placeholder shows; a failed image is not loaded again when the widget is rebuilt.
+ * Any other text cannot name a picture and shows the placeholder, as a missing asset would,
+ * without asking the app's own origin for it (a broken answer can hold kilobytes of text there).
  */
 export function ImageWidget({
   image,
@@ -35,8 +47,8 @@ export function ImageWidget({
   const src = (image ?? '').trim();
   const [failed, setFailed] = useState<string | null>(null);
   const [loaded, setLoaded] = useState<string | null>(null);
-  const showImage = src !== '' && failed !== src;
   const network = WEB.test(src);
+  const showImage = (network || ASSET.test(src)) && failed !== src;
 
   const placeholder =
     useDefaultImage && defaultImage ? (

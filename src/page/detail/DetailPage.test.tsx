@@ -108,6 +108,18 @@ describe('loading', () => {
     expect(inTop('[data-testid="detail-price"]')!.textContent).toBe(shown);
   });
 
+  it('a gallery picture or shop logo that is no picture address leaves its area blank, asked of nobody', async () => {
+    const text = `长${'乱码'.repeat(5000)}`;
+    await open({ ...DETAIL, goodsGalleryUrls: [text, picture(2)], shop: { ...DETAIL.shop, picturl: text } });
+    expect(inTop('[data-testid="detail-counter"]')!.textContent).toBe('1/2');
+    expect(inTop('[data-testid="detail-pictures"]')!.querySelectorAll('img')).toHaveLength(1);
+    expect(inTop('[data-testid="detail-pictures"]')!.querySelectorAll('.hg-detail-img-blank')).toHaveLength(
+      1,
+    );
+    expect(inTop('.hg-detail-shop-logo-failed')).not.toBeNull();
+    expect([...topPage().querySelectorAll('img')].filter((i) => i.getAttribute('src') === text)).toEqual([]);
+  });
+
   it('draws the gallery, counter, prices, coupon, shop and picture detail', async () => {
     await open(DETAIL);
     expect(inTop('[data-testid="detail-counter"]')!.textContent).toBe('1/3');

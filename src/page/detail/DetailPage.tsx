@@ -10,6 +10,7 @@ import { showToast } from '../../helper/toast';
 import { GoodsDetailBean } from '../../model';
 import { useBasePageMixin } from '../../widget/BasePageMixin';
 import { shopMarkName } from '../../widget/goods/shopMarkName';
+import { isPictureAddress } from '../../widget/ImageWidget';
 import { favouriteParams, galleryOf, headerOpacity, platformIcon } from './detailView';
 import { _pddGenUrl, jumpToBuy } from './jumpToBuy';
 import './DetailPage.css';
@@ -28,10 +29,10 @@ export interface DetailPageProps {
 /** The view mission reported on every opening by a logged-in user. */
 const VIEW_MISSION = 9;
 
-/** A network picture at the box's width; an empty or failed one leaves its area blank. */
+/** A network picture at the box's width; one without a picture address, or failing, leaves its area blank. */
 function FitImage({ src, className }: { src: string; className: string }) {
   const [failed, setFailed] = useState(false);
-  if (src === '' || failed) return <div className={`${className} hg-detail-img-blank`} />;
+  if (!isPictureAddress(src) || failed) return <div className={`${className} hg-detail-img-blank`} />;
   return <img className={className} src={src} alt="" loading="lazy" onError={() => setFailed(true)} />;
 }
 
@@ -79,7 +80,8 @@ const PictureDetail = memo(function PictureDetail({ pictures }: { pictures: read
 
 function ShopLogo({ src }: { src: string }) {
   const [failed, setFailed] = useState(false);
-  if (src === '' || failed) return <div className="hg-detail-shop-logo hg-detail-shop-logo-failed" />;
+  if (!isPictureAddress(src) || failed)
+    return <div className="hg-detail-shop-logo hg-detail-shop-logo-failed" />;
   return <img className="hg-detail-shop-logo" src={src} alt="" onError={() => setFailed(true)} />;
 }
 

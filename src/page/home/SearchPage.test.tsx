@@ -8,7 +8,8 @@ import {
   shownToasts,
   waitForAnimations,
 } from '../../test/testShell';
-import { HOT_WORDS, SearchPage } from './SearchPage';
+import { HOT_WORDS } from './hotWords';
+import { SearchPage } from './SearchPage';
 
 const held = holdServiceRequestsForFile({ appShell: true });
 afterAll(async () => {

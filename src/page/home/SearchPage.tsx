@@ -7,12 +7,11 @@ import { showToast } from '../../helper/toast';
 import { RoundButton } from '../../widget/button/RoundButton';
 import { useTabController } from '../../widget/common/TabController';
 import { useBasePageMixin } from '../../widget/BasePageMixin';
+import { HOT_WORDS } from './hotWords';
 import { PlatformTabBar } from './PlatformTabBar';
 import { SearchBar } from './SearchBar';
 import { loadHistory, storeHistory, withWord } from './searchHistory';
 import './SearchPage.css';
-
-export const HOT_WORDS = ['百搭T恤', '精品男装', '纸巾', '小白鞋', '连衣裙', '大肚杯'] as const;
 
 /** A word button is as wide as its word: 5 plus 20 per character. */
 export function wordButtonWidth(word: string): number {

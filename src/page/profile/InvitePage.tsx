@@ -7,6 +7,7 @@ import { showToast } from '../../helper/toast';
 import { InviteImage, InvitePosterBean, UserDetailBean, listFromJson } from '../../model';
 import { useBasePageMixin } from '../../widget/BasePageMixin';
 import { RoundButton } from '../../widget/button/RoundButton';
+import { isPictureAddress } from '../../widget/ImageWidget';
 import { PageHeader } from '../../widget/PageHeader';
 import { InviteShareSheet } from './InviteShareSheet';
 import './InvitePage.css';
@@ -110,7 +111,7 @@ export function InvitePage() {
                   aria-current={i === current}
                 >
                   <div className="hg-invite-poster">
-                    {t.url ? <img src={t.url} alt="" draggable={false} /> : null}
+                    {isPictureAddress(t.url ?? '') ? <img src={t.url} alt="" draggable={false} /> : null}
                     <span className="hg-invite-code">{inviteCode}</span>
                   </div>
                 </div>

@@ -105,6 +105,28 @@ describe('order card', () => {
     expect(el.querySelector('[data-placeholder="grey"]')).not.toBeNull();
   });
 
+  it.each([
+    ['25.0', '3.5'],
+    ['252.0', '22.77'],
+    ['368.0', '37.17'],
+    ['99999.99', '8888.88'],
+  ])(
+    '付款金额 ￥%s and 预估收益 ￥%s never touch: apart on one line, or the income below at the right',
+    async (paid, income) => {
+      const { el } = await card(`"orderAmount":${paid},"promotionAmount":${income}`);
+      const box = (id: string) => el.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect();
+      const [a, b, row] = [
+        box('order-amount'),
+        box('order-promotion'),
+        el.querySelector('.hg-order-info')!.getBoundingClientRect(),
+      ];
+      expect(a.right).toBeLessThanOrEqual(row.right + 0.5);
+      expect(Math.abs(b.right - row.right)).toBeLessThan(1);
+      if (b.top < a.bottom) expect(b.left - a.right).toBeGreaterThanOrEqual(12 - 0.5);
+      else expect(b.top).toBeGreaterThanOrEqual(a.bottom - 0.5);
+    },
+  );
+
   it('"复制" puts the order number on the clipboard and says "复制成功"', async () => {
     const write = vi.spyOn(clipboard, 'writeText').mockResolvedValue();
     const { el } = await card('"orderSn":"7788-99"');
