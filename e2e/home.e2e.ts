@@ -1,6 +1,14 @@
 import { expect, test } from '@playwright/test';
 import { countForegroundReads, leaveAndReturnOnHeldClock } from './clipboardUi';
-import { closeActivityPop, leaveAndReturn, openApp, pullToRefresh, recordCalls, tab } from './ui';
+import {
+  closeActivityPop,
+  leaveAndReturn,
+  openApp,
+  pullToRefresh,
+  recordCalls,
+  slowPullToRefresh,
+  tab,
+} from './ui';
 
 test.describe('home feed', () => {
   test('after consent: categories and real cards; pull to refresh replaces page 1; scrolling loads pages 2 and 3', async ({
@@ -48,6 +56,36 @@ test.describe('home feed', () => {
         .toContain(want);
     }
     expect(pages().slice(0, 4)).toEqual(['1', '1', '2', '3']);
+  });
+
+  test('a slow pull held past the refresh point asks for page 1 once, when the finger lets go', async ({
+    page,
+  }) => {
+    const feed = recordCalls(page, '/mobile/tbkgoods/indexListGoods');
+    await openApp(page, { agreed: true });
+    await expect(page.getByTestId('feed-精选').getByTestId('goods-card').first()).toBeVisible();
+    await closeActivityPop(page);
+    const pages = () =>
+      feed.filter((c) => c.some(([k]) => k === 'pageSize')).map((c) => Object.fromEntries(c)['pageNum']);
+    await expect.poll(pages).toEqual(['1']);
+
+    const refresher = page.locator('ion-content.hg-home-content ion-refresher');
+    const state = () =>
+      refresher.evaluate((el) => [...el.classList].filter((c) => c.startsWith('refresher-')));
+    await slowPullToRefresh(page, async () => {
+      // Held far down: either ready for the release, or a refresh that began under the finger has
+      // run to its end while the finger is still down.
+      await expect
+        .poll(async () => {
+          const classes = await state();
+          return classes.includes('refresher-ready') || !classes.includes('refresher-active');
+        })
+        .toBe(true);
+    });
+    await expect.poll(() => pages().length).toBeGreaterThan(1);
+    // The refresh has ended: the header is back at rest.
+    await expect.poll(async () => (await state()).includes('refresher-active')).toBe(false);
+    expect(pages()).toEqual(['1', '1']);
   });
 
   test("a returning user's first start: the early calls go in the page's order and each is asked for once", async ({
