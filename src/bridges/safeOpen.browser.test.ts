@@ -79,8 +79,7 @@ describe('the hand-off of each platform in a browser', () => {
       const fetched = vi.spyOn(window, 'fetch');
       const states: LifecycleState[] = [];
       const stop = onLifecycleChange((s) => states.push(s));
-      let settled = false;
-      const done = open(link).finally(() => (settled = true));
+      const done = open(link);
       await vi.waitFor(() =>
         expect(simSheet()?.querySelector('[data-testid="sim-sheet-body"]')?.textContent).toBe(link),
       );
@@ -91,10 +90,10 @@ describe('the hand-off of each platform in a browser', () => {
       // The simulated app loads the service's page the link leads to.
       await vi.waitFor(() => expect(fetched).toHaveBeenCalledOnce());
       expect(String(fetched.mock.calls[0]![0])).toBe(loads);
-      expect(settled).toBe(false);
       [...simSheet()!.querySelectorAll('button')].find((b) => b.textContent === '返回禾果优选')!.click();
       await expect(done).resolves.toBe(answer);
-      expect(states).toEqual(['paused', 'resumed']);
+      // The return to this app comes with the sheet's button, whenever the SDK answered.
+      await vi.waitFor(() => expect(states).toEqual(['paused', 'resumed']));
       expect(simSheet()).toBeNull();
       expect(tabs).not.toHaveBeenCalled();
       stop();

@@ -4,8 +4,7 @@ import type { AlibcPlugin, ChannelMap } from './AlibcPlugin';
 
 /**
  * A browser stand-in for the trade SDK: the Taobao login answers with a demo nick, and opening a
- * link opens the simulated Taobao app and reports back on the return, so the whole hand-off runs
- * in a browser.
+ * link opens the simulated Taobao app and reports back, so the whole hand-off runs in a browser.
  */
 export class AlibcWeb extends WebPlugin implements AlibcPlugin {
   async initAlibc(): Promise<ChannelMap> {
@@ -30,11 +29,13 @@ export class AlibcWeb extends WebPlugin implements AlibcPlugin {
   }
 
   async openByUrl(args: { url: string }): Promise<void> {
-    await openInSimulatedApp('淘宝', args.url);
-    this.notifyListeners('AlibcOpenURL', {
-      errorCode: '0',
-      errorMessage: 'success',
-      data: { url: args.url },
-    });
+    void openInSimulatedApp('淘宝', args.url);
+    setTimeout(() => {
+      this.notifyListeners('AlibcOpenURL', {
+        errorCode: '0',
+        errorMessage: 'success',
+        data: { url: args.url },
+      });
+    }, 0);
   }
 }
