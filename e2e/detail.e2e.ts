@@ -14,6 +14,18 @@ function recordService(page: Page): Array<{ path: string; params: Record<string,
 
 const detailPage = (page: Page) => page.locator('.hg-detail').last();
 
+/** The simulated shopping app a hand-off opens in a browser: its name in the title, the link it opened. */
+async function simulatedApp(page: Page, name: string): Promise<string> {
+  const sheet = page.getByTestId('sim-sheet');
+  await expect(sheet.getByTestId('sim-sheet-title')).toHaveText(`已打开${name}APP（模拟）`);
+  return (await sheet.getByTestId('sim-sheet-body').textContent()) ?? '';
+}
+
+async function backFromSimulatedApp(page: Page): Promise<void> {
+  await page.getByTestId('sim-sheet').getByRole('button', { name: '返回禾果优选' }).click();
+  await expect(page.getByTestId('sim-sheet')).toHaveCount(0);
+}
+
 /** Opens the home feed and taps its first card that carries a coupon. */
 async function openGoodsFromFeed(page: Page, prefs: Record<string, string> = {}): Promise<string> {
   await openApp(page, { agreed: true, platform: 'ios', prefs });
@@ -100,7 +112,6 @@ test.describe('logged out', () => {
 test.describe('logged in', () => {
   test('"立即购买" on a Taobao good: login, the authorisation check, the authorisation page first, the coupon link after', async ({
     page,
-    context,
     request,
   }) => {
     const session = await loginSession(request);
@@ -112,26 +123,56 @@ test.describe('logged in', () => {
     const goodsId = calls.find((c) => c.path === '/mobile/tbkgoods/findByGoodsId')!.params['goodsId']!;
 
     const before = calls.length;
-    const authPage = context.waitForEvent('page');
+    const authLoaded = page.waitForResponse((r) => new URL(r.url()).pathname === '/auth/tb');
     await detailPage(page)
       .getByRole('button', { name: /立即购买/ })
       .click();
-    const auth = await authPage;
-    await auth.waitForLoadState();
-    expect(new URL(auth.url()).pathname).toBe('/auth/tb');
-    await expect(auth.getByText('授权成功')).toBeVisible();
+    const authLink = await simulatedApp(page, '淘宝');
+    expect(new URL(authLink).pathname).toBe('/auth/tb');
+    // The simulated Taobao app loads the authorisation page, which authorises the user.
+    expect((await authLoaded).status()).toBe(200);
     expect(calls.slice(before).map((c) => c.path)).toEqual(['/mobile/tbkuser/checkTbAuth']);
-    await auth.close();
+    await backFromSimulatedApp(page);
+    await expect(detailPage(page).getByTestId('detail-bottom')).toBeVisible();
 
-    const couponPage = context.waitForEvent('page');
     await detailPage(page)
       .getByRole('button', { name: /立即购买/ })
       .click();
-    const coupon = await couponPage;
-    await coupon.waitForLoadState();
-    expect(new URL(coupon.url()).pathname).toBe(`/go/tb/${goodsId}`);
-    await expect(coupon.getByText('演示环境的淘宝领券页面', { exact: false })).toBeVisible();
-    await coupon.close();
+    expect(new URL(await simulatedApp(page, '淘宝')).pathname).toBe(`/go/tb/${goodsId}`);
+    await backFromSimulatedApp(page);
+    await expect(detailPage(page).getByTestId('detail-bottom')).toBeVisible();
+  });
+
+  test('"立即购买" on a JD good opens the simulated JD app, whose "返回禾果优选" comes back to the goods page', async ({
+    page,
+    request,
+  }) => {
+    const session = await loginSession(request);
+    const calls = recordService(page);
+    await openApp(page, { agreed: true, platform: 'ios', prefs: session });
+    const pop = page.getByTestId('activity-pop');
+    await expect(pop).toBeVisible();
+    await pop.getByRole('button', { name: '关闭' }).click();
+    await page.getByRole('button', { name: '京东', exact: true }).click();
+    const input = page.getByRole('textbox', { name: '搜索内容' }).last();
+    await input.fill('连衣裙');
+    await page.getByRole('button', { name: '搜索', exact: true }).click();
+    const card = page
+      .getByTestId('goods-card')
+      .filter({ has: page.getByAltText('京东', { exact: true }) })
+      .first();
+    await expect(card).toBeVisible();
+    await waitForAnimations(page);
+    await card.click();
+    await expect(detailPage(page).getByTestId('detail-bottom')).toBeVisible();
+    await waitForAnimations(page);
+    const goodsId = calls.find((c) => c.path === '/mobile/tbkgoods/findByGoodsId')!.params['goodsId']!;
+    await detailPage(page)
+      .getByRole('button', { name: /立即购买/ })
+      .click();
+    expect(new URL(await simulatedApp(page, '京东')).pathname).toBe(`/go/jd/${goodsId}`);
+    await backFromSimulatedApp(page);
+    await expect(detailPage(page).getByTestId('detail-bottom')).toBeVisible();
   });
 
   test('the favourite toggles "收藏" / "已收藏" and the service keeps it', async ({ page, request }) => {
@@ -171,7 +212,6 @@ test('"首页" closes the goods page onto the home tab', async ({ page }) => {
 
 test('the activity pop-up opens its link through the Taobao authorisation and stays open', async ({
   page,
-  context,
   request,
 }) => {
   const session = await loginSession(request);
@@ -179,19 +219,15 @@ test('the activity pop-up opens its link through the Taobao authorisation and st
   const pop = page.getByTestId('activity-pop');
   await expect(pop).toBeVisible();
 
-  const authPage = context.waitForEvent('page');
   await page.getByTestId('activity-pop-img').click();
-  const auth = await authPage;
-  await expect(auth.getByText('授权成功')).toBeVisible();
-  await auth.close();
+  expect(new URL(await simulatedApp(page, '淘宝')).pathname).toBe('/auth/tb');
+  await backFromSimulatedApp(page);
   await expect(pop).toBeVisible();
 
-  const activityPage = context.waitForEvent('page');
   await page.getByTestId('activity-pop-img').click();
-  const activity = await activityPage;
-  await activity.waitForLoadState();
-  expect(new URL(activity.url()).pathname).toMatch(/^\/activity\//);
-  await activity.close();
+  expect(new URL(await simulatedApp(page, '淘宝')).pathname).toMatch(/^\/activity\//);
+  await backFromSimulatedApp(page);
+  await expect(pop).toBeVisible();
 
   await pop.getByRole('button', { name: '关闭' }).click();
   await expect(pop).toHaveCount(0);

@@ -1,6 +1,14 @@
 import { expect, test } from '@playwright/test';
 import { countForegroundReads, leaveAndReturnOnHeldClock } from './clipboardUi';
-import { closeActivityPop, leaveAndReturn, openApp, pullToRefresh, recordCalls, tab } from './ui';
+import {
+  closeActivityPop,
+  leaveAndReturn,
+  openApp,
+  pullToRefresh,
+  recordCalls,
+  slowPullToRefresh,
+  tab,
+} from './ui';
 
 test.describe('home feed', () => {
   test('after consent: categories and real cards; pull to refresh replaces page 1; scrolling loads pages 2 and 3', async ({
@@ -48,6 +56,65 @@ test.describe('home feed', () => {
         .toContain(want);
     }
     expect(pages().slice(0, 4)).toEqual(['1', '1', '2', '3']);
+  });
+
+  test('a slow pull held past the refresh point asks for page 1 once, when the finger lets go', async ({
+    page,
+  }) => {
+    const feed = recordCalls(page, '/mobile/tbkgoods/indexListGoods');
+    await openApp(page, { agreed: true });
+    await expect(page.getByTestId('feed-精选').getByTestId('goods-card').first()).toBeVisible();
+    await closeActivityPop(page);
+    const pages = () =>
+      feed.filter((c) => c.some(([k]) => k === 'pageSize')).map((c) => Object.fromEntries(c)['pageNum']);
+    await expect.poll(pages).toEqual(['1']);
+
+    const refresher = page.locator('ion-content.hg-home-content ion-refresher');
+    const state = () =>
+      refresher.evaluate((el) => [...el.classList].filter((c) => c.startsWith('refresher-')));
+    await slowPullToRefresh(page, async () => {
+      // Held far down: either ready for the release, or a refresh that began under the finger has
+      // run to its end while the finger is still down.
+      await expect
+        .poll(async () => {
+          const classes = await state();
+          return classes.includes('refresher-ready') || !classes.includes('refresher-active');
+        })
+        .toBe(true);
+    });
+    await expect.poll(() => pages().length).toBeGreaterThan(1);
+    // The refresh has ended: the header is back at rest.
+    await expect.poll(async () => (await state()).includes('refresher-active')).toBe(false);
+    expect(pages()).toEqual(['1', '1']);
+  });
+
+  test('the activity pop-up covers the tab bar: a tap on a tab under it lands on the pop-up', async ({
+    page,
+  }) => {
+    await openApp(page, { agreed: true });
+    const pop = page.getByTestId('activity-pop');
+    await expect(pop).toBeVisible();
+    const box = (await tab(page, '我的').boundingBox())!;
+    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const landed = page.evaluate(
+      () =>
+        new Promise<string>((resolve) =>
+          document.addEventListener(
+            'click',
+            (e) => resolve((e.target as Element).closest('[data-testid]')?.getAttribute('data-testid') ?? ''),
+            { capture: true, once: true },
+          ),
+        ),
+    );
+    await page.touchscreen.tap(at.x, at.y);
+    expect(await landed).toBe('activity-pop');
+    await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
+    await expect(pop).toBeVisible();
+
+    await pop.getByRole('button', { name: '关闭' }).click();
+    await expect(pop).toHaveCount(0);
+    await page.touchscreen.tap(at.x, at.y);
+    await expect(tab(page, '我的')).toHaveAttribute('aria-selected', 'true');
   });
 
   test("a returning user's first start: the early calls go in the page's order and each is asked for once", async ({
@@ -148,6 +215,32 @@ test.describe('clipboard offer', () => {
     await expect.poll(async () => (await reads()).clipboard).toBeGreaterThan(before);
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('');
     await expect(page.getByTestId('check-search-dialog')).toHaveCount(0);
+  });
+
+  test('a title on the clipboard at start and the activity pop-up: one dialog at a time, the offer once the pop-up is closed', async ({
+    page,
+  }) => {
+    const title = '禾木冰丝加厚卫衣男春秋季宽松连帽上衣外套';
+    await page.goto('/assets/images/common/white_close.png');
+    await page.evaluate((t) => navigator.clipboard.writeText(t), title);
+    await page.clock.install();
+    await openApp(page, { agreed: true });
+    const pop = page.getByTestId('activity-pop');
+    const offer = page.getByTestId('check-search-dialog');
+    await expect(pop).toBeVisible();
+    // The home page has read and emptied the clipboard: its offer is due 3 s later.
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('');
+    await page.clock.runFor(4000);
+    await expect(pop).toBeVisible();
+    await expect(offer).toHaveCount(0);
+
+    await pop.getByRole('button', { name: '关闭' }).click();
+    await expect(pop).toHaveCount(0);
+    await expect(offer).toBeVisible();
+    await expect(offer.getByText(title)).toBeVisible();
+    await expect(page.getByRole('button', { name: '关闭' })).toHaveCount(1);
+    await offer.getByRole('button', { name: '关闭' }).click();
+    await expect(offer).toHaveCount(0);
   });
 
   test('without consent nothing is read', async ({ page }) => {

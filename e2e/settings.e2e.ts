@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
   collectConsole,
+  closeActivityPop,
   loginSession,
   pressBack,
   recordCalls,
@@ -65,7 +66,8 @@ test('logged in: every row; "退出登录" ends the session and the app then ask
   expect(await stored(page, 'agree')).toBe('1');
   await expect.poll(() => lines.some((l) => l.startsWith('loginStatus=false,userInfo='))).toBe(true);
 
-  // The task tab's login guard now opens the login page.
+  // The task tab's login guard now opens the login page; the new home tab's pop-up comes first.
+  await closeActivityPop(page);
   await tab(page, '任务').click();
   await expect(topPage(page).getByRole('button', { name: /登录/ }).first()).toBeVisible();
   await pressBack(page);
@@ -147,8 +149,20 @@ test('account closure: "取消" sends nothing; "确定" closes the account and s
   await expect(dialog).toHaveCount(0);
 
   await topPage(page).getByRole('button', { name: '继续注销' }).click();
+  // The progress box of the closure is gone before its toast comes up.
+  const boxesAtToast = page.evaluate(
+    () =>
+      new Promise<number>((resolve) =>
+        document.addEventListener(
+          'ionToastWillPresent',
+          () => resolve(document.querySelectorAll('ion-loading').length),
+          { once: true },
+        ),
+      ),
+  );
   await dialog.getByRole('button', { name: '确定' }).click();
   await expect(toast(page, '注销成功')).toBeVisible();
+  expect(await boxesAtToast).toBe(0);
   // Only the confirmed closure went out.
   expect(closes).toEqual([[]]);
 

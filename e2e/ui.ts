@@ -116,6 +116,34 @@ export async function pullToRefresh(page: Page, from = { x: 195, y: 300 }, dista
   await cdp.detach();
 }
 
+/**
+ * A slow pull: the finger goes down `distance` over about two seconds, stays down until `whileDown`
+ * has seen what it waits for, rests a little further on, and only then lets go.
+ */
+export async function slowPullToRefresh(
+  page: Page,
+  whileDown: () => Promise<void>,
+  from = { x: 195, y: 300 },
+  distance = 260,
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: from.x, y }],
+    });
+  await touch('touchStart', from.y);
+  // The pace of a user's slow pull, not a wait for anything.
+  for (let d = 10; d <= distance; d += 10) {
+    await touch('touchMove', from.y + d);
+    await page.waitForTimeout(75);
+  }
+  await whileDown();
+  for (const d of [distance - 5, distance, distance - 5, distance]) await touch('touchMove', from.y + d);
+  await touch('touchEnd', from.y + distance);
+  await cdp.detach();
+}
+
 /** Leaving the app for another one and coming back, as the page's visibility shows it in a browser. */
 export async function leaveAndReturn(page: Page): Promise<void> {
   await page.evaluate(async () => {

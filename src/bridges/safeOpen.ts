@@ -24,9 +24,12 @@ const APP_NAMES = () => [
   { prefix: 'alisdk://', name: '淘宝' },
 ];
 
-/** The web address an app link carries (the part from its first "https://"), on this page's own scheme when it is ours. */
+/**
+ * The web address a link leads to: a web link itself, an app link the part from its first
+ * "https://"; on this page's own scheme when it is ours.
+ */
 function carriedWebAddress(url: string): string | undefined {
-  const at = url.indexOf('https://');
+  const at = /^https?:\/\//i.test(url) ? 0 : url.indexOf('https://');
   if (at < 0) return undefined;
   try {
     const u = new URL(url.slice(at));
@@ -38,12 +41,12 @@ function carriedWebAddress(url: string): string | undefined {
 }
 
 /**
- * A browser's stand-in for the app an app link opens: a sheet says which app opened what, the app
- * loads the web address the link carries when it is this service's own (the Pinduoduo
- * authorisation page), and closing the sheet is the return to this app.
+ * A browser's stand-in for the app `name` opening a link: a sheet says which app opened what, the
+ * app loads the web address the link leads to when it is this service's own (an authorisation page,
+ * a coupon page), and "返回禾果优选" on the sheet is the return to this app. The page stays where it
+ * was, as it does under a real app.
  */
-async function simulateApp(url: string): Promise<boolean> {
-  const name = APP_NAMES().find((a) => url.startsWith(a.prefix))?.name ?? '应用';
+export async function openInSimulatedApp(name: string, url: string): Promise<void> {
   const web = carriedWebAddress(url);
   simulateAppSwitch('paused');
   const visited =
@@ -60,24 +63,14 @@ async function simulateApp(url: string): Promise<boolean> {
   if (choice === 'view' && web) window.open(web, '_blank', 'noopener');
   await visited;
   simulateAppSwitch('resumed');
-  return true;
 }
 
 /** Hands an address to the system, which opens the app (or browser) that handles it. */
 export async function openWithSystem(url: string): Promise<boolean> {
   if (!checkOpenable(url)) return false;
-  if (!platform.isNative() && !/^https?:\/\//i.test(url)) return simulateApp(url);
-  return launcher.open(url);
-}
-
-/** The browser stand-ins open a web link in a new tab; an app scheme has no app there. */
-export function openInBrowser(url: string): boolean {
-  if (!checkOpenable(url)) return false;
-  if (!/^https?:\/\//i.test(url)) {
-    debugLog(`no app for ${url} in a browser`);
-    return false;
+  if (!platform.isNative() && !/^https?:\/\//i.test(url)) {
+    await openInSimulatedApp(APP_NAMES().find((a) => url.startsWith(a.prefix))?.name ?? '应用', url);
+    return true;
   }
-  // "noopener" makes window.open answer null even when the tab opened.
-  window.open(url, '_blank', 'noopener');
-  return true;
+  return launcher.open(url);
 }

@@ -1,12 +1,14 @@
 import { toastController } from '@ionic/core/components';
+import { leavingOverlaysGone } from './leavingOverlays';
 import { toastElement } from './overlayElements';
 
 /**
  * The app's one toast: a short message centred on the screen, white on black, size 14,
- * about one second. Usable from any code, not only from components.
+ * about one second. Usable from any code, not only from components. It comes up once a progress
+ * box that is closing has gone.
  */
 export async function showToast(message: string, duration = 1000): Promise<void> {
-  await toastElement();
+  await Promise.all([toastElement(), leavingOverlaysGone()]);
   const t = await toastController.create({
     message,
     duration,

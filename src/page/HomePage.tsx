@@ -28,6 +28,7 @@ import { ImageWidget } from '../widget/ImageWidget';
 import { TabSizeIndicator } from '../widget/TabSizeIndicator';
 import { TabBarView } from '../widget/common/TabBarView';
 import { TabController } from '../widget/common/TabController';
+import { REFRESHER_PULL } from '../widget/common/RefreshController';
 import { ZTabBar } from '../widget/common/ZTabBar';
 import type { PagedList } from '../widget/common/usePagedList';
 import { CheckSearchWidget, type CheckSearchHandle } from '../widget/goods/CheckSearchWidget';
@@ -193,7 +194,7 @@ export function HomePage({ onTabClick }: { onTabClick: (index: number) => void }
         {scrollEl && (
           <IonRefresher
             slot="fixed"
-            pullMin={60}
+            {...REFRESHER_PULL}
             onIonRefresh={(e) => {
               const list = lists.current.get(tabs.index);
               if (!list) return void e.detail.complete();

@@ -31,8 +31,8 @@ const held = holdServiceRequestsForFile();
 let openByUrl: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(window, 'open').mockImplementation(() => null);
-  openByUrl = vi.spyOn(AlibcWeb.prototype, 'openByUrl');
+  // The simulated Taobao app stays shut: the tests look at what the trade SDK is asked to open.
+  openByUrl = vi.spyOn(AlibcWeb.prototype, 'openByUrl').mockResolvedValue(undefined);
 });
 afterEach(async () => {
   vi.restoreAllMocks();
@@ -166,26 +166,29 @@ describe('the pop-up', () => {
     await vi.waitFor(() => expect(pop()).toBeNull());
   });
 
-  it('belongs to its page: a page pushed over it covers it, and a hidden tab hides it', async () => {
-    let hide = (_: boolean) => {};
-    function Tab() {
-      const [hidden, setHidden] = useState(false);
-      hide = setHidden;
-      return (
-        // As the root page hides a tab that is not selected.
-        <div className="ion-page" style={hidden ? { display: 'none' } : {}}>
-          <IonContent>
-            <ActivityWidget />
-          </IonContent>
-        </div>
-      );
-    }
+  function Tab({ startHidden = false }: { startHidden?: boolean }) {
+    const [hidden, setHidden] = useState(startHidden);
+    hideTab = setHidden;
+    return (
+      // As the root page hides a tab that is not selected.
+      <div className="ion-page" style={hidden ? { display: 'none' } : {}}>
+        <IonContent>
+          <ActivityWidget />
+        </IonContent>
+      </div>
+    );
+  }
+  let hideTab = (_: boolean) => {};
+
+  it('covers its root page, and a page pushed over it covers the pop-up', async () => {
     const unmount = await mountAppShell(() => <Tab />);
     try {
       await (await held.next('/mobile/activeBanners')).respond(ok(ALL));
       await vi.waitFor(() => expect(pop()).not.toBeNull(), { timeout: 2000 });
       const atCentre = () => document.elementFromPoint(195, 422);
       expect(atCentre()?.closest('[data-testid="activity-pop"]')).not.toBeNull();
+      // The root page's own layer, not the tab's: its tab bar is under the pop-up too.
+      expect(pop()!.parentElement!.matches('ion-nav > .ion-page')).toBe(true);
 
       await Navigator.push(() => (
         <IonPage>
@@ -203,8 +206,28 @@ describe('the pop-up', () => {
       await vi.waitFor(async () => expect(await Navigator.depth()).toBe(1));
       await waitForAnimations();
       expect(atCentre()?.closest('[data-testid="activity-pop"]')).not.toBeNull();
-      hide(true);
-      await vi.waitFor(() => expect(pop()!.getClientRects()).toHaveLength(0));
+    } finally {
+      unmount();
+    }
+  });
+
+  it('due while its tab is hidden, it waits for the tab and lets a pop-up on screen go first', async () => {
+    const unmount = await mountAppShell(() => <Tab startHidden />);
+    try {
+      await (await held.next('/mobile/activeBanners')).respond(ok(ALL));
+      // Another pop-up answered later, on screen: the hidden tab's would have opened before it.
+      await shown(ok({ popImg: POP, popUrl: ALL.popUrl }));
+      await vi.waitFor(() => expect(pop()).not.toBeNull(), { timeout: 2000 });
+      expect(document.querySelectorAll('[data-testid="activity-pop"]')).toHaveLength(1);
+      expect(pop()!.closest('ion-nav')).toBeNull();
+
+      hideTab(false);
+      await frames();
+      // One at a time: the tab's waits for the one on screen to close.
+      expect(document.querySelectorAll('[data-testid="activity-pop"]')).toHaveLength(1);
+      pop()!.querySelector<HTMLElement>('[aria-label="关闭"]')!.click();
+      await vi.waitFor(() => expect(pop()?.closest('ion-nav')).toBeTruthy());
+      expect(document.querySelectorAll('[data-testid="activity-pop"]')).toHaveLength(1);
     } finally {
       unmount();
     }

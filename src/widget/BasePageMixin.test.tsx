@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../config/Navigator';
+import { showToast } from '../helper/toast';
 import { platform } from '../platform';
 import {
   dismissOverlays,
@@ -66,6 +67,25 @@ describe('request', () => {
     await expect(done).resolves.toEqual({ code: 0n, msg: '', data: { total: 3n } });
     expect(got).toHaveBeenCalledWith({ total: 3n });
     expect(log).toContain('path=/mobile/tbkgoods/search');
+  });
+
+  it.each([
+    ['a success whose handler shows a toast', ok(null), '注销成功'],
+    ['a failure shown as a toast', { code: 1, msg: '操作失败', data: null }, '操作失败'],
+  ])('with progress, %s: the box is gone before the toast comes up', async (_, answer, text) => {
+    const m = await openHostPage();
+    void m.request('/mobile/user/setting/closeAccount', () => void showToast('注销成功'));
+    await dialogShown();
+    const boxesAtToast = new Promise<number>((resolve) =>
+      document.addEventListener(
+        'ionToastWillPresent',
+        () => resolve(document.querySelectorAll('ion-loading').length),
+        { once: true },
+      ),
+    );
+    await (await held.next()).respond(answer);
+    expect(await boxesAtToast).toBe(0);
+    await vi.waitFor(() => expect(toastText()).toBe(text));
   });
 
   it('with progress: the box shows during the call and is gone when the answer is handled', async () => {

@@ -1,4 +1,5 @@
 import { loadingController } from '@ionic/core/components';
+import { overlayLeaving } from '../helper/leavingOverlays';
 import { loadingElement } from '../helper/overlayElements';
 import { BackPriority, handleBackButton } from '../config/backButton';
 import './ProgressDialog.css';
@@ -55,7 +56,8 @@ export const ProgressDialog = {
         if (closed) return;
         closed = true;
         stopBack();
-        void el?.dismiss();
+        // A box still coming up is taken away by `shown` itself.
+        overlayLeaving(shown.then(() => el?.dismiss()));
       },
       shown,
     };

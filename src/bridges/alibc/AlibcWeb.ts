@@ -1,10 +1,10 @@
 import { WebPlugin } from '../../platform';
-import { openInBrowser } from '../safeOpen';
+import { openInSimulatedApp } from '../safeOpen';
 import type { AlibcPlugin, ChannelMap } from './AlibcPlugin';
 
 /**
  * A browser stand-in for the trade SDK: the Taobao login answers with a demo nick, and opening a
- * link opens it in a new tab and reports back, so the whole hand-off runs in a browser.
+ * link opens the simulated Taobao app and reports back, so the whole hand-off runs in a browser.
  */
 export class AlibcWeb extends WebPlugin implements AlibcPlugin {
   async initAlibc(): Promise<ChannelMap> {
@@ -29,11 +29,11 @@ export class AlibcWeb extends WebPlugin implements AlibcPlugin {
   }
 
   async openByUrl(args: { url: string }): Promise<void> {
-    const ok = openInBrowser(args.url);
+    void openInSimulatedApp('淘宝', args.url);
     setTimeout(() => {
       this.notifyListeners('AlibcOpenURL', {
-        errorCode: ok ? '0' : '-1',
-        errorMessage: ok ? 'success' : 'refused',
+        errorCode: '0',
+        errorMessage: 'success',
         data: { url: args.url },
       });
     }, 0);

@@ -61,7 +61,7 @@ beforeEach(() => {
   log = [];
   printDebugLog();
   vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void log.push(a.join(' ')));
-  // The simulators open links in a new tab; here the browser only records where they went.
+  // No hand-off opens a tab: each platform's app is the simulator's sheet.
   opened = vi.fn<typeof window.open>(() => null);
   vi.spyOn(window, 'open').mockImplementation(opened);
   spies = {
@@ -76,9 +76,29 @@ afterEach(async () => {
   quietDebugLog();
   vi.restoreAllMocks();
   localStorage.removeItem('hg.sim.apps');
+  await backFromSimulatedApp();
   await held.answerRest(ok(null));
   await dismissOverlays();
 });
+
+const simSheet = () => document.querySelector<HTMLElement>('[data-testid="sim-sheet"]');
+
+/** The simulated app a hand-off opened: its name in the title, the link it opened. */
+async function simulatedApp(): Promise<{ title: string; link: string }> {
+  const sheet = await vi.waitFor(() => simSheet() ?? Promise.reject(new Error('no simulated app')));
+  return {
+    title: sheet.querySelector('[data-testid="sim-sheet-title"]')!.textContent ?? '',
+    link: sheet.querySelector('[data-testid="sim-sheet-body"]')!.textContent ?? '',
+  };
+}
+
+async function backFromSimulatedApp(): Promise<void> {
+  const back = [...(simSheet()?.querySelectorAll('button') ?? [])].find(
+    (b) => b.textContent === '返回禾果优选',
+  );
+  back?.click();
+  await vi.waitFor(() => expect(simSheet()).toBeNull());
+}
 
 const buy = (platform: number, detail: GoodsDetailBean = DETAIL) =>
   jumpToBuy({ platform, goodsId: 'g1', goodsSign: 'sign-1', detail }, mixin.request);
@@ -142,7 +162,11 @@ describe('Taobao and Tmall', () => {
       taokeParams: taokeEmpty,
       backUrl: '',
     });
-    expect(opened).toHaveBeenCalledWith('https://auth.example.invalid/tb?t=1', '_blank', 'noopener');
+    expect(await simulatedApp()).toEqual({
+      title: '已打开淘宝APP（模拟）',
+      link: 'https://auth.example.invalid/tb?t=1',
+    });
+    expect(opened).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -161,7 +185,8 @@ describe('Taobao and Tmall', () => {
       taokeParams: taokeEmpty,
       backUrl: 'alisdk://',
     });
-    expect(opened).toHaveBeenCalledWith(COUPON, '_blank', 'noopener');
+    expect(await simulatedApp()).toEqual({ title: '已打开淘宝APP（模拟）', link: COUPON });
+    expect(opened).not.toHaveBeenCalled();
   });
 
   it('a failed Taobao login still goes on to the check', async () => {
@@ -194,8 +219,6 @@ describe('Taobao and Tmall', () => {
     expect(opened).not.toHaveBeenCalled();
   });
 });
-
-const simSheet = () => document.querySelector<HTMLElement>('[data-testid="sim-sheet"]');
 
 describe('Pinduoduo', () => {
   it('without the app: the toast and nothing else', async () => {
@@ -277,10 +300,11 @@ describe('JD', () => {
     expect(held.pending()).toBe(0);
   });
 
-  it('in a browser the hand-off finishes without any setting: the coupon link opens', async () => {
+  it('in a browser the hand-off finishes without any setting: the simulated JD app opens the coupon link', async () => {
     await buy(3);
     expect(spies.jdOpenUrl).toHaveBeenCalledWith({ url: COUPON });
-    expect(opened).toHaveBeenCalledWith(COUPON, '_blank', 'noopener');
+    expect(await simulatedApp()).toEqual({ title: '已打开京东APP（模拟）', link: COUPON });
+    expect(opened).not.toHaveBeenCalled();
   });
 
   it('a refused link never reaches the SDK', async () => {

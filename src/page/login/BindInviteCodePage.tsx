@@ -4,7 +4,8 @@ import { SpUtils } from '../../helper/SpUtils';
 import { showToast } from '../../helper/toast';
 import { useBasePageMixin } from '../../widget/BasePageMixin';
 import { deviceIdentity } from './deviceIdentity';
-import { inviteCodeOnly } from './inviteCodeRule';
+import { RuledInput } from '../../widget/common/RuledInput';
+import { INVITE_CODE_RULES } from './inviteCodeRule';
 import './login.css';
 import { LoginFrame } from './LoginFrame';
 
@@ -34,7 +35,7 @@ export function BindInviteCodePage() {
     <LoginFrame>
       <div className="hg-login-title">请绑定邀请码</div>
       <div className="hg-sms-row">
-        <input
+        <RuledInput
           className="hg-sms-input"
           type="text"
           autoCapitalize="off"
@@ -42,7 +43,8 @@ export function BindInviteCodePage() {
           placeholder="请输入邀请码或长按粘贴"
           aria-label="邀请码"
           value={code}
-          onChange={(e) => setCode(inviteCodeOnly(e.target.value))}
+          rules={INVITE_CODE_RULES}
+          onText={setCode}
         />
       </div>
       <div className="hg-divider" />

@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import type { BasePageMixin } from '../../widget/BasePageMixin';
-import { digitsOnly } from './phoneRule';
+import { RuledInput } from '../../widget/common/RuledInput';
+import { PHONE_RULES, SMS_CODE_RULES } from './phoneRule';
 import { useSendSmsCode } from './useSendSmsCode';
 import { useSmsCountdown } from './useSmsCountdown';
 import './login.css';
@@ -19,14 +20,15 @@ export function SmsCodeFields({ phone, code, onPhone, onCode, sendLabel, onSend 
   return (
     <div className="hg-sms-fields">
       <div className="hg-sms-row">
-        <input
+        <RuledInput
           className="hg-sms-input"
           type="tel"
           inputMode="numeric"
           placeholder="请输入手机号"
           aria-label="手机号"
           value={phone}
-          onChange={(e) => onPhone(digitsOnly(e.target.value, 11))}
+          rules={PHONE_RULES}
+          onText={onPhone}
         />
         <button type="button" className="hg-sms-send" onClick={onSend}>
           {sendLabel}
@@ -34,14 +36,15 @@ export function SmsCodeFields({ phone, code, onPhone, onCode, sendLabel, onSend 
       </div>
       <div className="hg-divider" />
       <div className="hg-sms-row">
-        <input
+        <RuledInput
           className="hg-sms-input"
           type="tel"
           inputMode="numeric"
           placeholder="请输入验证码"
           aria-label="验证码"
           value={code}
-          onChange={(e) => onCode(digitsOnly(e.target.value, 6))}
+          rules={SMS_CODE_RULES}
+          onText={onCode}
         />
       </div>
       <div className="hg-divider" />

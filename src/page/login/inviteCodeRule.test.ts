@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { inviteCodeOnly } from './inviteCodeRule';
+import { applyRules, collapsed } from '../../widget/common/TextInputRule';
+import { INVITE_CODE_RULES } from './inviteCodeRule';
 
 describe('invite code field', () => {
   it.each([
@@ -8,7 +9,9 @@ describe('invite code field', () => {
     ['ab-cd-ef-gh', 'abcdef'],
     ['邀请码：XY12', 'XY12'],
     ['', ''],
-  ])('%j keeps %j', (pasted, kept) => {
-    expect(inviteCodeOnly(pasted)).toBe(kept);
+  ])('%j pasted into the empty field keeps %j', (pasted, kept) => {
+    expect(applyRules(INVITE_CODE_RULES, collapsed('', 0), collapsed(pasted, pasted.length))).toEqual(
+      collapsed(kept, kept.length),
+    );
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { digitsOnly, isValidPhone } from './phoneRule';
+import { applyRules, collapsed } from '../../widget/common/TextInputRule';
+import { PHONE_RULES, SMS_CODE_RULES, isValidPhone } from './phoneRule';
 
 describe('isValidPhone', () => {
   it.each([
@@ -25,13 +26,21 @@ describe('isValidPhone', () => {
   });
 });
 
-describe('digitsOnly', () => {
+describe('the phone and code rules', () => {
   it.each([
-    ['139-1234 5678', 11, '13912345678'],
-    ['139123456789', 11, '13912345678'],
-    ['abc', 6, ''],
-    ['12a34b5678', 6, '123456'],
-  ])('%s (max %d) → %s', (input, max, want) => {
-    expect(digitsOnly(input, max)).toBe(want);
+    ['phone', '', '139-1234 5678', '13912345678', PHONE_RULES],
+    ['phone', '', '139123456789', '13912345678', PHONE_RULES],
+    ['phone', '1391234567', '13912345678+', '13912345678', PHONE_RULES],
+    ['code', '', 'abc', '', SMS_CODE_RULES],
+    ['code', '', '12a34b5678', '123456', SMS_CODE_RULES],
+    ['code', '12345', '123456', '123456', SMS_CODE_RULES],
+  ] as const)('%s: %j then %j keeps %j', (_name, before, after, kept, rules) => {
+    const result = applyRules(rules, collapsed(before, before.length), collapsed(after, after.length));
+    expect(result).toEqual(collapsed(kept, kept.length));
+  });
+
+  it('a full field refuses a digit typed in its middle and keeps its cursor', () => {
+    const old = collapsed('13912345678', 4);
+    expect(applyRules(PHONE_RULES, old, collapsed('139102345678', 5))).toEqual(old);
   });
 });

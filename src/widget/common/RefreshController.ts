@@ -1,6 +1,13 @@
 import type { RefreshResult } from './ClassicHeaderWidget';
 
 /**
+ * The distances of every list's IonRefresher. Past `pullMax` Ionic starts a refresh under the
+ * finger, and another once that one has ended while the finger is still down: with no reachable
+ * maximum a pull refreshes once, when it is let go.
+ */
+export const REFRESHER_PULL = { pullMin: 60, pullMax: Number.MAX_SAFE_INTEGER } as const;
+
+/**
  * The controller of one refreshable list: the operations a list calls when its data arrives
  * (finish refresh, finish load with or without "no more"), over Ionic's refresher and infinite
  * scroll. Made with the list's state and dropped with it.

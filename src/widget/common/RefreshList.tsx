@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, useSyncExternalStore, type Key, type React
 import { IonContent, IonInfiniteScroll, IonRefresher } from '@ionic/react';
 import { Virtuoso } from 'react-virtuoso';
 import { Common } from '../../common/Common';
-import type { RefreshController } from './RefreshController';
+import { REFRESHER_PULL, type RefreshController } from './RefreshController';
 import './RefreshList.css';
 
 export interface RefreshListProps<T> {
@@ -116,8 +116,7 @@ export function RefreshList<T>({
         <IonRefresher
           slot="fixed"
           ref={controller.refresherRef}
-          pullMin={60}
-          pullMax={100000}
+          {...REFRESHER_PULL}
           onIonRefresh={() => {
             controller.startRefresh();
             onRefresh();

@@ -31,6 +31,20 @@ export function allowCharacters(allowed: RegExp): TextInputRule {
   };
 }
 
+/**
+ * At most `max` characters: an edit that would make a full field longer is refused (the old text
+ * and cursor stay); a longer text put into a field with room keeps its first `max` characters.
+ */
+export function limitLength(max: number): TextInputRule {
+  return {
+    formatEditUpdate(old, next) {
+      if (next.text.length <= max) return next;
+      if (old.text.length >= max) return old;
+      return collapsed(next.text.slice(0, max), Math.min(next.selectionEnd, max));
+    },
+  };
+}
+
 export function applyRules(
   rules: readonly TextInputRule[],
   oldValue: TextEditingValue,

@@ -4,6 +4,7 @@ import { Common } from '../../common/Common';
 import { useOverlayBackButton } from '../../config/backButton';
 import { keyActivate } from '../common/keyActivate';
 import { useDialogFocus } from '../common/useDialogFocus';
+import { useDialogTurn } from '../common/useDialogTurn';
 import '../DialogBackdrop.css';
 import './ActivityPopWidget.css';
 
@@ -18,10 +19,10 @@ export interface ActivityPopWidgetProps {
 
 /**
  * The activity pop-up: one second after it is created (after the next frame) the picture opens
- * over a dimmed screen. A tap outside does nothing; the picture opens the link and stays; the
- * close icon closes it for good. Back closes the pop-up, not the page under it. It is drawn over
- * its own page (the home tab), not over the whole app: a page pushed later covers it, and a
- * hidden tab hides it.
+ * over a dimmed screen, the root page's tab bar included. A tap outside does nothing; the picture
+ * opens the link and stays; the close icon closes it for good. Back closes the pop-up, not the page
+ * under it. It waits for its turn among the app's own dialogs, and for its tab to be on screen; a
+ * page pushed later covers it.
  */
 export function ActivityPopWidget({ popImg, popUrl, onOpen }: ActivityPopWidgetProps) {
   const [open, setOpen] = useState(false);
@@ -40,19 +41,33 @@ export function ActivityPopWidget({ popImg, popUrl, onOpen }: ActivityPopWidgetP
 
   const anchor = useRef<HTMLSpanElement | null>(null);
   const layer = useRef<HTMLDivElement | null>(null);
-  // Under a pushed page or in a hidden tab the pop-up is not on screen: back is for what is.
-  useOverlayBackButton(open, (next) => {
+  const tabPage = () => anchor.current?.closest<HTMLElement>('.ion-page') ?? anchor.current?.parentElement;
+  const { shown, recheck } = useDialogTurn(open, () => (tabPage()?.getClientRects().length ?? 0) > 0);
+  // A tab shown again, or a page popped off the one above it, brings the pop-up's page back on screen.
+  useEffect(() => {
+    const page = open ? tabPage() : undefined;
+    if (!page) return;
+    const watch = new ResizeObserver(() => recheck());
+    watch.observe(page);
+    return () => watch.disconnect();
+  }, [open, recheck]);
+
+  // Under a pushed page the pop-up is not on screen: back is for what is.
+  useOverlayBackButton(shown, (next) => {
     if (layer.current && layer.current.getClientRects().length > 0) setOpen(false);
     else next();
   });
-  const dialog = useDialogFocus<HTMLDivElement>(open);
+  const dialog = useDialogFocus<HTMLDivElement>(shown);
 
-  // Over the whole page, its title bar included, but inside it.
-  const page = anchor.current?.closest<HTMLElement>('.ion-page') ?? document.body;
+  // Over the whole root page, its tab bar included, but under the pages pushed over it.
+  const page =
+    anchor.current?.closest<HTMLElement>('ion-nav > .ion-page') ??
+    anchor.current?.closest<HTMLElement>('.ion-page') ??
+    document.body;
   return (
     <>
       <span ref={anchor} hidden />
-      {open &&
+      {shown &&
         createPortal(
           <div
             ref={(el) => {

@@ -5,6 +5,7 @@ import { useOverlayBackButton } from '../../config/backButton';
 import { debugLog } from '../../helper/debugLog';
 import { pageOpeners } from '../pageOpeners';
 import { useDialogFocus } from '../common/useDialogFocus';
+import { useDialogTurn } from '../common/useDialogTurn';
 import '../DialogBackdrop.css';
 import './CheckSearchWidget.css';
 
@@ -18,7 +19,8 @@ async function openResults(text: string): Promise<void> {
 
 /**
  * Invisible host of the "智能搜索优惠券" offer for a text found on the clipboard. Every `show` opens
- * a dialog of its own over the ones already open; back closes the top one.
+ * a dialog of its own over the ones already open; back closes the top one. The offers wait for
+ * their turn among the app's own dialogs (an activity pop-up already open).
  */
 export const CheckSearchWidget = forwardRef<CheckSearchHandle>(function CheckSearchWidget(_props, ref) {
   const [offers, setOffers] = useState<{ id: number; text: string }[]>([]);
@@ -31,10 +33,11 @@ export const CheckSearchWidget = forwardRef<CheckSearchHandle>(function CheckSea
   );
 
   const close = (id: number) => setOffers((o) => o.filter((x) => x.id !== id));
-  const dialog = useDialogFocus<HTMLDivElement>(offers.length > 0, offers[offers.length - 1]?.id);
-  useOverlayBackButton(offers.length > 0, () => setOffers((o) => o.slice(0, -1)));
+  const { shown } = useDialogTurn(offers.length > 0);
+  const dialog = useDialogFocus<HTMLDivElement>(shown, offers[offers.length - 1]?.id);
+  useOverlayBackButton(shown, () => setOffers((o) => o.slice(0, -1)));
 
-  if (offers.length === 0) return null;
+  if (!shown) return null;
   return createPortal(
     offers.map(({ id, text }, i) => (
       <div
