@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../config/settings';
 import { onLifecycleChange, type LifecycleState } from '../platform';
-import { openWithSystem } from './safeOpen';
+import { openInBrowser, openWithSystem } from './safeOpen';
 
 const simSheet = () => document.querySelector<HTMLElement>('[data-testid="sim-sheet"]');
 
@@ -36,6 +36,43 @@ describe('an app link in a browser', () => {
       await expect(done).resolves.toBe(true);
       expect(states).toEqual(['paused', 'resumed']);
       stop();
+    },
+  );
+});
+
+describe('a web link in a browser', () => {
+  const link = 'https://auth.example.invalid/tb?t=1';
+
+  it('opens in a new tab cut from this page', () => {
+    const tab = { opener: window } as unknown as Window;
+    const open = vi.spyOn(window, 'open').mockReturnValue(tab);
+    expect(openInBrowser(link)).toBe(true);
+    expect(open).toHaveBeenCalledExactlyOnceWith(link, '_blank');
+    expect(tab.opener).toBeNull();
+    expect(simSheet()).toBeNull();
+  });
+
+  it.each([
+    [
+      '打开',
+      [
+        [link, '_blank'],
+        [link, '_blank', 'noopener'],
+      ],
+    ],
+    ['取消', [[link, '_blank']]],
+  ])(
+    'a tab the browser blocks (WebKit, after a request) is offered on a sheet: %s',
+    async (choice, opens) => {
+      const open = vi.spyOn(window, 'open').mockReturnValue(null);
+      expect(openInBrowser(link)).toBe(true);
+      await vi.waitFor(() => expect(simSheet()?.textContent).toContain(link));
+      expect(simSheet()!.textContent).toContain('在新标签页打开');
+      [...simSheet()!.querySelectorAll('button')].find((b) => b.textContent === choice)!.click();
+      expect(simSheet()).toBeNull();
+      // The sheet's answer is handled in the job queued when the tap resolves it, before this one.
+      await Promise.resolve();
+      expect(open.mock.calls).toEqual(opens);
     },
   );
 });

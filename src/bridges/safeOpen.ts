@@ -70,14 +70,28 @@ export async function openWithSystem(url: string): Promise<boolean> {
   return launcher.open(url);
 }
 
-/** The browser stand-ins open a web link in a new tab; an app scheme has no app there. */
+/**
+ * The browser stand-ins open a web link in a new tab; an app scheme has no app there. The tab is cut
+ * from this page by hand rather than with "noopener", which would make window.open answer null
+ * whether or not the tab opened: WebKit blocks a tab opened once a request has come back, outside
+ * the tap, and then the user's own tap on a sheet opens it.
+ */
 export function openInBrowser(url: string): boolean {
   if (!checkOpenable(url)) return false;
   if (!/^https?:\/\//i.test(url)) {
     debugLog(`no app for ${url} in a browser`);
     return false;
   }
-  // "noopener" makes window.open answer null even when the tab opened.
-  window.open(url, '_blank', 'noopener');
+  const tab = window.open(url, '_blank');
+  if (tab) tab.opener = null;
+  else void offerTab(url);
   return true;
+}
+
+async function offerTab(url: string): Promise<void> {
+  const choice = await openSimSheet('在新标签页打开', url, [
+    { label: '打开', value: 'open' },
+    { label: '取消', value: 'cancel' },
+  ]);
+  if (choice === 'open') window.open(url, '_blank', 'noopener');
 }

@@ -173,8 +173,9 @@ export function fuzzFile(): { run(target: FuzzTarget, options?: RunOptions): Pro
   beforeAll(async () => {
     // The app prints every answer it handles; thousands of them would only bury the tallies.
     if (!import.meta.env['VITE_FUZZ_DEBUG']) vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    // The shopping SDKs' browser stand-ins open links in a new tab; here nothing opens.
-    vi.spyOn(window, 'open').mockReturnValue(null);
+    // The shopping SDKs' browser stand-ins open links in a new tab; here nothing opens, though the
+    // app sees a tab (a blocked one would be offered on a sheet).
+    vi.spyOn(window, 'open').mockImplementation(() => ({ opener: window }) as unknown as Window);
     window.addEventListener('error', onError);
     window.addEventListener('unhandledrejection', onRejection);
     await tap.start();

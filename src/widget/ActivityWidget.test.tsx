@@ -31,7 +31,7 @@ const held = holdServiceRequestsForFile();
 let openByUrl: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(window, 'open').mockImplementation(() => null);
+  vi.spyOn(window, 'open').mockImplementation(() => ({ opener: window }) as unknown as Window);
   openByUrl = vi.spyOn(AlibcWeb.prototype, 'openByUrl');
 });
 afterEach(async () => {

@@ -62,7 +62,7 @@ beforeEach(() => {
   printDebugLog();
   vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void log.push(a.join(' ')));
   // The simulators open links in a new tab; here the browser only records where they went.
-  opened = vi.fn<typeof window.open>(() => null);
+  opened = vi.fn<typeof window.open>(() => ({ opener: window }) as unknown as Window);
   vi.spyOn(window, 'open').mockImplementation(opened);
   spies = {
     initAlibc: sdk.initAlibc(),
@@ -142,7 +142,7 @@ describe('Taobao and Tmall', () => {
       taokeParams: taokeEmpty,
       backUrl: '',
     });
-    expect(opened).toHaveBeenCalledWith('https://auth.example.invalid/tb?t=1', '_blank', 'noopener');
+    expect(opened).toHaveBeenCalledWith('https://auth.example.invalid/tb?t=1', '_blank');
   });
 
   it.each([
@@ -161,7 +161,7 @@ describe('Taobao and Tmall', () => {
       taokeParams: taokeEmpty,
       backUrl: 'alisdk://',
     });
-    expect(opened).toHaveBeenCalledWith(COUPON, '_blank', 'noopener');
+    expect(opened).toHaveBeenCalledWith(COUPON, '_blank');
   });
 
   it('a failed Taobao login still goes on to the check', async () => {
@@ -280,7 +280,7 @@ describe('JD', () => {
   it('in a browser the hand-off finishes without any setting: the coupon link opens', async () => {
     await buy(3);
     expect(spies.jdOpenUrl).toHaveBeenCalledWith({ url: COUPON });
-    expect(opened).toHaveBeenCalledWith(COUPON, '_blank', 'noopener');
+    expect(opened).toHaveBeenCalledWith(COUPON, '_blank');
   });
 
   it('a refused link never reaches the SDK', async () => {
