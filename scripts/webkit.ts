@@ -34,6 +34,7 @@ if (!existsSync('dist/index.html')) {
   console.error('No build in dist/: run `npx vite build` first.');
   process.exit(1);
 }
+rmSync(SHOTS, { recursive: true, force: true });
 mkdirSync(SHOTS, { recursive: true });
 
 function freePort(): Promise<number> {

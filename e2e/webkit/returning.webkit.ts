@@ -4,6 +4,7 @@ import { WEBKIT_SMS_CODE } from '../../scripts/webkitBrowser.ts';
 import {
   FEED_CARD,
   byText,
+  calls,
   closeActivityPop,
   gone,
   journey,
@@ -39,7 +40,7 @@ const favourites = async (sessionId: string) =>
     }
   ).list.map((f) => f.goodsName);
 
-journey('a returning iPhone user: favourites, settings and logout', (step) => {
+journey('a returning iPhone user: favourites, the hand-off, settings and logout', (step) => {
   let session: { sessionId: string; sign: string };
   let title = '';
 
@@ -57,6 +58,35 @@ journey('a returning iPhone user: favourites, settings and logout', (step) => {
     await waitFor('the favourite at the service', async () =>
       (await favourites(session.sessionId)).includes(title),
     );
+  });
+
+  // WebKit blocks a tab opened once a request has come back, outside the tap: the tab is then offered
+  // on a sheet, whose button the user taps.
+  step('立即购买 checks the Taobao authorisation and opens its page in a new tab', async (d) => {
+    await settle(d);
+    const app = await d.getWindowHandle();
+    await tap(d, byText('立即购买', 'detail-bottom'));
+    const opened = await waitFor('the new tab or its offer', async () => {
+      if ((await d.getAllWindowHandles()).length > 1) return 'tab';
+      return (await d.findElements(By.css(testId('sim-sheet')))).length > 0 && 'sheet';
+    });
+    if (opened === 'sheet') {
+      assert.match(await textOf(d, testId('sim-sheet-body')), /\/auth\/tb\?/);
+      await tap(d, byText('打开', 'sim-sheet'));
+    }
+    const tab = await waitFor('the new tab', async () =>
+      (await d.getAllWindowHandles()).find((h) => h !== app),
+    );
+    await d.switchTo().window(tab);
+    await waitFor(
+      'the authorisation page',
+      async () => new URL(await d.getCurrentUrl()).pathname === '/auth/tb',
+    );
+    await visible(d, byText('授权成功'));
+    await d.close();
+    await d.switchTo().window(app);
+    await d.switchTo().frame(await d.findElement(By.id('phone')));
+    assert.deepEqual((await calls(d, '/mobile/tbkuser/checkTbAuth')).length, 1);
     await tap(d, `${testId('detail-titlebar-overlay')} [aria-label="返回"]`);
     await gone(d, '.hg-detail');
   });
