@@ -11,8 +11,10 @@ import {
   openApp,
   pagesShown,
   rootTab,
+  screenshot,
   service,
   settle,
+  shotPath,
   stored,
   tap,
   testId,
@@ -72,6 +74,7 @@ journey('a returning iPhone user: favourites, the hand-off, settings and logout'
     });
     if (opened === 'sheet') {
       assert.match(await textOf(d, testId('sim-sheet-body')), /\/auth\/tb\?/);
+      await screenshot(d, shotPath('hand-off offer'));
       await tap(d, byText('打开', 'sim-sheet'));
     }
     const tab = await waitFor('the new tab', async () =>
