@@ -122,7 +122,8 @@ try {
     DEV_MODE: '1',
   });
   const driver = findWebKitDriver()!;
-  const driverArgs = [`--port=${driverPort}`];
+  // A journey whose browser hung leaves its session behind; the next one replaces it.
+  const driverArgs = [`--port=${driverPort}`, '--replace-on-new-session'];
   if (process.env['DISPLAY']) start(driver, driverArgs);
   else start(findXvfbRun()!, ['-a', '-s', '-screen 0 1280x1024x24', driver, ...driverArgs]);
   await until('the reference service', async () => (await fetch(`${origin}/webkit-frame.html`)).ok);
@@ -147,7 +148,7 @@ try {
   // one level up.
   for (const file of files) {
     const waiting: Step[][] = [];
-    const stream = run({ files: [file], timeout: 10 * 60_000 });
+    const stream = run({ files: [file], timeout: 5 * 60_000 });
     const record =
       (status: Step['status']) =>
       (d: {

@@ -23,7 +23,7 @@ export const PHONE = { width: 390, height: 844 };
 
 /** Generous for a loaded machine; every wait ends as soon as its signal comes. */
 const WAIT_MS = 30_000;
-const STEP_MS = 180_000;
+const STEP_MS = 120_000;
 
 /** Where the journeys leave their pictures of the phone. */
 export const shotPath = (name: string): string => join(setting('WEBKIT_SHOTS'), `${name}.png`);
@@ -42,15 +42,18 @@ export function journey(name: string, define: (step: (title: string, run: Step) 
       driver = await startBrowser();
     });
     after(async () => {
-      await driver?.quit();
+      // A browser that no longer answers must not hold the run: the runner ends the driver anyway.
+      await Promise.race([driver?.quit(), delay(30_000, undefined, { ref: false })]);
     });
     define((title, run) => {
       void it(title, { timeout: STEP_MS }, async (t) => {
         if (failed) return t.skip(`after the failed step "${failed}"`);
+        // Marked until it ends well, so that a step the runner stops at its time-out counts as failed.
+        failed = title;
         try {
           await run(driver!);
+          failed = undefined;
         } catch (e) {
-          failed = title;
           await screenshot(driver!, shotPath(`failed ${title}`.replace(/[^\p{L}\p{N}]+/gu, '-'))).catch(
             () => undefined,
           );
