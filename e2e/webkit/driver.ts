@@ -17,9 +17,9 @@ function setting(name: string): string {
 }
 
 /** The journeys' service, which also serves the app and the frame page. */
-export const origin = (): string => setting('WEBKIT_ORIGIN');
+const origin = (): string => setting('WEBKIT_ORIGIN');
 
-export const PHONE = { width: 390, height: 844 };
+const PHONE = { width: 390, height: 844 };
 
 /** Generous for a loaded machine; every wait ends as soon as its signal comes. */
 const WAIT_MS = 30_000;
@@ -64,7 +64,7 @@ export function journey(name: string, define: (step: (title: string, run: Step) 
   });
 }
 
-export async function startBrowser(): Promise<WebDriver> {
+async function startBrowser(): Promise<WebDriver> {
   const caps = new Capabilities();
   caps.setBrowserName('MiniBrowser');
   caps.set('webkitgtk:browserOptions', { binary: setting('WEBKIT_MINIBROWSER'), args: ['--automation'] });
@@ -78,7 +78,7 @@ export async function startBrowser(): Promise<WebDriver> {
   return driver;
 }
 
-export interface OpenOptions {
+interface OpenOptions {
   /** Force a platform through the app's documented setting. */
   platform?: 'android' | 'ios' | 'web';
   /** Preference values stored before start (Capacitor's web store). */
