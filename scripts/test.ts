@@ -1,11 +1,13 @@
 /**
  * The whole test command: typecheck, lint, unit + browser components + service (one Vitest run),
- * the production build, then the journeys. Prints one closing "passed, failed" line.
+ * the production build, then the journeys in Chromium and in WebKit. Prints one closing "passed,
+ * failed" line.
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { relative } from 'node:path';
 import { CHROMIUM_HELP, findChromium } from './chromium.ts';
+import { webkitMissing } from './webkitBrowser.ts';
 
 // Apart from test-results/, which the journeys clear when they start.
 const results = 'test-report';
@@ -14,6 +16,11 @@ mkdirSync(results, { recursive: true });
 
 if (!findChromium()) {
   console.error(CHROMIUM_HELP);
+  process.exit(1);
+}
+const noWebKit = webkitMissing();
+if (noWebKit) {
+  console.error(noWebKit);
   process.exit(1);
 }
 
@@ -62,6 +69,7 @@ if (built) {
     step('journeys', 'npx', ['playwright', 'test', '--reporter=list,json'], {
       PLAYWRIGHT_JSON_OUTPUT_NAME: `${results}/playwright.json`,
     }) && ok;
+  ok = step('WebKit journeys', 'npx', ['tsx', 'scripts/webkit.ts']) && ok;
 }
 
 let passed = 0;
@@ -97,6 +105,13 @@ if (p) {
   passed += p.stats.expected + p.stats.flaky;
   failed += p.stats.unexpected;
   for (const s of p.suites ?? []) playwrightFailures(s);
+}
+const w = readJson(`${results}/webkit.json`) as
+  { passed: number; failed: number; failures: string[] } | undefined;
+if (w) {
+  passed += w.passed;
+  failed += w.failed;
+  failures.push(...w.failures);
 }
 if (!ok && failed === 0) failed = 1;
 if (failures.length > 0) console.log(`\nfailed:\n${failures.map((f) => `  ${f}`).join('\n')}`);

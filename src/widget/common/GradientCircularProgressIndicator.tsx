@@ -61,11 +61,16 @@ export function GradientCircularProgressIndicator({
     }
     if (sweep <= 0) return;
 
-    const gradient = ctx.createConicGradient(0, centre, centre);
-    const end = Math.min(1, sweep / FULL_TURN);
     const list = colorKey.split('|');
-    list.forEach((c, i) => gradient.addColorStop((end * i) / Math.max(1, list.length - 1), c));
-    ctx.strokeStyle = gradient;
+    // WebKit paints sweep gradients from iOS 16.1 on; an iOS 16.0 phone draws the arc in its first colour.
+    if (typeof (ctx as Partial<CanvasRenderingContext2D>).createConicGradient === 'function') {
+      const gradient = ctx.createConicGradient(0, centre, centre);
+      const end = Math.min(1, sweep / FULL_TURN);
+      list.forEach((c, i) => gradient.addColorStop((end * i) / Math.max(1, list.length - 1), c));
+      ctx.strokeStyle = gradient;
+    } else {
+      ctx.strokeStyle = list[0] ?? 'transparent';
+    }
     ctx.beginPath();
     ctx.arc(centre, centre, arcRadius, 0, sweep);
     ctx.stroke();

@@ -63,6 +63,32 @@ describe('GradientCircularProgressIndicator', () => {
     expect(getComputedStyle(canvas).transform).toBe('matrix(0, -1, 1, 0, 0, 0)');
   });
 
+  it('without sweep gradients (iOS 16.0) draws the same arc in its first colour', async () => {
+    const proto = CanvasRenderingContext2D.prototype as Partial<CanvasRenderingContext2D>;
+    const conic = Object.getOwnPropertyDescriptor(proto, 'createConicGradient')!;
+    delete proto.createConicGradient;
+    try {
+      const { container } = await renderNow(
+        <GradientCircularProgressIndicator
+          radius={40}
+          strokeWidth={6}
+          value={0.8}
+          colors={['#666666', 'rgba(102,102,102,0.1)']}
+        />,
+      );
+      const canvas = container.querySelector('canvas')!;
+      const at = (deg: number) => {
+        const a = (deg * Math.PI) / 180;
+        return alphaAt(canvas, 40 + 37 * Math.cos(a), 40 + 37 * Math.sin(a));
+      };
+      expect(at(10)).toBeGreaterThan(200);
+      expect(at(270)).toBeGreaterThan(200);
+      expect(at(315)).toBe(0);
+    } finally {
+      Object.defineProperty(proto, 'createConicGradient', conic);
+    }
+  });
+
   it.each([0, -0.5])('value %d draws nothing', async (value) => {
     const { container } = await renderNow(
       <GradientCircularProgressIndicator
