@@ -25,7 +25,10 @@ describe('an app link in a browser', () => {
       const host = own ? location.host : 'p.example.invalid';
       const link = `${settings.pddLinkPrefix}https://${host}/auth/pdd?ticket=t1`;
       const done = openWithSystem(link);
-      await vi.waitFor(() => expect(simSheet()?.textContent).toContain(link));
+      // The sheet shows what the app received, its ticket left out.
+      await vi.waitFor(() =>
+        expect(simSheet()?.textContent).toContain(link.replace('ticket=t1', 'ticket=<redacted>')),
+      );
       expect(simSheet()!.textContent).toContain('已打开拼多多APP（模拟）');
       expect(states).toEqual(['paused']);
       if (own) {

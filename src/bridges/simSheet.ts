@@ -1,3 +1,5 @@
+import { redactText } from '../helper/debugLog';
+
 /**
  * The bottom sheet of the browser SDK stand-ins: plain DOM, because the plugins live outside React.
  * Resolves with the chosen value, or "cancel" when the dimmed area is tapped.
@@ -28,7 +30,8 @@ export function openSimSheet(
     h.setAttribute('data-testid', 'sim-sheet-title');
     h.style.cssText = 'font-size:16px;font-weight:600;color:#111;margin-bottom:8px;';
     const p = document.createElement('div');
-    p.textContent = body;
+    // What the simulated app received, less its secrets (the Taobao page's ticket).
+    p.textContent = redactText(body);
     p.setAttribute('data-testid', 'sim-sheet-body');
     // Line feeds show as sent: a shared text's lines are part of the message.
     p.style.cssText =

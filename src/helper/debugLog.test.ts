@@ -94,6 +94,7 @@ describe('separator lines', () => {
   it('keeps a log line whose key is followed by a run of "="', () => {
     expect(redactText('code==========0')).toBe('code==========0');
     expect(redactText('path=/x?code=abc')).toBe('path=/x?code=<redacted>');
+    expect(redactText('https://h/auth/tb?ticket=T1&x=1')).toBe('https://h/auth/tb?ticket=<redacted>&x=1');
   });
 });
 

@@ -20,10 +20,11 @@ const SECRET_KEYS = new Set([
 ]);
 
 /**
- * Request parameters also carry the WeChat authorisation code and the SMS code under "code";
- * the envelope's own "code" of an answer is a plain status and stays readable.
+ * Request parameters also carry the WeChat authorisation code and the SMS code under "code", and
+ * the Taobao authorisation page's address its ticket; the envelope's own "code" of an answer is a
+ * plain status and stays readable.
  */
-const SECRET_PARAMS = new Set([...SECRET_KEYS, 'code']);
+const SECRET_PARAMS = new Set([...SECRET_KEYS, 'code', 'ticket']);
 
 export const REDACTED = '<redacted>';
 
