@@ -268,7 +268,8 @@ const SCREENS: Screen[] = [
       page.getByTestId('activity-pop-img'),
       page.getByTestId('activity-pop').getByRole('button', { name: '关闭' }),
     ],
-    fills: (page) => ({ top: page.getByTestId('activity-pop'), bottom: rootBar(page) }),
+    // The pop-up dims the whole root page, its tab bar included.
+    fills: (page) => ({ top: page.getByTestId('activity-pop'), bottom: page.getByTestId('activity-pop') }),
     shot: true,
   },
   {

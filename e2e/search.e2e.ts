@@ -316,7 +316,9 @@ test('Pinduoduo without authorisation: the query, the prompt, 取消, then autho
   const https = link.slice(link.indexOf('https://'));
   const sheet = page.getByTestId('sim-sheet');
   await expect(sheet.getByText('已打开拼多多APP（模拟）')).toBeVisible();
-  await expect(sheet.getByText(`pinduoduo://com.xunmeng.pinduoduo/${https}`)).toBeVisible();
+  // The sheet shows the link as the app received it, less its ticket.
+  const shown = `pinduoduo://com.xunmeng.pinduoduo/${https}`.replace(/ticket=[^&]*/, 'ticket=<redacted>');
+  await expect(sheet.getByText(shown)).toBeVisible();
   await sheet.getByRole('button', { name: '返回禾果优选' }).click();
 
   await expect(cards(page, 2).first()).toBeVisible();
