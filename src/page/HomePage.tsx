@@ -25,10 +25,10 @@ import { clipboard } from '../platform';
 import { useLoginStatusObject } from '../provider/LoginStatus';
 import { ActivityWidget } from '../widget/ActivityWidget';
 import { ImageWidget } from '../widget/ImageWidget';
-import { TabSizeIndicator } from '../widget/TabSizeIndicator';
 import { TabBarView } from '../widget/common/TabBarView';
 import { TabController } from '../widget/common/TabController';
 import { REFRESHER_PULL } from '../widget/common/RefreshController';
+import { TAB_BAR_LOOKS } from '../widget/common/tabBarLooks';
 import { ZTabBar } from '../widget/common/ZTabBar';
 import type { PagedList } from '../widget/common/usePagedList';
 import { CheckSearchWidget, type CheckSearchHandle } from '../widget/goods/CheckSearchWidget';
@@ -36,10 +36,8 @@ import { GoodsItemListWidget } from '../widget/goods/GoodsItemListWidget';
 import { useBasePageMixin } from '../widget/BasePageMixin';
 import { parseCategories, peekHomeFeedStart, saveHomeFeedStart } from './homeFeedCache';
 import { checkLogin } from './homeStartup';
-import { HOME_HINT, HOME_SEARCH_HINT, HOME_SHORTCUTS, HOME_TAB_LABELS } from './homeLayout';
+import { HOME_HINT, HOME_SEARCH_HINT, HOME_SHORTCUTS } from './homeLayout';
 import './HomePage.css';
-
-const INDICATOR = TabSizeIndicator.create(18, { color: '#ce403b', width: 4 });
 
 async function openSearch(index: number): Promise<void> {
   const { SearchPage } = await import('./home/SearchPage');
@@ -229,11 +227,7 @@ export function HomePage({ onTabClick }: { onTabClick: (index: number) => void }
             tabs={categories.map((c) => ({ text: c.name ?? '' }))}
             controller={tabs}
             scrollable
-            indicator={INDICATOR}
-            labelColor={HOME_TAB_LABELS.selected.color}
-            unselectedLabelColor={HOME_TAB_LABELS.unselected.color}
-            labelStyle={HOME_TAB_LABELS.selected}
-            unselectedLabelStyle={HOME_TAB_LABELS.unselected}
+            {...TAB_BAR_LOOKS.home}
           />
         </div>
         <FeedPager tabs={tabs} tabBar={tabBar} scrollEl={scrollEl}>

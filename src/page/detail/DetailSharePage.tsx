@@ -9,6 +9,7 @@ import { isJsonObject, text, type GoodsDetailBean, type JsonValue } from '../../
 import { shareText } from './shareText';
 import { ShareSheet } from './ShareSheet';
 import './DetailSharePage.css';
+import { TOKENS } from '../../config/tokens';
 
 /** The password of the "genTpwd" answer: an empty text when absent; another kind fails the answer. */
 function tpwdOf(data: JsonValue | undefined): string {
@@ -52,8 +53,8 @@ export function DetailSharePage({ platform, detail }: { platform: number; detail
           <div className="hg-share-space" />
           <RoundButton
             className="hg-share-button"
-            bgColor="#fc9327"
-            textColor="#ffffff"
+            bgColor={TOKENS.shareOrange}
+            textColor={TOKENS.white}
             radius={999}
             text="分享文案"
             width="calc(50vw - 20px)"

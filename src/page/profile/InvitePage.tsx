@@ -11,6 +11,7 @@ import { isPictureAddress } from '../../widget/ImageWidget';
 import { PageHeader } from '../../widget/PageHeader';
 import { InviteShareSheet } from './InviteShareSheet';
 import './InvitePage.css';
+import { TOKENS } from '../../config/tokens';
 
 /** Neighbours of the current poster are drawn at this scale. */
 const SIDE_SCALE = 0.8;
@@ -120,8 +121,8 @@ export function InvitePage() {
           </div>
           <div className="hg-invite-action">
             <RoundButton
-              bgColor="#ce403b"
-              textColor="#ffffff"
+              bgColor={TOKENS.brand}
+              textColor={TOKENS.white}
               radius={20}
               text="分享专属海报"
               width="80%"

@@ -8,6 +8,7 @@ import { RoundButton } from '../../../widget/button/RoundButton';
 import { PageHeader } from '../../../widget/PageHeader';
 import { pageOpeners } from '../../../widget/pageOpeners';
 import './settings.css';
+import { TOKENS } from '../../../config/tokens';
 
 export const CLOSE_ACCOUNT_WARNING =
   '1.您的账户将无法登陆与使用；\n' +
@@ -47,8 +48,8 @@ export function CloseAccountPage() {
           </div>
           <div className="hg-close-account-buttons">
             <RoundButton
-              bgColor="#f5f5f5"
-              textColor="#b8b8b8"
+              bgColor={TOKENS.greyBox}
+              textColor={TOKENS.textDisabled}
               radius={30}
               fontSize={14}
               text="继续注销"
@@ -57,8 +58,8 @@ export function CloseAccountPage() {
               onPressed={() => void confirm()}
             />
             <RoundButton
-              bgColor="#ec5a4d"
-              textColor="#ffffff"
+              bgColor={TOKENS.brandLight}
+              textColor={TOKENS.white}
               radius={30}
               fontSize={14}
               text="暂不注销"
