@@ -22,7 +22,7 @@ import {
   type JsonValue,
 } from '../model';
 import { clipboard } from '../platform';
-import { useLoginStatusObject } from '../provider/LoginStatus';
+import { useSession } from '../provider/session';
 import { ActivityWidget } from '../widget/ActivityWidget';
 import { ImageWidget } from '../widget/ImageWidget';
 import { TabSizeIndicator } from '../widget/TabSizeIndicator';
@@ -69,7 +69,7 @@ export function HomePage({ onTabClick }: { onTabClick: (index: number) => void }
   const tabBar = useRef<HTMLDivElement | null>(null);
   const lists = useRef(new Map<number, PagedList<GoodsItemBean>>());
   const checkSearch = useRef<CheckSearchHandle>(null);
-  const loginStatus = useLoginStatusObject();
+  const session = useSession();
   const { request } = useBasePageMixin();
 
   const keepForNextStart = useCallback(() => {
@@ -118,7 +118,7 @@ export function HomePage({ onTabClick }: { onTabClick: (index: number) => void }
         '/mobile/user/userDetail',
         (data) => {
           const user = UserDetailBean.fromJson(data);
-          loginStatus.loginUserInfo(user);
+          session.userLoaded(user);
           void SpUtils.setValue('pddAuth', String(user.pddAuth ?? 0));
         },
         { params: {}, progress: false, onError: () => undefined },
@@ -129,7 +129,7 @@ export function HomePage({ onTabClick }: { onTabClick: (index: number) => void }
       started = false;
       if (timer) clearTimeout(timer);
     };
-  }, [request, loginStatus, keepForNextStart]);
+  }, [request, session, keepForNextStart]);
 
   useEffect(() => () => tabs?.dispose(), [tabs]);
 

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
 import { Common } from '../common/Common';
 import { PopWithResults } from '../common/PopWithResults';
-import { SpUtils } from '../helper/SpUtils';
+import { isLoggedIn, useSession } from '../provider/session';
 import { WeixinHelper } from '../helper/WeixinHelper';
 import { numberText } from '../helper/numberText';
 import { UserDetailBean } from '../model';
@@ -95,6 +95,7 @@ export interface ProfilePageProps {
  */
 export function ProfilePage({ onTabClick, active = true }: ProfilePageProps) {
   const loginStatus = useLoginStatus();
+  const session = useSession();
   const mixin = useBasePageMixin();
   const { request, goPage, goPageWithCallBack, goLoginPage, goLoginPageSuccess } = mixin;
   const version = loginStatus.getVersion();
@@ -131,12 +132,12 @@ export function ProfilePage({ onTabClick, active = true }: ProfilePageProps) {
         return;
       }
       void request('/mobile/user/userDetail', (data) => {
-        loginStatus.loginUserInfo(UserDetailBean.fromJson(data));
+        session.userLoaded(UserDetailBean.fromJson(data));
       }).finally(() => {
         busy.current = false;
       });
     }, 0);
-  }, [loginStatus, version, returns, request]);
+  }, [loginStatus, session, version, returns, request]);
 
   const onTaskResult = (result: unknown) => {
     if (result !== undefined && result !== null && result !== '') onTabClick(0);
@@ -163,7 +164,7 @@ export function ProfilePage({ onTabClick, active = true }: ProfilePageProps) {
       );
       return;
     }
-    if (!(await SpUtils.hasLogin())) {
+    if (!(await isLoggedIn())) {
       goLoginPage();
       return;
     }
@@ -171,7 +172,7 @@ export function ProfilePage({ onTabClick, active = true }: ProfilePageProps) {
   };
 
   const onCash = async () => {
-    if (await SpUtils.hasLogin()) {
+    if (await isLoggedIn()) {
       const { CashPage } = await import('./profile/CashPage');
       goPage(() => <CashPage />);
     } else {

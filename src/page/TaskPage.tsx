@@ -4,7 +4,7 @@ import { Common } from '../common/Common';
 import { CusBehavior } from '../config/CusBehavior';
 import { Navigator } from '../config/Navigator';
 import { debugLog } from '../helper/debugLog';
-import { SpUtils } from '../helper/SpUtils';
+import { isLoggedIn } from '../provider/session';
 import { showToast } from '../helper/toast';
 import { Utils } from '../helper/Utils';
 import { SignInfoBean, type MissionBean } from '../model';
@@ -109,7 +109,7 @@ export function TaskPage({ onTabClick, source }: TaskPageProps) {
 
     // No sign-in button: a state that says "not yet today" signs in by itself, once per state.
     const autoSign = () =>
-      void SpUtils.hasLogin().then((loggedIn) => {
+      void isLoggedIn().then((loggedIn) => {
         if (!loggedIn || !alive.current) return;
         clearTimeout(signTimer.current);
         signTimer.current = setTimeout(() => {

@@ -5,7 +5,7 @@ import { Common } from '../../common/Common';
 import { PopWithResults } from '../../common/PopWithResults';
 import { CusBehavior } from '../../config/CusBehavior';
 import { numberText, trimmedText } from '../../helper/numberText';
-import { SpUtils } from '../../helper/SpUtils';
+import { isLoggedIn } from '../../provider/session';
 import { showToast } from '../../helper/toast';
 import { GoodsDetailBean } from '../../model';
 import { useBasePageMixin } from '../../widget/BasePageMixin';
@@ -165,7 +165,7 @@ export function DetailPage({ platform, goodsId, goodsSign, source, finish }: Det
         // Whatever went wrong, to the user the goods are gone.
         { params: { goodsId, goodsSign, platform }, onError: () => void showToast('商品已失效') },
       );
-      void SpUtils.hasLogin().then((loggedIn) => {
+      void isLoggedIn().then((loggedIn) => {
         if (!loggedIn) return;
         void mixin.request('/mobile/mission/doMission', () => undefined, {
           params: { missionId: VIEW_MISSION },
@@ -186,7 +186,7 @@ export function DetailPage({ platform, goodsId, goodsSign, source, finish }: Det
   const whenLoggedIn = useCallback(
     (action: () => void) => {
       // Logged out, these controls push the WeChat login page plainly, on every platform.
-      void SpUtils.hasLogin().then((loggedIn) => (loggedIn ? action() : void openWechatLogin()));
+      void isLoggedIn().then((loggedIn) => (loggedIn ? action() : void openWechatLogin()));
     },
     [openWechatLogin],
   );
@@ -227,7 +227,7 @@ export function DetailPage({ platform, goodsId, goodsSign, source, finish }: Det
     });
 
   const toggleFavourite = () =>
-    void SpUtils.hasLogin().then((loggedIn) => {
+    void isLoggedIn().then((loggedIn) => {
       if (!loggedIn) {
         mixin.goLoginPageSuccess(() => undefined);
         return;

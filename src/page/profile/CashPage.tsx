@@ -5,7 +5,7 @@ import { WeixinHelper } from '../../helper/WeixinHelper';
 import { numberText } from '../../helper/numberText';
 import { showToast } from '../../helper/toast';
 import { UserDetailBean } from '../../model';
-import { useLoginStatusObject } from '../../provider/LoginStatus';
+import { useSession } from '../../provider/session';
 import { useBasePageMixin } from '../../widget/BasePageMixin';
 import { NumLengthInputFormatter } from '../../widget/common/NumLengthInputFormatter';
 import { allowCharacters, useInputRules } from '../../widget/common/TextInputRule';
@@ -19,7 +19,7 @@ const AMOUNT_RULES = [new NumLengthInputFormatter(2, 6), allowCharacters(/[0-9.]
 /** 我的收益: the withdrawable balance, the amount to withdraw and the WeChat account it goes to. */
 export function CashPage() {
   const { request, goPage } = useBasePageMixin();
-  const loginStatus = useLoginStatusObject();
+  const session = useSession();
   const [user, setUser] = useState<UserDetailBean | undefined>(undefined);
   const [text, setText] = useState('');
   const latest = useRef({ user, text });
@@ -37,11 +37,11 @@ export function CashPage() {
           const record = UserDetailBean.fromJson(data);
           latest.current.user = record;
           setUser(record);
-          loginStatus.loginUserInfo(record);
+          session.userLoaded(record);
         },
         { progress },
       ),
-    [request, loginStatus],
+    [request, session],
   );
 
   const apply = useCallback(() => {

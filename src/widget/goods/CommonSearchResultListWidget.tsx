@@ -1,6 +1,7 @@
 import { forwardRef, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { debugLog } from '../../helper/debugLog';
 import { SpUtils } from '../../helper/SpUtils';
+import { isLoggedIn } from '../../provider/session';
 import { showToast } from '../../helper/toast';
 import { DATA_ERROR } from '../../http/HttpRequest';
 import {
@@ -178,7 +179,7 @@ export const CommonSearchResultListWidget = forwardRef<
     }
     const stop = onLifecycleChange((state) => {
       void (async () => {
-        if (state !== 'resumed' || !(await SpUtils.hasLogin()) || !alive.current) return;
+        if (state !== 'resumed' || !(await isLoggedIn()) || !alive.current) return;
         actions.onForeground();
       })();
     });
