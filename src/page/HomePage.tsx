@@ -33,6 +33,7 @@ import type { PagedList } from '../widget/common/usePagedList';
 import { CheckSearchWidget, type CheckSearchHandle } from '../widget/goods/CheckSearchWidget';
 import { GoodsItemListWidget } from '../widget/goods/GoodsItemListWidget';
 import { useBasePageMixin } from '../widget/BasePageMixin';
+import { usePageStart } from '../widget/usePageStart';
 import { parseCategories, peekHomeFeedStart, saveHomeFeedStart } from './homeFeedCache';
 import { checkLogin } from './homeStartup';
 import { HOME_HINT, HOME_SEARCH_HINT, HOME_SHORTCUTS, HOME_TAB_LABELS } from './homeLayout';
@@ -88,10 +89,14 @@ export function HomePage({ onTabClick }: { onTabClick: (index: number) => void }
         void clipboard.writeText('');
       });
     });
-    // Right after the page is built; a microtask, so that StrictMode's trial unmount cancels it.
-    let started = true;
-    queueMicrotask(() => {
-      if (!started) return;
+    return () => {
+      if (timer) clearTimeout(timer);
+    };
+  }, []);
+
+  // A microtask rather than a timer turn: the first screen waits for these answers.
+  usePageStart(
+    useCallback(() => {
       void request(
         '/mobile/tbkgoods/category',
         (data) => {
@@ -124,12 +129,9 @@ export function HomePage({ onTabClick }: { onTabClick: (index: number) => void }
         { params: {}, progress: false, onError: () => undefined },
       );
       void checkLogin(request);
-    });
-    return () => {
-      started = false;
-      if (timer) clearTimeout(timer);
-    };
-  }, [request, session, keepForNextStart]);
+    }, [request, session, keepForNextStart]),
+    'microtask',
+  );
 
   useEffect(() => () => tabs?.dispose(), [tabs]);
 

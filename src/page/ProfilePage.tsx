@@ -8,6 +8,7 @@ import { numberText } from '../helper/numberText';
 import { UserDetailBean } from '../model';
 import { useLoginStatus } from '../provider/LoginStatus';
 import { useBasePageMixin, type BasePageMixin } from '../widget/BasePageMixin';
+import { useWhileMounted } from '../widget/usePageStart';
 import { ImageWidget } from '../widget/ImageWidget';
 import { SwitchShowWidget } from '../widget/SwitchShowWidget';
 import './ProfilePage.css';
@@ -109,13 +110,7 @@ export function ProfilePage({ onTabClick, active = true }: ProfilePageProps) {
     wasActive.current = active;
   }, [active]);
 
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const { later } = useWhileMounted();
 
   const tried = useRef('');
   const busy = useRef(false);
@@ -126,18 +121,14 @@ export function ProfilePage({ onTabClick, active = true }: ProfilePageProps) {
     tried.current = chance;
     busy.current = true;
     // After the current drawing has finished.
-    setTimeout(() => {
-      if (!alive.current) {
-        busy.current = false;
-        return;
-      }
+    later(() => {
       void request('/mobile/user/userDetail', (data) => {
         session.userLoaded(UserDetailBean.fromJson(data));
       }).finally(() => {
         busy.current = false;
       });
-    }, 0);
-  }, [loginStatus, session, version, returns, request]);
+    });
+  }, [loginStatus, session, version, returns, request, later]);
 
   const onTaskResult = (result: unknown) => {
     if (result !== undefined && result !== null && result !== '') onTabClick(0);

@@ -9,6 +9,7 @@ import { isLoggedIn } from '../../provider/session';
 import { showToast } from '../../helper/toast';
 import { GoodsDetailBean } from '../../model';
 import { useBasePageMixin } from '../../widget/BasePageMixin';
+import { usePageStart } from '../../widget/usePageStart';
 import { shopMarkName } from '../../widget/goods/shopMarkName';
 import { isPictureAddress } from '../../widget/ImageWidget';
 import { favouriteParams, galleryOf, headerOpacity, platformIcon } from './detailView';
@@ -148,8 +149,8 @@ export function DetailPage({ platform, goodsId, goodsSign, source, finish }: Det
   const [opacity, setOpacity] = useState(1);
   const leaveResult = useRef(0);
 
-  useEffect(() => {
-    const timer = setTimeout(() => {
+  usePageStart(
+    useCallback(() => {
       void mixin.request(
         '/mobile/tbkgoods/findByGoodsId',
         (data) => {
@@ -173,9 +174,8 @@ export function DetailPage({ platform, goodsId, goodsSign, source, finish }: Det
           onError: () => undefined,
         });
       });
-    }, 0);
-    return () => clearTimeout(timer);
-  }, [mixin, goodsId, goodsSign, platform]);
+    }, [mixin, goodsId, goodsSign, platform]),
+  );
 
   const openWechatLogin = useCallback(async () => {
     const { LoginPage } = await import('../LoginPage');

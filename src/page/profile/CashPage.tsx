@@ -7,6 +7,7 @@ import { showToast } from '../../helper/toast';
 import { UserDetailBean } from '../../model';
 import { useSession } from '../../provider/session';
 import { useBasePageMixin } from '../../widget/BasePageMixin';
+import { usePageStart } from '../../widget/usePageStart';
 import { NumLengthInputFormatter } from '../../widget/common/NumLengthInputFormatter';
 import { allowCharacters, useInputRules } from '../../widget/common/TextInputRule';
 import { PageHeader } from '../../widget/PageHeader';
@@ -54,8 +55,9 @@ export function CashPage() {
     void request('/mobile/user/applyCash', () => void loadUser(false), { params: { amount } });
   }, [request, loadUser]);
 
+  usePageStart(useCallback(() => void loadUser(true), [loadUser]));
+
   useEffect(() => {
-    const t = setTimeout(() => void loadUser(true), 0);
     void WeixinHelper.initWeixin();
     WeixinHelper.authCodeHandler = (code: string) => {
       void request(
@@ -67,7 +69,6 @@ export function CashPage() {
         { params: { code } },
       );
     };
-    return () => clearTimeout(t);
   }, [request, loadUser, apply]);
 
   const submit = () => {
