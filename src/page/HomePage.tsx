@@ -22,7 +22,7 @@ import {
   type JsonValue,
 } from '../model';
 import { clipboard } from '../platform';
-import { useLoginStatusObject } from '../provider/LoginStatus';
+import { useSession } from '../provider/session';
 import { ActivityWidget } from '../widget/ActivityWidget';
 import { ImageWidget } from '../widget/ImageWidget';
 import { TabBarView } from '../widget/common/TabBarView';
@@ -34,6 +34,7 @@ import type { PagedList } from '../widget/common/usePagedList';
 import { CheckSearchWidget, type CheckSearchHandle } from '../widget/goods/CheckSearchWidget';
 import { GoodsItemListWidget } from '../widget/goods/GoodsItemListWidget';
 import { useBasePageMixin } from '../widget/BasePageMixin';
+import { usePageStart } from '../widget/usePageStart';
 import { parseCategories, peekHomeFeedStart, saveHomeFeedStart } from './homeFeedCache';
 import { checkLogin } from './homeStartup';
 import { HOME_HINT, HOME_SEARCH_HINT, HOME_SHORTCUTS } from './homeLayout';
@@ -68,7 +69,7 @@ export function HomePage({ onTabClick }: { onTabClick: (index: number) => void }
   const tabBar = useRef<HTMLDivElement | null>(null);
   const lists = useRef(new Map<number, PagedList<GoodsItemBean>>());
   const checkSearch = useRef<CheckSearchHandle>(null);
-  const loginStatus = useLoginStatusObject();
+  const session = useSession();
   const { request } = useBasePageMixin();
 
   const keepForNextStart = useCallback(() => {
@@ -87,10 +88,14 @@ export function HomePage({ onTabClick }: { onTabClick: (index: number) => void }
         void clipboard.writeText('');
       });
     });
-    // Right after the page is built; a microtask, so that StrictMode's trial unmount cancels it.
-    let started = true;
-    queueMicrotask(() => {
-      if (!started) return;
+    return () => {
+      if (timer) clearTimeout(timer);
+    };
+  }, []);
+
+  // A microtask rather than a timer turn: the first screen waits for these answers.
+  usePageStart(
+    useCallback(() => {
       void request(
         '/mobile/tbkgoods/category',
         (data) => {
@@ -117,18 +122,15 @@ export function HomePage({ onTabClick }: { onTabClick: (index: number) => void }
         '/mobile/user/userDetail',
         (data) => {
           const user = UserDetailBean.fromJson(data);
-          loginStatus.loginUserInfo(user);
+          session.userLoaded(user);
           void SpUtils.setValue('pddAuth', String(user.pddAuth ?? 0));
         },
         { params: {}, progress: false, onError: () => undefined },
       );
       void checkLogin(request);
-    });
-    return () => {
-      started = false;
-      if (timer) clearTimeout(timer);
-    };
-  }, [request, loginStatus, keepForNextStart]);
+    }, [request, session, keepForNextStart]),
+    'microtask',
+  );
 
   useEffect(() => () => tabs?.dispose(), [tabs]);
 

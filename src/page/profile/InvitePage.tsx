@@ -6,6 +6,7 @@ import { WeixinHelper } from '../../helper/WeixinHelper';
 import { showToast } from '../../helper/toast';
 import { InviteImage, InvitePosterBean, UserDetailBean, listFromJson } from '../../model';
 import { useBasePageMixin } from '../../widget/BasePageMixin';
+import { usePageStart } from '../../widget/usePageStart';
 import { RoundButton } from '../../widget/button/RoundButton';
 import { isPictureAddress } from '../../widget/ImageWidget';
 import { PageHeader } from '../../widget/PageHeader';
@@ -39,8 +40,8 @@ export function InvitePage() {
   const posterUrl = useRef('');
   const [viewportRef, api] = useEmblaCarousel({ align: 'center', loop: false, containScroll: false });
 
-  useEffect(() => {
-    const t = setTimeout(() => {
+  usePageStart(
+    useCallback(() => {
       void request('/mobile/user/userDetail', (data) => {
         setInviteCode(UserDetailBean.fromJson(data).inviteCode ?? '');
       });
@@ -49,11 +50,13 @@ export function InvitePage() {
         const parsed = listFromJson(InviteImage, data);
         setTemplates((old) => [...old, ...parsed]);
       }).finally(() => setListed(true));
-    }, 0);
+    }, [request]),
+  );
+
+  useEffect(() => {
     void WeixinHelper.initWeixin();
     WeixinHelper.shareResultHandler = () => void showToast('分享成功');
-    return () => clearTimeout(t);
-  }, [request]);
+  }, []);
 
   useEffect(() => {
     if (!api) return;

@@ -1,8 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { DialogUtils } from '../../../helper/DialogUtils';
-import { SpUtils } from '../../../helper/SpUtils';
 import { showToast } from '../../../helper/toast';
-import { useLoginStatusObject } from '../../../provider/LoginStatus';
+import { useSession } from '../../../provider/session';
 import { useBasePageMixin } from '../../../widget/BasePageMixin';
 import { RoundButton } from '../../../widget/button/RoundButton';
 import { PageHeader } from '../../../widget/PageHeader';
@@ -19,13 +18,12 @@ export const CLOSE_ACCOUNT_WARNING =
 /** "账户注销": the warning, then closure after a confirmation. */
 export function CloseAccountPage() {
   const mixin = useBasePageMixin();
-  const loginStatus = useLoginStatusObject();
+  const session = useSession();
 
   const closeAccount = () => {
     void mixin.request('/mobile/user/setting/closeAccount', () => {
       void showToast('注销成功');
-      void SpUtils.loginOut();
-      loginStatus.logout();
+      void session.logout({ waitForDevice: false });
       // Every page goes, these included: the app starts again on the home tab, consent kept.
       void pageOpeners().newRoot();
     });
