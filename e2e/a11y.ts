@@ -102,13 +102,13 @@ const reportOnly = process.env['A11Y_REPORT'] === 'only';
 /**
  * Runs axe over the whole page as it stands (open shadow roots included, as axe walks them), once
  * the screen is at rest. Fails the journey on any finding of impact "serious" or "critical" that is
- * not one of the design's kept colours, and records the screen's counts.
+ * not one of the design's kept colours (none in high contrast), and records the screen's counts.
  */
-export async function audit(
-  page: Page,
-  screen: string,
-  exceptions: readonly AuditException[] = DESIGN_COLOURS,
-): Promise<void> {
+export async function audit(page: Page, name: string, exceptions?: readonly AuditException[]): Promise<void> {
+  // The high-contrast palette has no kept colours: every text there meets its ratio.
+  const highContrast = await page.evaluate(() => matchMedia('(prefers-contrast: more)').matches);
+  const kept = exceptions ?? (highContrast ? [] : DESIGN_COLOURS);
+  const screen = highContrast ? `${name}-high-contrast` : name;
   // At rest: transitions over (a fading dialog would fail contrast half-way), spinners may go on.
   await waitForAnimations(page);
   await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
@@ -203,7 +203,7 @@ export async function audit(
       .filter((v) => v.id === 'color-contrast')
       .flatMap((v) => v.nodes.map((n) => `${JSON.stringify(n.target)} ${n.any[0]?.message ?? ''}`));
     return { findings: found, undecided };
-  }, exceptions);
+  }, kept);
 
   const count = (impact: string) =>
     findings.filter((f) => f.impact === impact).reduce((n, f) => n + f.targets.length, 0);

@@ -1,6 +1,7 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Utils } from './helper/Utils';
 import { SpUtils } from './helper/SpUtils';
+import { isLoggedIn } from './provider/session';
 import { debugLog } from './helper/debugLog';
 import { clipboard, onLifecycleChange } from './platform';
 import { HomeCheckPage, type HomeCheckHandle } from './page/HomeCheckPage';
@@ -34,7 +35,7 @@ export function RootPage() {
         jumpTo(i);
         return;
       }
-      void SpUtils.hasLogin().then((val) => {
+      void isLoggedIn().then((val) => {
         debugLog(`val==${val}`);
         if (val) jumpTo(2);
         else goLoginPageSuccess(() => undefined);

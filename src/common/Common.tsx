@@ -5,6 +5,7 @@ import { BallPulseFooterWidget } from '../widget/common/BallPulseFooterWidget';
 import { ClassicHeaderWidget } from '../widget/common/ClassicHeaderWidget';
 import { assetUrl } from './assetUrl';
 import './Common.css';
+import { TOKENS } from '../config/tokens';
 
 /** The shared footer of every refreshable list. */
 export interface RefreshFooter {
@@ -59,7 +60,7 @@ export const Common = {
   },
 
   /** The shared white box with corners rounded by 10. */
-  roundBoxDecoration: { background: '#ffffff', borderRadius: 10 } as const satisfies CSSProperties,
+  roundBoxDecoration: { background: TOKENS.white, borderRadius: 10 } as const satisfies CSSProperties,
 
   /** The classic text header of every refreshable list. */
   commonHeader: <ClassicHeaderWidget />,

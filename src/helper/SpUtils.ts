@@ -1,5 +1,26 @@
 import { preferences } from '../platform';
 
+/** Every key the application keeps in the preference store. */
+export type PrefKey =
+  | 'agree'
+  | 'sessionId'
+  | 'sign'
+  | 'pddAuth'
+  | 'historyKeyWord'
+  | SwitchKey
+  | 'nickname'
+  | 'avatar'
+  | 'homeFeedCache';
+
+/** The notification switches, by index. */
+export type SwitchKey = 'value0' | 'value1' | 'value2' | 'value3' | 'value4';
+
+/**
+ * A written-out key must be one of `PrefKey`, so a misspelt one does not compile; a key computed
+ * as plain text passes through as the store's own `getValue(key)` allows.
+ */
+export type KnownKey<K extends string> = string extends K ? K : K extends PrefKey ? K : PrefKey;
+
 /**
  * The application's access path to the preference store. Every value is text.
  * A singleton by contract; it holds nothing itself.
@@ -23,12 +44,17 @@ export class SpUtils {
     return (await preferences.get('sessionId')) !== null;
   }
 
-  static async getValue(key: string): Promise<string | null> {
+  static async getValue<K extends string>(key: KnownKey<K>): Promise<string | null> {
     return preferences.get(key);
   }
 
-  static async setValue(key: string, value: string): Promise<void> {
+  static async setValue<K extends string>(key: KnownKey<K>, value: string): Promise<void> {
     await preferences.set(key, value);
+  }
+
+  /** Removes one key of the app's own that has no operation of its own (the home feed cache). */
+  static removeKey(key: 'homeFeedCache'): Promise<boolean> {
+    return preferences.remove(key);
   }
 
   /** Clears the search history only. */

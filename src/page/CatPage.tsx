@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { isJsonObject, type JsonValue } from '../model';
 import { ImageWidget } from '../widget/ImageWidget';
 import { useBasePageMixin } from '../widget/BasePageMixin';
+import { usePageStart } from '../widget/usePageStart';
 import './CatPage.css';
 
 export interface SubCategory {
@@ -36,19 +37,15 @@ export function CatPage() {
   const { request, goPage } = useBasePageMixin();
   const [tree, setTree] = useState<TopCategory[]>([]);
   const [selected, setSelected] = useState(0);
-  const started = useRef(false);
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    // Once, right after the first drawing (StrictMode runs this effect twice).
-    setTimeout(() => {
+  usePageStart(
+    useCallback(() => {
       void request('/mobile/tbkcat/categorys', (data) => {
         setTree(readCategoryTree(data));
         setSelected(0);
       });
-    }, 0);
-  }, [request]);
+    }, [request]),
+  );
 
   const openResults = async (name: string) => {
     const { SearchResultPage } = await import('./home/SearchResultPage');

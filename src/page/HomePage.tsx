@@ -22,24 +22,23 @@ import {
   type JsonValue,
 } from '../model';
 import { clipboard } from '../platform';
-import { useLoginStatusObject } from '../provider/LoginStatus';
+import { useSession } from '../provider/session';
 import { ActivityWidget } from '../widget/ActivityWidget';
 import { ImageWidget } from '../widget/ImageWidget';
-import { TabSizeIndicator } from '../widget/TabSizeIndicator';
 import { TabBarView } from '../widget/common/TabBarView';
 import { TabController } from '../widget/common/TabController';
 import { REFRESHER_PULL } from '../widget/common/RefreshController';
+import { TAB_BAR_LOOKS } from '../widget/common/tabBarLooks';
 import { ZTabBar } from '../widget/common/ZTabBar';
 import type { PagedList } from '../widget/common/usePagedList';
 import { CheckSearchWidget, type CheckSearchHandle } from '../widget/goods/CheckSearchWidget';
 import { GoodsItemListWidget } from '../widget/goods/GoodsItemListWidget';
 import { useBasePageMixin } from '../widget/BasePageMixin';
+import { usePageStart } from '../widget/usePageStart';
 import { parseCategories, peekHomeFeedStart, saveHomeFeedStart } from './homeFeedCache';
 import { checkLogin } from './homeStartup';
-import { HOME_HINT, HOME_SEARCH_HINT, HOME_SHORTCUTS, HOME_TAB_LABELS } from './homeLayout';
+import { HOME_HINT, HOME_SEARCH_HINT, HOME_SHORTCUTS } from './homeLayout';
 import './HomePage.css';
-
-const INDICATOR = TabSizeIndicator.create(18, { color: '#ce403b', width: 4 });
 
 async function openSearch(index: number): Promise<void> {
   const { SearchPage } = await import('./home/SearchPage');
@@ -70,7 +69,7 @@ export function HomePage({ onTabClick }: { onTabClick: (index: number) => void }
   const tabBar = useRef<HTMLDivElement | null>(null);
   const lists = useRef(new Map<number, PagedList<GoodsItemBean>>());
   const checkSearch = useRef<CheckSearchHandle>(null);
-  const loginStatus = useLoginStatusObject();
+  const session = useSession();
   const { request } = useBasePageMixin();
 
   const keepForNextStart = useCallback(() => {
@@ -89,10 +88,14 @@ export function HomePage({ onTabClick }: { onTabClick: (index: number) => void }
         void clipboard.writeText('');
       });
     });
-    // Right after the page is built; a microtask, so that StrictMode's trial unmount cancels it.
-    let started = true;
-    queueMicrotask(() => {
-      if (!started) return;
+    return () => {
+      if (timer) clearTimeout(timer);
+    };
+  }, []);
+
+  // A microtask rather than a timer turn: the first screen waits for these answers.
+  usePageStart(
+    useCallback(() => {
       void request(
         '/mobile/tbkgoods/category',
         (data) => {
@@ -119,18 +122,15 @@ export function HomePage({ onTabClick }: { onTabClick: (index: number) => void }
         '/mobile/user/userDetail',
         (data) => {
           const user = UserDetailBean.fromJson(data);
-          loginStatus.loginUserInfo(user);
+          session.userLoaded(user);
           void SpUtils.setValue('pddAuth', String(user.pddAuth ?? 0));
         },
         { params: {}, progress: false, onError: () => undefined },
       );
       void checkLogin(request);
-    });
-    return () => {
-      started = false;
-      if (timer) clearTimeout(timer);
-    };
-  }, [request, loginStatus, keepForNextStart]);
+    }, [request, session, keepForNextStart]),
+    'microtask',
+  );
 
   useEffect(() => () => tabs?.dispose(), [tabs]);
 
@@ -229,11 +229,7 @@ export function HomePage({ onTabClick }: { onTabClick: (index: number) => void }
             tabs={categories.map((c) => ({ text: c.name ?? '' }))}
             controller={tabs}
             scrollable
-            indicator={INDICATOR}
-            labelColor={HOME_TAB_LABELS.selected.color}
-            unselectedLabelColor={HOME_TAB_LABELS.unselected.color}
-            labelStyle={HOME_TAB_LABELS.selected}
-            unselectedLabelStyle={HOME_TAB_LABELS.unselected}
+            {...TAB_BAR_LOOKS.home}
           />
         </div>
         <FeedPager tabs={tabs} tabBar={tabBar} scrollEl={scrollEl}>

@@ -4,11 +4,10 @@ import { Navigator } from '../config/Navigator';
 import { WeixinHelper } from '../helper/WeixinHelper';
 import { showToast } from '../helper/toast';
 import { LoginResult } from '../model';
-import { useLoginStatusObject } from '../provider/LoginStatus';
+import { useSession } from '../provider/session';
 import { useBasePageMixin } from '../widget/BasePageMixin';
 import { AGREEMENT_TOAST, AgreementLine } from './login/AgreementLine';
 import { deviceIdentity } from './login/deviceIdentity';
-import { storeSession } from './login/session';
 import { openAgreement } from './login/openAgreement';
 import './login/login.css';
 import { LoginFrame, WechatBlock } from './login/LoginFrame';
@@ -16,7 +15,7 @@ import { LoginFrame, WechatBlock } from './login/LoginFrame';
 /** The WeChat login page (the login page on Android). Closes with "success" after any completed login. */
 export function LoginPage({ finish }: { finish?: (result: string) => void }) {
   const [ticked, setTicked] = useState(false);
-  const loginStatus = useLoginStatusObject();
+  const session = useSession();
   const { request, goPage, goPageWithCallBack } = useBasePageMixin();
   const close = useCallback(() => (finish ? finish('success') : void Navigator.pop('success')), [finish]);
 
@@ -30,11 +29,11 @@ export function LoginPage({ finish }: { finish?: (result: string) => void }) {
           '/mobile/login/authorize',
           async (data) => {
             const result = LoginResult.fromJson(data);
-            await storeSession(result);
             if (result.isPhoneAuth === 1n) {
-              loginStatus.login();
+              await session.login(result);
               close();
             } else {
+              await session.keep(result);
               const { BindPhonePage } = await import('./login/BindPhonePage');
               goPageWithCallBack(
                 () => <BindPhonePage loginResult={result} />,
@@ -46,7 +45,7 @@ export function LoginPage({ finish }: { finish?: (result: string) => void }) {
         );
       })();
     };
-  }, [request, goPageWithCallBack, loginStatus, close]);
+  }, [request, goPageWithCallBack, session, close]);
 
   return (
     <LoginFrame>

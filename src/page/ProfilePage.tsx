@@ -2,12 +2,13 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
 import { Common } from '../common/Common';
 import { PopWithResults } from '../common/PopWithResults';
-import { SpUtils } from '../helper/SpUtils';
+import { isLoggedIn, useSession } from '../provider/session';
 import { WeixinHelper } from '../helper/WeixinHelper';
 import { numberText } from '../helper/numberText';
 import { UserDetailBean } from '../model';
 import { useLoginStatus } from '../provider/LoginStatus';
 import { useBasePageMixin, type BasePageMixin } from '../widget/BasePageMixin';
+import { useWhileMounted } from '../widget/usePageStart';
 import { ImageWidget } from '../widget/ImageWidget';
 import { SwitchShowWidget } from '../widget/SwitchShowWidget';
 import './ProfilePage.css';
@@ -95,6 +96,7 @@ export interface ProfilePageProps {
  */
 export function ProfilePage({ onTabClick, active = true }: ProfilePageProps) {
   const loginStatus = useLoginStatus();
+  const session = useSession();
   const mixin = useBasePageMixin();
   const { request, goPage, goPageWithCallBack, goLoginPage, goLoginPageSuccess } = mixin;
   const version = loginStatus.getVersion();
@@ -108,13 +110,7 @@ export function ProfilePage({ onTabClick, active = true }: ProfilePageProps) {
     wasActive.current = active;
   }, [active]);
 
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const { later } = useWhileMounted();
 
   const tried = useRef('');
   const busy = useRef(false);
@@ -125,18 +121,14 @@ export function ProfilePage({ onTabClick, active = true }: ProfilePageProps) {
     tried.current = chance;
     busy.current = true;
     // After the current drawing has finished.
-    setTimeout(() => {
-      if (!alive.current) {
-        busy.current = false;
-        return;
-      }
+    later(() => {
       void request('/mobile/user/userDetail', (data) => {
-        loginStatus.loginUserInfo(UserDetailBean.fromJson(data));
+        session.userLoaded(UserDetailBean.fromJson(data));
       }).finally(() => {
         busy.current = false;
       });
-    }, 0);
-  }, [loginStatus, version, returns, request]);
+    });
+  }, [loginStatus, session, version, returns, request, later]);
 
   const onTaskResult = (result: unknown) => {
     if (result !== undefined && result !== null && result !== '') onTabClick(0);
@@ -163,7 +155,7 @@ export function ProfilePage({ onTabClick, active = true }: ProfilePageProps) {
       );
       return;
     }
-    if (!(await SpUtils.hasLogin())) {
+    if (!(await isLoggedIn())) {
       goLoginPage();
       return;
     }
@@ -171,7 +163,7 @@ export function ProfilePage({ onTabClick, active = true }: ProfilePageProps) {
   };
 
   const onCash = async () => {
-    if (await SpUtils.hasLogin()) {
+    if (await isLoggedIn()) {
       const { CashPage } = await import('./profile/CashPage');
       goPage(() => <CashPage />);
     } else {

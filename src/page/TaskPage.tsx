@@ -4,12 +4,13 @@ import { Common } from '../common/Common';
 import { CusBehavior } from '../config/CusBehavior';
 import { Navigator } from '../config/Navigator';
 import { debugLog } from '../helper/debugLog';
-import { SpUtils } from '../helper/SpUtils';
+import { isLoggedIn } from '../provider/session';
 import { showToast } from '../helper/toast';
 import { Utils } from '../helper/Utils';
 import { SignInfoBean, type MissionBean } from '../model';
 import { useLoginStatus } from '../provider/LoginStatus';
 import { useBasePageMixin } from '../widget/BasePageMixin';
+import { useWhileMounted } from '../widget/usePageStart';
 import { isDaySigned, missionCard, SIGN_DAYS } from './task/taskView';
 import './TaskPage.css';
 
@@ -88,7 +89,7 @@ export function TaskPage({ onTabClick, source }: TaskPageProps) {
   const mixin = useBasePageMixin();
   const loginFlag = useLoginStatus().loginStatus;
   const lastSeen = useRef(false);
-  const alive = useRef(true);
+  const { alive, later } = useWhileMounted();
   const signTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const [signInfo, setSignInfo] = useState<SignInfoBean | undefined>(undefined);
   const [card, setCard] = useState<{ missions: MissionBean[]; done: number }>({ missions: [], done: 0 });
@@ -109,12 +110,12 @@ export function TaskPage({ onTabClick, source }: TaskPageProps) {
 
     // No sign-in button: a state that says "not yet today" signs in by itself, once per state.
     const autoSign = () =>
-      void SpUtils.hasLogin().then((loggedIn) => {
-        if (!loggedIn || !alive.current) return;
+      void isLoggedIn().then((loggedIn) => {
+        if (!loggedIn || !alive()) return;
         clearTimeout(signTimer.current);
         signTimer.current = setTimeout(() => {
           signTimer.current = undefined;
-          if (!alive.current) return;
+          if (!alive()) return;
           void mixin.request(
             '/mobile/mission/doSign',
             () => {
@@ -134,11 +135,10 @@ export function TaskPage({ onTabClick, source }: TaskPageProps) {
 
     return {
       load() {
-        setTimeout(() => {
-          if (!alive.current) return;
+        later(() => {
           getSignInfo(true);
           getMissions();
-        }, 0);
+        });
       },
       clear() {
         clearTimeout(signTimer.current);
@@ -147,16 +147,15 @@ export function TaskPage({ onTabClick, source }: TaskPageProps) {
         setCard({ missions: [], done: 0 });
       },
     };
-  }, [mixin]);
+  }, [mixin, alive, later]);
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
+  useEffect(
+    () => () => {
       clearTimeout(signTimer.current);
       signTimer.current = undefined;
-    };
-  }, []);
+    },
+    [],
+  );
 
   useEffect(() => {
     if (loginFlag === lastSeen.current) return;

@@ -1,9 +1,8 @@
-import { SpUtils } from '../helper/SpUtils';
+import { SpUtils, type PrefKey } from '../helper/SpUtils';
 import { debugLog } from '../helper/debugLog';
 import { GoodsCategoryBean } from '../model/goods/GoodsCategoryBean';
 import type { GoodsItemBean } from '../model/goods/GoodsItemBean';
 import { isJsonObject, parseJsonStrict, stringifyJson, type JsonValue } from '../model/json';
-import { preferences } from '../platform';
 import type { PageOf } from '../widget/common/usePagedList';
 import { decodeFeedPage } from '../widget/goods/feedParams';
 
@@ -13,7 +12,7 @@ import { decodeFeedPage } from '../widget/goods/feedParams';
  * requests go out and their answers replace what is shown. Written only by the home page, so
  * never before consent nor for a user whose feed never loaded.
  */
-const KEY = 'homeFeedCache';
+const KEY = 'homeFeedCache' satisfies PrefKey;
 
 export interface HomeFeedStart {
   categories: GoodsCategoryBean[];
@@ -33,7 +32,7 @@ let agreed = false;
 async function read(): Promise<HomeFeedStart | undefined> {
   agreed = await SpUtils.isAgree();
   if (!agreed) return undefined;
-  const text = await preferences.get(KEY);
+  const text = await SpUtils.getValue(KEY);
   if (text === null) return undefined;
   try {
     const stored = parseJsonStrict(text);
@@ -44,7 +43,7 @@ async function read(): Promise<HomeFeedStart | undefined> {
   } catch (e) {
     // Written by an older version, or damaged: the start simply goes without it.
     debugLog('home cache dropped', e);
-    await preferences.remove(KEY);
+    await SpUtils.removeKey(KEY);
     return undefined;
   }
 }
@@ -74,5 +73,5 @@ export async function saveHomeFeedStart(categories: JsonValue, firstPage: JsonVa
   } catch {
     return;
   }
-  await preferences.set(KEY, stringifyJson({ categories, page: firstPage }));
+  await SpUtils.setValue(KEY, stringifyJson({ categories, page: firstPage }));
 }

@@ -15,9 +15,3 @@ export const HOME_SHORTCUTS = ['淘宝', '京东', '拼多多', '外卖', '福�
 export const HOME_HINT = '① 复制[淘宝/京东]商品标题   ② 打开禾果优选';
 
 export const HOME_SEARCH_HINT = '搜索商品标题 领优惠券';
-
-/** The category tabs: the selected label larger and red. */
-export const HOME_TAB_LABELS = {
-  selected: { fontSize: 18, fontWeight: 400, color: '#ce403b' },
-  unselected: { fontSize: 15, fontWeight: 400, color: '#000000' },
-} as const;

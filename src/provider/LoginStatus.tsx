@@ -56,7 +56,10 @@ export function LoginStatusProvider({ children, value }: { children: ReactNode; 
   return <LoginStatusContext.Provider value={ref.current}>{children}</LoginStatusContext.Provider>;
 }
 
-/** The login state without watching it (for handlers that change it). */
+/** What watching pages read of the login state; it changes only through the session module. */
+export type LoginStatusView = Pick<LoginStatus, 'loginStatus' | 'userInfo' | 'getVersion'>;
+
+/** The login state without watching it, for the session module that changes it. */
 export function useLoginStatusObject(): LoginStatus {
   const s = useContext(LoginStatusContext);
   if (!s) throw new Error('LoginStatusProvider missing');
@@ -64,7 +67,7 @@ export function useLoginStatusObject(): LoginStatus {
 }
 
 /** The login state, redrawing the caller on every change. */
-export function useLoginStatus(): LoginStatus {
+export function useLoginStatus(): LoginStatusView {
   const s = useLoginStatusObject();
   useSyncExternalStore(s.subscribe, s.getVersion, s.getVersion);
   return s;

@@ -10,6 +10,7 @@ import { consentText } from './consentText';
 import { useOverlayBackButton } from '../config/backButton';
 import { useDialogFocus } from './common/useDialogFocus';
 import './CheckPrivacyWidget.css';
+import { TOKENS } from '../config/tokens';
 
 const LINKS = ['《用户协议》', '《隐私政策》'] as const;
 
@@ -72,15 +73,15 @@ export function CheckPrivacyWidget({ onAgree }: { onAgree: () => void }) {
           <PrivacyView
             data={consentText()}
             keys={LINKS}
-            keyStyle={{ color: '#ce403b' }}
+            keyStyle={{ color: TOKENS.brand }}
             onTapCallback={(p) => void openDocument(p)}
           />
         </div>
         <div className="hg-consent-actions">
           <RoundButton
-            bgColor="#ffffff"
-            textColor="#ec5a4d"
-            borderColor="#ec5a4d"
+            bgColor={TOKENS.white}
+            textColor={TOKENS.brandLight}
+            borderColor={TOKENS.brandLight}
             radius={15}
             fontSize={14}
             text="拒绝"
@@ -89,8 +90,8 @@ export function CheckPrivacyWidget({ onAgree }: { onAgree: () => void }) {
             onPressed={() => void refuse()}
           />
           <RoundButton
-            bgColor="#ec5a4d"
-            textColor="#ffffff"
+            bgColor={TOKENS.brandLight}
+            textColor={TOKENS.white}
             radius={15}
             fontSize={14}
             text="同意并继续"

@@ -1,4 +1,5 @@
 import { useState, type CSSProperties } from 'react';
+import { TOKENS } from '../config/tokens';
 
 export interface Segment {
   text: string;
@@ -38,7 +39,7 @@ export function PrivacyView({ data, keys, keyStyle, onTapCallback }: PrivacyView
   return (
     <p
       className="hg-privacy-view"
-      style={{ margin: 0, color: '#000', fontSize: 12, lineHeight: 1.8, whiteSpace: 'pre-wrap' }}
+      style={{ margin: 0, color: TOKENS.black, fontSize: 12, lineHeight: 1.8, whiteSpace: 'pre-wrap' }}
     >
       {segments.map((s, i) =>
         s.link && keys.includes(s.text) ? (

@@ -1,3 +1,5 @@
+import { TOKENS } from '../config/tokens';
+
 /** A side of a box: colour and width (the line's thickness). */
 export interface BorderSide {
   color: string;
@@ -28,7 +30,7 @@ export interface TabSizeIndicatorDecoration {
 export const NO_INSETS: EdgeInsets = { left: 0, top: 0, right: 0, bottom: 0 };
 
 /** Made without a line: the app's red at 2. */
-const DEFAULT_SIDE: BorderSide = { color: '#ce403b', width: 2 };
+const DEFAULT_SIDE: BorderSide = { color: TOKENS.brand, width: 2 };
 
 export const TabSizeIndicator = {
   create(

@@ -24,6 +24,7 @@ import { SwitchShowWidget } from '../../widget/SwitchShowWidget';
 import { TabSizeIndicator } from '../../widget/TabSizeIndicator';
 import { useBasePageMixin } from '../../widget/BasePageMixin';
 import './WidgetGalleryPage.css';
+import { TOKENS } from '../../config/tokens';
 
 const PLATFORMS = [{ text: '淘宝' }, { text: '京东' }, { text: '拼多多' }];
 const CATEGORIES = ['精选', '女装', '男装', '美妆', '食品', '母婴', '数码', '家居', '运动', '内衣'].map(
@@ -47,9 +48,9 @@ function PlatformSwitcher() {
       <ZTabBar
         tabs={PLATFORMS}
         controller={controller}
-        indicator={TabSizeIndicator.create(15, { color: '#ff0000', width: 3 })}
-        labelColor="#111111"
-        unselectedLabelColor="#666666"
+        indicator={TabSizeIndicator.create(15, { color: TOKENS.alertRed, width: 3 })}
+        labelColor={TOKENS.textTitle}
+        unselectedLabelColor={TOKENS.textSecondary}
         labelStyle={{ fontSize: 15, fontWeight: 700 }}
         unselectedLabelStyle={{ fontSize: 15, fontWeight: 400 }}
       />
@@ -73,9 +74,9 @@ function CategoryTabs() {
       scrollable
       tabs={CATEGORIES}
       controller={controller}
-      indicator={TabSizeIndicator.create(20, { color: '#ce403b', width: 3 })}
-      labelColor="#464646"
-      unselectedLabelColor="#7b7b7b"
+      indicator={TabSizeIndicator.create(20, { color: TOKENS.brand, width: 3 })}
+      labelColor={TOKENS.indicator}
+      unselectedLabelColor={TOKENS.text}
       labelStyle={{ fontSize: 18, fontWeight: 700 }}
       unselectedLabelStyle={{ fontSize: 18, fontWeight: 400 }}
     />
@@ -152,8 +153,8 @@ export function WidgetGalleryPage() {
 
         <Section title="文字">
           <div className="hg-gallery-col">
-            {Common.text('粗体标题 18', 18, '#111111', true)}
-            {Common.textPlain('普通文字 14', 14, '#333333')}
+            {Common.text('粗体标题 18', 18, TOKENS.textTitle, true)}
+            {Common.textPlain('普通文字 14', 14, TOKENS.textPrimary)}
             {Common.textLimit(
               '两行截断的说明文字：这件商品有优惠券，领券后下单更划算，月销一万件，好评如潮，快来看看吧。',
             )}
@@ -163,24 +164,24 @@ export function WidgetGalleryPage() {
         <Section title="按钮">
           <div className="hg-gallery-row">
             <RoundButton
-              bgColor="#ce403b"
-              textColor="#ffffff"
+              bgColor={TOKENS.brand}
+              textColor={TOKENS.white}
               text="立即购买"
               radius={20}
               height={36}
               onPressed={() => void showToast('立即购买')}
             />
             <RoundButton
-              bgColor="#ffffff"
-              textColor="#ce403b"
-              borderColor="#ce403b"
+              bgColor={TOKENS.white}
+              textColor={TOKENS.brand}
+              borderColor={TOKENS.brand}
               text="复制口令"
               height={30}
               fontSize={13}
             />
             <RoundButton
-              bgColor="#f5f5f5"
-              textColor="#666666"
+              bgColor={TOKENS.greyBox}
+              textColor={TOKENS.textSecondary}
               text="一个很长很长很长的按钮文字"
               width={90}
               height={30}
@@ -199,14 +200,14 @@ export function WidgetGalleryPage() {
               strokeWidth={4}
               value={0.3}
               strokeCapRound
-              colors={['#ce403b', '#f7b733']}
-              backgroundColor="#eeeeee"
+              colors={[TOKENS.brand, TOKENS.galleryAccent]}
+              backgroundColor={TOKENS.divider}
             />
             <GradientCircularProgressIndicator
               radius={20}
               strokeWidth={4}
               value={0.8}
-              colors={['#ce403b', '#f7b733']}
+              colors={[TOKENS.brand, TOKENS.galleryAccent]}
             />
           </div>
           <BallPulseFooterWidget pulledExtent={70} noMore={false} />
@@ -251,8 +252,8 @@ export function WidgetGalleryPage() {
         <Section title="对话框">
           <div className="hg-gallery-row">
             <RoundButton
-              bgColor="#111111"
-              textColor="#ffffff"
+              bgColor={TOKENS.textTitle}
+              textColor={TOKENS.white}
               text="确认对话框"
               height={32}
               onPressed={() =>
@@ -262,15 +263,15 @@ export function WidgetGalleryPage() {
               }
             />
             <RoundButton
-              bgColor="#111111"
-              textColor="#ffffff"
+              bgColor={TOKENS.textTitle}
+              textColor={TOKENS.white}
               text="隐私二次确认"
               height={32}
               onPressed={() => void DialogUtils.popuDialog2().then((r) => showToast(`结果：${r ?? '无'}`))}
             />
             <RoundButton
-              bgColor="#111111"
-              textColor="#ffffff"
+              bgColor={TOKENS.textTitle}
+              textColor={TOKENS.white}
               text="正在加载"
               height={32}
               onPressed={progressForTwoSeconds}
@@ -286,8 +287,8 @@ export function WidgetGalleryPage() {
 
         <Section title="刷新列表">
           <RoundButton
-            bgColor="#ce403b"
-            textColor="#ffffff"
+            bgColor={TOKENS.brand}
+            textColor={TOKENS.white}
             text="打开刷新列表"
             width="100%"
             height={36}

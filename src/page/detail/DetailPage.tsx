@@ -5,10 +5,11 @@ import { Common } from '../../common/Common';
 import { PopWithResults } from '../../common/PopWithResults';
 import { CusBehavior } from '../../config/CusBehavior';
 import { numberText, trimmedText } from '../../helper/numberText';
-import { SpUtils } from '../../helper/SpUtils';
+import { isLoggedIn } from '../../provider/session';
 import { showToast } from '../../helper/toast';
 import { GoodsDetailBean } from '../../model';
 import { useBasePageMixin } from '../../widget/BasePageMixin';
+import { usePageStart } from '../../widget/usePageStart';
 import { shopMarkName } from '../../widget/goods/shopMarkName';
 import { isPictureAddress } from '../../widget/ImageWidget';
 import { favouriteParams, galleryOf, headerOpacity, platformIcon } from './detailView';
@@ -148,8 +149,8 @@ export function DetailPage({ platform, goodsId, goodsSign, source, finish }: Det
   const [opacity, setOpacity] = useState(1);
   const leaveResult = useRef(0);
 
-  useEffect(() => {
-    const timer = setTimeout(() => {
+  usePageStart(
+    useCallback(() => {
       void mixin.request(
         '/mobile/tbkgoods/findByGoodsId',
         (data) => {
@@ -165,7 +166,7 @@ export function DetailPage({ platform, goodsId, goodsSign, source, finish }: Det
         // Whatever went wrong, to the user the goods are gone.
         { params: { goodsId, goodsSign, platform }, onError: () => void showToast('商品已失效') },
       );
-      void SpUtils.hasLogin().then((loggedIn) => {
+      void isLoggedIn().then((loggedIn) => {
         if (!loggedIn) return;
         void mixin.request('/mobile/mission/doMission', () => undefined, {
           params: { missionId: VIEW_MISSION },
@@ -173,9 +174,8 @@ export function DetailPage({ platform, goodsId, goodsSign, source, finish }: Det
           onError: () => undefined,
         });
       });
-    }, 0);
-    return () => clearTimeout(timer);
-  }, [mixin, goodsId, goodsSign, platform]);
+    }, [mixin, goodsId, goodsSign, platform]),
+  );
 
   const openWechatLogin = useCallback(async () => {
     const { LoginPage } = await import('../LoginPage');
@@ -186,7 +186,7 @@ export function DetailPage({ platform, goodsId, goodsSign, source, finish }: Det
   const whenLoggedIn = useCallback(
     (action: () => void) => {
       // Logged out, these controls push the WeChat login page plainly, on every platform.
-      void SpUtils.hasLogin().then((loggedIn) => (loggedIn ? action() : void openWechatLogin()));
+      void isLoggedIn().then((loggedIn) => (loggedIn ? action() : void openWechatLogin()));
     },
     [openWechatLogin],
   );
@@ -227,7 +227,7 @@ export function DetailPage({ platform, goodsId, goodsSign, source, finish }: Det
     });
 
   const toggleFavourite = () =>
-    void SpUtils.hasLogin().then((loggedIn) => {
+    void isLoggedIn().then((loggedIn) => {
       if (!loggedIn) {
         mixin.goLoginPageSuccess(() => undefined);
         return;

@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { PageHeader } from '../../widget/PageHeader';
 import { useBasePageMixin } from '../../widget/BasePageMixin';
+import { usePageStart } from '../../widget/usePageStart';
 import { RoundButton } from '../../widget/button/RoundButton';
 import { WeixinHelper } from '../../helper/WeixinHelper';
 import { debugLog } from '../../helper/debugLog';
@@ -9,6 +10,7 @@ import { isJsonObject, text, type GoodsDetailBean, type JsonValue } from '../../
 import { shareText } from './shareText';
 import { ShareSheet } from './ShareSheet';
 import './DetailSharePage.css';
+import { TOKENS } from '../../config/tokens';
 
 /** The password of the "genTpwd" answer: an empty text when absent; another kind fails the answer. */
 function tpwdOf(data: JsonValue | undefined): string {
@@ -25,15 +27,17 @@ export function DetailSharePage({ platform, detail }: { platform: number; detail
 
   useEffect(() => {
     void WeixinHelper.initWeixin();
-    if (platform === 2 || platform === 3) return;
-    // _shareGoodsImg: Taobao goods end with a password made from their promotion link.
-    const timer = setTimeout(() => {
+  }, []);
+
+  usePageStart(
+    useCallback(() => {
+      if (platform === 2 || platform === 3) return;
+      // _shareGoodsImg: Taobao goods end with a password made from their promotion link.
       void mixin.request('/mobile/tbkgoods/genTpwd', (data) => setTpwd(tpwdOf(data)), {
         params: { goodsName: detail.goodsName ?? '', clickUrl: detail.couponClickUrl ?? '' },
       });
-    }, 0);
-    return () => clearTimeout(timer);
-  }, [mixin, platform, detail]);
+    }, [mixin, platform, detail]),
+  );
 
   const _share = (scene: number) => {
     setSheetOpen(false);
@@ -52,8 +56,8 @@ export function DetailSharePage({ platform, detail }: { platform: number; detail
           <div className="hg-share-space" />
           <RoundButton
             className="hg-share-button"
-            bgColor="#fc9327"
-            textColor="#ffffff"
+            bgColor={TOKENS.shareOrange}
+            textColor={TOKENS.white}
             radius={999}
             text="分享文案"
             width="calc(50vw - 20px)"

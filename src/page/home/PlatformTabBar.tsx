@@ -1,13 +1,11 @@
 import { ZTabBar, type ZTabHelper } from '../../widget/common/ZTabBar';
 import type { TabController } from '../../widget/common/TabController';
-import { TabSizeIndicator } from '../../widget/TabSizeIndicator';
+import { TAB_BAR_LOOKS } from '../../widget/common/tabBarLooks';
 
 export const PLATFORM_TABS: readonly ZTabHelper[] = [{ text: '淘宝' }, { text: '京东' }, { text: '拼多多' }];
 
 /** Platform codes of the tabs 淘宝, 京东, 拼多多: the tab order is not the code order. */
 export const PLATFORM_OF_TAB = [1, 3, 2] as const;
-
-const INDICATOR = TabSizeIndicator.create(15, { color: '#ce403b', width: 3 });
 
 /** The platform switcher of the search page and the results page; only the unselected colour differs. */
 export function PlatformTabBar({
@@ -22,12 +20,8 @@ export function PlatformTabBar({
       className="hg-platform-tabs"
       tabs={PLATFORM_TABS}
       controller={controller}
-      indicatorWeight={2}
-      indicator={INDICATOR}
-      labelColor="#111111"
+      {...TAB_BAR_LOOKS.platform}
       unselectedLabelColor={unselectedLabelColor}
-      labelStyle={{ fontSize: 15, fontWeight: 700 }}
-      unselectedLabelStyle={{ fontSize: 15, fontWeight: 400 }}
     />
   );
 }

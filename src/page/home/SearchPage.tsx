@@ -12,6 +12,7 @@ import { PlatformTabBar } from './PlatformTabBar';
 import { SearchBar } from './SearchBar';
 import { loadHistory, storeHistory, withWord } from './searchHistory';
 import './SearchPage.css';
+import { TOKENS } from '../../config/tokens';
 
 /** A word button is as wide as its word: 5 plus 20 per character. */
 export function wordButtonWidth(word: string): number {
@@ -25,8 +26,8 @@ function WordButtons({ words, onTap }: { words: readonly string[]; onTap: (word:
         <RoundButton
           key={`${i}-${w}`}
           className="hg-search-word"
-          bgColor="#f2f2f2"
-          textColor="#333333"
+          bgColor={TOKENS.greyButton}
+          textColor={TOKENS.textPrimary}
           radius={20}
           fontSize={13}
           height={30}
@@ -101,7 +102,7 @@ export function SearchPage({ index = 0 }: { index?: number }) {
             搜索
           </button>
         </div>
-        <PlatformTabBar controller={controller} unselectedLabelColor="#000000" />
+        <PlatformTabBar controller={controller} unselectedLabelColor={TOKENS.black} />
       </IonHeader>
       <IonContent className="hg-search-page">
         <div className="hg-search-howto">

@@ -11,6 +11,7 @@ import { keywordNotifier } from './keywordNotifier';
 import { PLATFORM_OF_TAB, PLATFORM_TABS, PlatformTabBar } from './PlatformTabBar';
 import { SearchBar } from './SearchBar';
 import './SearchResultPage.css';
+import { TOKENS } from '../../config/tokens';
 
 export interface SearchResultPageProps {
   /** The search word; an empty word keeps the previous search's word for the lists. */
@@ -52,7 +53,7 @@ export function SearchResultPage({ keyword, index = 0 }: SearchResultPageProps) 
           {Common.backButton()}
           <SearchBar value={text} onChange={setText} onSearchAction={searchAgain} />
         </div>
-        <PlatformTabBar controller={controller} unselectedLabelColor="#666666" />
+        <PlatformTabBar controller={controller} unselectedLabelColor={TOKENS.textSecondary} />
       </IonHeader>
       <div className="hg-result-pages">
         {PLATFORM_OF_TAB.map((platform, i) =>

@@ -1,7 +1,7 @@
 import { debugLog } from '../../helper/debugLog';
-import { SpUtils } from '../../helper/SpUtils';
+import { SpUtils, type PrefKey } from '../../helper/SpUtils';
 
-export const HISTORY_KEY = 'historyKeyWord';
+export const HISTORY_KEY = 'historyKeyWord' satisfies PrefKey;
 export const HISTORY_SIZE = 5;
 
 /**

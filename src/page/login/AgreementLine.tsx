@@ -1,5 +1,6 @@
 import { debugLog } from '../../helper/debugLog';
 import './login.css';
+import { TOKENS } from '../../config/tokens';
 
 export const AGREEMENT_TOAST = '阅读并同意《用户协议》和《隐私政策》';
 
@@ -28,7 +29,7 @@ export function AgreementLine({
       >
         {ticked && (
           <svg viewBox="0 0 16 16" width="11" height="11" aria-hidden="true">
-            <path d="M3 8.5l3 3 7-7" fill="none" stroke="#fff" strokeWidth="2" />
+            <path d="M3 8.5l3 3 7-7" fill="none" style={{ stroke: TOKENS.white }} strokeWidth="2" />
           </svg>
         )}
       </button>

@@ -1,16 +1,15 @@
 import { Navigator } from '../../config/Navigator';
 import { LoginResult } from '../../model';
-import { useLoginStatusObject } from '../../provider/LoginStatus';
+import { useSession } from '../../provider/session';
 import { useBasePageMixin } from '../../widget/BasePageMixin';
 import { useSmsCodeForm } from './SmsCodeFields';
 import { deviceIdentity } from './deviceIdentity';
-import { storeSession } from './session';
 import './login.css';
 import { LoginFrame } from './LoginFrame';
 
 /** Binds a phone number after a WeChat login; opened by route name it has no login answer. */
 export function BindPhonePage({ loginResult }: { loginResult?: LoginResult }) {
-  const loginStatus = useLoginStatusObject();
+  const session = useSession();
   const { request } = useBasePageMixin();
   const { phone, code, fields } = useSmsCodeForm('/mobile/tbkuser/bindSms', request);
 
@@ -19,8 +18,7 @@ export function BindPhonePage({ loginResult }: { loginResult?: LoginResult }) {
     await request(
       '/mobile/tbkuser/bindPhone',
       async (data) => {
-        await storeSession(LoginResult.fromJson(data));
-        loginStatus.login();
+        await session.login(LoginResult.fromJson(data));
         void Navigator.pop('success');
       },
       {

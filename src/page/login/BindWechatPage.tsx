@@ -2,16 +2,15 @@ import { useEffect } from 'react';
 import { Navigator } from '../../config/Navigator';
 import { WeixinHelper } from '../../helper/WeixinHelper';
 import { LoginResult } from '../../model';
-import { useLoginStatusObject } from '../../provider/LoginStatus';
+import { useSession } from '../../provider/session';
 import { useBasePageMixin } from '../../widget/BasePageMixin';
 import { deviceIdentity } from './deviceIdentity';
-import { storeSession } from './session';
 import './login.css';
 import { LoginFrame, WechatBlock } from './LoginFrame';
 
 /** Binds WeChat after an SMS login; the login answer it is opened with is not needed here. */
 export function BindWechatPage(_props: { loginResult: LoginResult }) {
-  const loginStatus = useLoginStatusObject();
+  const session = useSession();
   const { request } = useBasePageMixin();
 
   useEffect(() => {
@@ -22,15 +21,14 @@ export function BindWechatPage(_props: { loginResult: LoginResult }) {
         await request(
           '/mobile/login/bindWx',
           async (data) => {
-            await storeSession(LoginResult.fromJson(data));
-            loginStatus.login();
+            await session.login(LoginResult.fromJson(data));
             void Navigator.pop('success');
           },
           { params: { code, source, operId } },
         );
       })();
     };
-  }, [request, loginStatus]);
+  }, [request, session]);
 
   return (
     <LoginFrame>

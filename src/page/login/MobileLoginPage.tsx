@@ -4,13 +4,12 @@ import { Navigator } from '../../config/Navigator';
 import { Utils } from '../../helper/Utils';
 import { showToast } from '../../helper/toast';
 import { LoginResult } from '../../model';
-import { useLoginStatusObject } from '../../provider/LoginStatus';
+import { useSession } from '../../provider/session';
 import { useBasePageMixin } from '../../widget/BasePageMixin';
 import { AGREEMENT_TOAST } from './AgreementLine';
 import { AgreementLine } from './AgreementLine';
 import { useSmsCodeForm } from './SmsCodeFields';
 import { isValidPhone } from './phoneRule';
-import { storeSession } from './session';
 import { openAgreement } from './openAgreement';
 import './login.css';
 import { LoginFrame } from './LoginFrame';
@@ -18,7 +17,7 @@ import { LoginFrame } from './LoginFrame';
 /** The SMS login page (the login page on iOS). Closes with "success" after any completed login. */
 export function MobileLoginPage({ finish }: { finish?: (result: string) => void }) {
   const [ticked, setTicked] = useState(false);
-  const loginStatus = useLoginStatusObject();
+  const session = useSession();
   const { request, goPage, goPageWithCallBack } = useBasePageMixin();
   const { phone, code, fields } = useSmsCodeForm('/mobile/login/loginSms', request);
   const canCommit = isValidPhone(phone) && code.length >= 6;
@@ -38,11 +37,10 @@ export function MobileLoginPage({ finish }: { finish?: (result: string) => void 
         const result = LoginResult.fromJson(data);
         if (result.isWxAuth === 1n) {
           // The session first: the pages the notification redraws ask the service at once.
-          await storeSession(result);
-          loginStatus.login();
+          await session.login(result);
           close();
         } else {
-          await storeSession(result);
+          await session.keep(result);
           const { BindWechatPage } = await import('./BindWechatPage');
           goPageWithCallBack(
             () => <BindWechatPage loginResult={result} />,

@@ -5,8 +5,9 @@ import { WeixinHelper } from '../../helper/WeixinHelper';
 import { numberText } from '../../helper/numberText';
 import { showToast } from '../../helper/toast';
 import { UserDetailBean } from '../../model';
-import { useLoginStatusObject } from '../../provider/LoginStatus';
+import { useSession } from '../../provider/session';
 import { useBasePageMixin } from '../../widget/BasePageMixin';
+import { usePageStart } from '../../widget/usePageStart';
 import { NumLengthInputFormatter } from '../../widget/common/NumLengthInputFormatter';
 import { allowCharacters, useInputRules } from '../../widget/common/TextInputRule';
 import { PageHeader } from '../../widget/PageHeader';
@@ -19,7 +20,7 @@ const AMOUNT_RULES = [new NumLengthInputFormatter(2, 6), allowCharacters(/[0-9.]
 /** 我的收益: the withdrawable balance, the amount to withdraw and the WeChat account it goes to. */
 export function CashPage() {
   const { request, goPage } = useBasePageMixin();
-  const loginStatus = useLoginStatusObject();
+  const session = useSession();
   const [user, setUser] = useState<UserDetailBean | undefined>(undefined);
   const [text, setText] = useState('');
   const latest = useRef({ user, text });
@@ -37,11 +38,11 @@ export function CashPage() {
           const record = UserDetailBean.fromJson(data);
           latest.current.user = record;
           setUser(record);
-          loginStatus.loginUserInfo(record);
+          session.userLoaded(record);
         },
         { progress },
       ),
-    [request, loginStatus],
+    [request, session],
   );
 
   const apply = useCallback(() => {
@@ -54,8 +55,9 @@ export function CashPage() {
     void request('/mobile/user/applyCash', () => void loadUser(false), { params: { amount } });
   }, [request, loadUser]);
 
+  usePageStart(useCallback(() => void loadUser(true), [loadUser]));
+
   useEffect(() => {
-    const t = setTimeout(() => void loadUser(true), 0);
     void WeixinHelper.initWeixin();
     WeixinHelper.authCodeHandler = (code: string) => {
       void request(
@@ -67,7 +69,6 @@ export function CashPage() {
         { params: { code } },
       );
     };
-    return () => clearTimeout(t);
   }, [request, loadUser, apply]);
 
   const submit = () => {

@@ -6,11 +6,13 @@ import { WeixinHelper } from '../../helper/WeixinHelper';
 import { showToast } from '../../helper/toast';
 import { InviteImage, InvitePosterBean, UserDetailBean, listFromJson } from '../../model';
 import { useBasePageMixin } from '../../widget/BasePageMixin';
+import { usePageStart } from '../../widget/usePageStart';
 import { RoundButton } from '../../widget/button/RoundButton';
 import { isPictureAddress } from '../../widget/ImageWidget';
 import { PageHeader } from '../../widget/PageHeader';
 import { InviteShareSheet } from './InviteShareSheet';
 import './InvitePage.css';
+import { TOKENS } from '../../config/tokens';
 
 /** Neighbours of the current poster are drawn at this scale. */
 const SIDE_SCALE = 0.8;
@@ -38,8 +40,8 @@ export function InvitePage() {
   const posterUrl = useRef('');
   const [viewportRef, api] = useEmblaCarousel({ align: 'center', loop: false, containScroll: false });
 
-  useEffect(() => {
-    const t = setTimeout(() => {
+  usePageStart(
+    useCallback(() => {
       void request('/mobile/user/userDetail', (data) => {
         setInviteCode(UserDetailBean.fromJson(data).inviteCode ?? '');
       });
@@ -48,11 +50,13 @@ export function InvitePage() {
         const parsed = listFromJson(InviteImage, data);
         setTemplates((old) => [...old, ...parsed]);
       }).finally(() => setListed(true));
-    }, 0);
+    }, [request]),
+  );
+
+  useEffect(() => {
     void WeixinHelper.initWeixin();
     WeixinHelper.shareResultHandler = () => void showToast('分享成功');
-    return () => clearTimeout(t);
-  }, [request]);
+  }, []);
 
   useEffect(() => {
     if (!api) return;
@@ -120,8 +124,8 @@ export function InvitePage() {
           </div>
           <div className="hg-invite-action">
             <RoundButton
-              bgColor="#ce403b"
-              textColor="#ffffff"
+              bgColor={TOKENS.brand}
+              textColor={TOKENS.white}
               radius={20}
               text="分享专属海报"
               width="80%"

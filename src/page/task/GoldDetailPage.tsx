@@ -1,7 +1,8 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import { instantText } from '../../helper/timeText';
 import { PointsLogListBean, requireHasNextPage, requireList, type PointsLogBean } from '../../model';
 import { useBasePageMixin } from '../../widget/BasePageMixin';
+import { useWhileMounted } from '../../widget/usePageStart';
 import { PageHeader } from '../../widget/PageHeader';
 import { RefreshList } from '../../widget/common/RefreshList';
 import { usePagedList } from '../../widget/common/usePagedList';
@@ -31,7 +32,7 @@ function PointsRow({ row }: { row: PointsLogBean }) {
 /** The user's gold ledger, ten rows a page, newest first. */
 export function GoldDetailPage() {
   const { request } = useBasePageMixin();
-  const alive = useRef(true);
+  const { later } = useWhileMounted();
   const list = usePagedList<PointsLogBean>({
     request: (pageNum, _first, onData) =>
       request('/mobile/mission/pointsList', onData, {
@@ -45,21 +46,11 @@ export function GoldDetailPage() {
   });
   const { refresh, loadMore } = list;
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
   // Both on the next turn, and only while the page is still shown.
-  const later = useMemo(() => {
-    const whileShown = (run: () => Promise<void>) => () =>
-      void setTimeout(() => {
-        if (alive.current) void run();
-      }, 0);
-    return { refresh: whileShown(refresh), loadMore: whileShown(loadMore) };
-  }, [refresh, loadMore]);
+  const handlers = useMemo(
+    () => ({ onRefresh: () => later(() => void refresh()), onLoad: () => later(() => void loadMore()) }),
+    [later, refresh, loadMore],
+  );
 
   return (
     <>
@@ -69,8 +60,8 @@ export function GoldDetailPage() {
         fillScreen
         footerWhenEmpty={list.loaded}
         {...list.listProps}
-        onRefresh={later.refresh}
-        onLoad={later.loadMore}
+        onRefresh={handlers.onRefresh}
+        onLoad={handlers.onLoad}
         renderItem={(row) => <PointsRow row={row} />}
       />
     </>

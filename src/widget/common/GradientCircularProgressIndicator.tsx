@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { tokenColor, useHighContrast } from '../../config/tokens';
 
 export interface GradientCircularProgressIndicatorProps {
   strokeWidth: number;
@@ -34,6 +35,8 @@ export function GradientCircularProgressIndicator({
   const side = radius * 2;
   // Colours compared item by item, not by array identity.
   const colorKey = colors.join('|');
+  // A canvas takes colour values only: tokens are read as they stand, again when the palette changes.
+  const highContrast = useHighContrast();
 
   useEffect(() => {
     const canvas = canvasRef.current;
@@ -54,7 +57,7 @@ export function GradientCircularProgressIndicator({
     ctx.lineCap = strokeCapRound ? 'round' : 'butt';
 
     if (backgroundColor !== undefined && backgroundColor !== 'transparent') {
-      ctx.strokeStyle = backgroundColor;
+      ctx.strokeStyle = tokenColor(backgroundColor);
       ctx.beginPath();
       ctx.arc(centre, centre, arcRadius, 0, totalAngle);
       ctx.stroke();
@@ -66,15 +69,15 @@ export function GradientCircularProgressIndicator({
     if (typeof (ctx as Partial<CanvasRenderingContext2D>).createConicGradient === 'function') {
       const gradient = ctx.createConicGradient(0, centre, centre);
       const end = Math.min(1, sweep / FULL_TURN);
-      list.forEach((c, i) => gradient.addColorStop((end * i) / Math.max(1, list.length - 1), c));
+      list.forEach((c, i) => gradient.addColorStop((end * i) / Math.max(1, list.length - 1), tokenColor(c)));
       ctx.strokeStyle = gradient;
     } else {
-      ctx.strokeStyle = list[0] ?? 'transparent';
+      ctx.strokeStyle = tokenColor(list[0] ?? 'transparent');
     }
     ctx.beginPath();
     ctx.arc(centre, centre, arcRadius, 0, sweep);
     ctx.stroke();
-  }, [side, radius, strokeWidth, strokeCapRound, value, backgroundColor, totalAngle, colorKey]);
+  }, [side, radius, strokeWidth, strokeCapRound, value, backgroundColor, totalAngle, colorKey, highContrast]);
 
   return (
     <canvas

@@ -1,8 +1,9 @@
 import { GradientCircularProgressIndicator } from './GradientCircularProgressIndicator';
 import './ListLoadingWidget.css';
+import { TOKENS } from '../../config/tokens';
 
-const GREY = '#666666';
-const GREY_FAINT = 'rgba(102, 102, 102, 0.1)';
+const GREY = TOKENS.textSecondary;
+const GREY_FAINT = TOKENS.textSecondaryFaint;
 const COLORS = [GREY, GREY_FAINT] as const;
 
 /** Half the pulled extent, but a full-size ring of radius 8 once 16 px are pulled. */

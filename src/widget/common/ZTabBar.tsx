@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties } from 'react';
+import { tokenColor, useHighContrast } from '../../config/tokens';
 import { paintTabSizeIndicator, type Rect, type TabSizeIndicatorDecoration } from '../TabSizeIndicator';
 import type { TabController } from './TabController';
 import './ZTabBar.css';
@@ -92,8 +93,8 @@ export function ZTabBar({
   scrollable = false,
   indicatorWeight = 2,
   indicator,
-  labelColor,
-  unselectedLabelColor,
+  labelColor: labelToken,
+  unselectedLabelColor: unselectedToken,
   labelStyle,
   unselectedLabelStyle,
   labelPadding = 12,
@@ -101,6 +102,11 @@ export function ZTabBar({
   className,
 }: ZTabBarProps) {
   useSyncExternalStore(controller.subscribe, controller.getVersion);
+  // The labels blend the two colours channel by channel: tokens are read as values, again when the
+  // palette changes.
+  useHighContrast();
+  const labelColor = tokenColor(labelToken);
+  const unselectedLabelColor = tokenColor(unselectedToken);
   const scrollRef = useRef<HTMLDivElement>(null);
   const rowRef = useRef<HTMLDivElement>(null);
   const indicatorRef = useRef<HTMLDivElement>(null);

@@ -10,6 +10,7 @@ import { useOverlayBackButton } from '../../config/backButton';
 import { useDialogFocus } from '../common/useDialogFocus';
 import '../DialogBackdrop.css';
 import './CheckPddAuthWidget.css';
+import { TOKENS } from '../../config/tokens';
 
 export interface CheckPddAuthHandle {
   show(link: string): void;
@@ -105,8 +106,8 @@ export const CheckPddAuthWidget = forwardRef<CheckPddAuthHandle, { onCancel: () 
           </div>
           <div className="hg-pdd-auth-actions">
             <RoundButton
-              bgColor="#f2f2f2"
-              textColor="#666666"
+              bgColor={TOKENS.greyButton}
+              textColor={TOKENS.textSecondary}
               radius={20}
               fontSize={14}
               width={100}
@@ -115,8 +116,8 @@ export const CheckPddAuthWidget = forwardRef<CheckPddAuthHandle, { onCancel: () 
               onPressed={cancel}
             />
             <RoundButton
-              bgColor="#ce403b"
-              textColor="#ffffff"
+              bgColor={TOKENS.brand}
+              textColor={TOKENS.white}
               radius={20}
               fontSize={14}
               width={100}

@@ -1,6 +1,7 @@
 import { forwardRef, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { debugLog } from '../../helper/debugLog';
 import { SpUtils } from '../../helper/SpUtils';
+import { isLoggedIn } from '../../provider/session';
 import { showToast } from '../../helper/toast';
 import { DATA_ERROR } from '../../http/HttpRequest';
 import {
@@ -10,6 +11,7 @@ import {
   type GoodsDetailBean,
 } from '../../model';
 import { useBasePageMixin } from '../BasePageMixin';
+import { useWhileMounted } from '../usePageStart';
 import type { ValueNotifier } from '../../helper/ValueNotifier';
 import { onLifecycleChange } from '../../platform';
 import { EmptyWidget } from '../EmptyWidget';
@@ -55,7 +57,7 @@ export const CommonSearchResultListWidget = forwardRef<
   const query = useRef<Query>({ word: '', sortType: '', hasCoupon: false, authorised: false });
   const [authFailed, setAuthFailed] = useState(false);
   const checkPdd = useRef<CheckPddAuthHandle>(null);
-  const alive = useRef(true);
+  const { alive, later } = useWhileMounted();
   const started = useRef(false);
   const isPdd = platform === PDD;
 
@@ -87,13 +89,11 @@ export const CommonSearchResultListWidget = forwardRef<
     const needsAuth = () => isPdd && !q.authorised;
 
     /** Page 1 again, on the next turn and only while the list is there; unauthorised Pinduoduo asks first. */
-    const refresh = () => {
-      setTimeout(() => {
-        if (!alive.current) return;
+    const refresh = () =>
+      later(() => {
         if (needsAuth()) void queryAuth();
         else void refreshList();
-      }, 0);
-    };
+      });
 
     const search = async () => {
       q.word = keywordNotifier.value;
@@ -106,7 +106,7 @@ export const CommonSearchResultListWidget = forwardRef<
         params: {},
         progress: false,
       });
-      if (!alive.current) return;
+      if (!alive()) return;
       if (envelope?.['code'] !== 0n) {
         controller.finishRefresh(false);
         const msg = envelope?.['msg'];
@@ -141,11 +141,10 @@ export const CommonSearchResultListWidget = forwardRef<
       search,
       queryAuth,
       loadMore() {
-        setTimeout(() => {
-          if (!alive.current) return;
+        later(() => {
           if (needsAuth()) controller.completeLoad();
           else void loadMore();
-        }, 0);
+        });
       },
       /** Back from another app (the Pinduoduo app after the prompt): the current page again, or ask again. */
       onForeground() {
@@ -161,32 +160,24 @@ export const CommonSearchResultListWidget = forwardRef<
         refresh();
       },
     };
-  }, [isPdd, keywordNotifier, request, refreshList, loadMore, fetch, markLoaded, controller]);
+  }, [isPdd, keywordNotifier, request, refreshList, loadMore, fetch, markLoaded, controller, alive, later]);
 
   useImperativeHandle(ref, () => ({ changeKeyword: actions.changeKeyword }), [actions]);
 
   useEffect(() => {
-    alive.current = true;
     if (!started.current) {
       started.current = true;
       void actions.search();
     }
-    if (!isPdd) {
-      return () => {
-        alive.current = false;
-      };
-    }
+    if (!isPdd) return;
     const stop = onLifecycleChange((state) => {
       void (async () => {
-        if (state !== 'resumed' || !(await SpUtils.hasLogin()) || !alive.current) return;
+        if (state !== 'resumed' || !(await isLoggedIn()) || !alive()) return;
         actions.onForeground();
       })();
     });
-    return () => {
-      alive.current = false;
-      stop();
-    };
-  }, [actions, isPdd]);
+    return stop;
+  }, [actions, isPdd, alive]);
 
   const header = (
     <>

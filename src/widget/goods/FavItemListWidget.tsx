@@ -9,6 +9,7 @@ import { usePagedList } from '../common/usePagedList';
 import { pageOpeners } from '../pageOpeners';
 import { FavItemWidget } from './FavItemWidget';
 import './FavItemListWidget.css';
+import { TOKENS } from '../../config/tokens';
 
 const PAGE_SIZE = 20;
 
@@ -41,7 +42,7 @@ function BaseCheck({ checked, onTap, label }: { checked: boolean; onTap: () => v
           <path
             d="M5.5 10.2 L8.7 13.3 L14.6 7.2"
             fill="none"
-            stroke="#ffffff"
+            style={{ stroke: TOKENS.white }}
             strokeWidth="2"
             strokeLinecap="round"
           />
@@ -130,8 +131,8 @@ export function FavItemListWidget({ platform, manage, onPopWithResults }: FavIte
             <span>全部</span>
           </div>
           <RoundButton
-            bgColor="#ce403b"
-            textColor="#ffffff"
+            bgColor={TOKENS.brand}
+            textColor={TOKENS.white}
             radius={20}
             height={35}
             text="删除"

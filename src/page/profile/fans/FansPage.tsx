@@ -1,9 +1,9 @@
 import { TabBarView } from '../../../widget/common/TabBarView';
 import { useTabController } from '../../../widget/common/TabController';
+import { TAB_BAR_LOOKS } from '../../../widget/common/tabBarLooks';
 import { ZTabBar, type ZTabHelper } from '../../../widget/common/ZTabBar';
 import { PageHeader } from '../../../widget/PageHeader';
 import { FansListWidget } from '../../../widget/profile/FansListWidget';
-import { TabSizeIndicator } from '../../../widget/TabSizeIndicator';
 import './FansPage.css';
 
 /** The tabs and the "type" each sends. */
@@ -13,8 +13,6 @@ const TABS: readonly (ZTabHelper & { type: number })[] = [
   { text: '间接', type: 2 },
 ];
 
-const INDICATOR = TabSizeIndicator.create(18, { color: '#ce403b', width: 4 });
-
 /** 我的粉丝: the team in three tabs; a tab's list is made afresh each time the tab is shown. */
 export function FansPage() {
   const controller = useTabController(TABS.length);
@@ -22,17 +20,7 @@ export function FansPage() {
     <>
       <PageHeader title="我的粉丝" />
       <div className="hg-fans-page">
-        <ZTabBar
-          className="hg-fans-tabs"
-          tabs={TABS}
-          controller={controller}
-          indicatorWeight={4}
-          indicator={INDICATOR}
-          labelColor="#333333"
-          unselectedLabelColor="#666666"
-          labelStyle={{ fontSize: 15, fontWeight: 400 }}
-          unselectedLabelStyle={{ fontSize: 15, fontWeight: 400 }}
-        />
+        <ZTabBar className="hg-fans-tabs" tabs={TABS} controller={controller} {...TAB_BAR_LOOKS.fans} />
         <TabBarView className="hg-fans-pages" controller={controller} keepPages={false}>
           {TABS.map((t) => (
             <FansListWidget key={t.type} type={t.type} />

@@ -1,6 +1,6 @@
-import { useEffect, useRef } from 'react';
 import { OrderItemListBean, requireHasNextPage, type OrderItemBean } from '../../../model';
 import { useBasePageMixin } from '../../../widget/BasePageMixin';
+import { useWhileMounted } from '../../../widget/usePageStart';
 import { RefreshList } from '../../../widget/common/RefreshList';
 import { usePagedList } from '../../../widget/common/usePagedList';
 import { OrdersItemWidget } from './OrdersItemWidget';
@@ -15,13 +15,7 @@ export function orderStatusParam(status: number): number | string {
 /** The orders of one settlement state, ten a page, with pull to refresh and load more. */
 export function OrdersListWidget({ status }: { status: number }) {
   const { request } = useBasePageMixin();
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const { later } = useWhileMounted();
 
   const list = usePagedList<OrderItemBean>({
     controlFinishLoad: false,
@@ -44,18 +38,13 @@ export function OrdersListWidget({ status }: { status: number }) {
       itemKey={(item, i) => `${i}-${item.id ?? ''}`}
       renderItem={(item) => <OrdersItemWidget item={item} />}
       onRefresh={() =>
-        setTimeout(() => {
-          if (!alive.current) return;
+        later(() => {
           void refresh();
           // A new first page arms loading again.
           controller.finishLoad(false);
-        }, 0)
+        })
       }
-      onLoad={() =>
-        setTimeout(() => {
-          if (alive.current) void loadMore();
-        }, 0)
-      }
+      onLoad={() => later(() => void loadMore())}
     />
   );
 }

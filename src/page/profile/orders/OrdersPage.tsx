@@ -1,8 +1,8 @@
 import { useBasePageMixin } from '../../../widget/BasePageMixin';
 import { PageHeader } from '../../../widget/PageHeader';
-import { TabSizeIndicator } from '../../../widget/TabSizeIndicator';
 import { TabBarView } from '../../../widget/common/TabBarView';
 import { useTabController } from '../../../widget/common/TabController';
+import { TAB_BAR_LOOKS } from '../../../widget/common/tabBarLooks';
 import { ZTabBar } from '../../../widget/common/ZTabBar';
 import { OrdersListWidget } from './OrdersListWidget';
 import './OrdersPage.css';
@@ -13,9 +13,6 @@ export const ORDER_TABS: readonly { text: string; status: number }[] = [
   { text: '已结算', status: 88 },
   { text: '已失效', status: 13 },
 ];
-
-const INDICATOR = TabSizeIndicator.create(18, { color: '#ce403b', width: 4 });
-const LABEL = { fontSize: 15, fontWeight: 400 };
 
 /** The user's orders in four tabs by settlement state; a tab's list is made afresh each time it is shown. */
 export function OrdersPage() {
@@ -35,12 +32,7 @@ export function OrdersPage() {
           className="hg-orders-tabs"
           tabs={ORDER_TABS}
           controller={controller}
-          indicatorWeight={4}
-          indicator={INDICATOR}
-          labelColor="#111111"
-          unselectedLabelColor="#666666"
-          labelStyle={LABEL}
-          unselectedLabelStyle={LABEL}
+          {...TAB_BAR_LOOKS.orders}
         />
         <button type="button" className="hg-orders-notice" onClick={() => void openSearch()}>
           订单异常时，点击此次可手动输入订单号查询

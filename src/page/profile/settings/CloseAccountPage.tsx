@@ -1,13 +1,13 @@
 import { IonContent } from '@ionic/react';
 import { DialogUtils } from '../../../helper/DialogUtils';
-import { SpUtils } from '../../../helper/SpUtils';
 import { showToast } from '../../../helper/toast';
-import { useLoginStatusObject } from '../../../provider/LoginStatus';
+import { useSession } from '../../../provider/session';
 import { useBasePageMixin } from '../../../widget/BasePageMixin';
 import { RoundButton } from '../../../widget/button/RoundButton';
 import { PageHeader } from '../../../widget/PageHeader';
 import { pageOpeners } from '../../../widget/pageOpeners';
 import './settings.css';
+import { TOKENS } from '../../../config/tokens';
 
 export const CLOSE_ACCOUNT_WARNING =
   '1.您的账户将无法登陆与使用；\n' +
@@ -18,13 +18,12 @@ export const CLOSE_ACCOUNT_WARNING =
 /** "账户注销": the warning, then closure after a confirmation. */
 export function CloseAccountPage() {
   const mixin = useBasePageMixin();
-  const loginStatus = useLoginStatusObject();
+  const session = useSession();
 
   const closeAccount = () => {
     void mixin.request('/mobile/user/setting/closeAccount', () => {
       void showToast('注销成功');
-      void SpUtils.loginOut();
-      loginStatus.logout();
+      void session.logout({ waitForDevice: false });
       // Every page goes, these included: the app starts again on the home tab, consent kept.
       void pageOpeners().newRoot();
     });
@@ -47,8 +46,8 @@ export function CloseAccountPage() {
           </div>
           <div className="hg-close-account-buttons">
             <RoundButton
-              bgColor="#f5f5f5"
-              textColor="#b8b8b8"
+              bgColor={TOKENS.greyBox}
+              textColor={TOKENS.textDisabled}
               radius={30}
               fontSize={14}
               text="继续注销"
@@ -57,8 +56,8 @@ export function CloseAccountPage() {
               onPressed={() => void confirm()}
             />
             <RoundButton
-              bgColor="#ec5a4d"
-              textColor="#ffffff"
+              bgColor={TOKENS.brandLight}
+              textColor={TOKENS.white}
               radius={30}
               fontSize={14}
               text="暂不注销"

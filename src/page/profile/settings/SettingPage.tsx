@@ -2,8 +2,7 @@ import { useEffect, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { Navigator } from '../../../config/Navigator';
 import { debugLog } from '../../../helper/debugLog';
-import { SpUtils } from '../../../helper/SpUtils';
-import { useLoginStatusObject } from '../../../provider/LoginStatus';
+import { isLoggedIn, useSession } from '../../../provider/session';
 import { useBasePageMixin } from '../../../widget/BasePageMixin';
 import { PageHeader } from '../../../widget/PageHeader';
 import { SettingDivider, SettingGap, SettingRow } from './SettingRow';
@@ -14,11 +13,11 @@ export const SettingRowId = { notification: 10, accountSafe: 4, agreement: 1, pr
 /** "设置": notification switches, account safety (logged in), the documents, about us and logout. */
 export function SettingPage() {
   const mixin = useBasePageMixin();
-  const loginStatus = useLoginStatusObject();
+  const session = useSession();
   // Read once: logging in or out elsewhere while the page is open does not change its rows.
   const [hasLogin, setHasLogin] = useState(false);
   useEffect(() => {
-    void SpUtils.hasLogin().then(setHasLogin);
+    void isLoggedIn().then(setHasLogin);
   }, []);
   debugLog(`hasLogin=${hasLogin}`);
 
@@ -49,8 +48,7 @@ export function SettingPage() {
   };
 
   const logout = async () => {
-    await SpUtils.loginOut();
-    loginStatus.logout();
+    await session.logout();
     await Navigator.pop('logout');
   };
 

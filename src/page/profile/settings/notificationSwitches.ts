@@ -1,10 +1,10 @@
-import { SpUtils } from '../../../helper/SpUtils';
+import { SpUtils, type SwitchKey } from '../../../helper/SpUtils';
 
 /** Switch 0 is the master; 1 "新消息" and 4 "个性化推荐" have rows, 2 and 3 are kept without one. */
 export const SWITCH_COUNT = 5;
 
-export function switchKey(index: number): string {
-  return `value${index}`;
+export function switchKey(index: number): SwitchKey {
+  return `value${index}` as SwitchKey;
 }
 
 /** The stored switches in index order: only the text "true" is on. */
