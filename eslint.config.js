@@ -165,7 +165,7 @@ export default tseslint.config(
   },
   {
     // The service keeps its storage below its rules and routes, and takes of the app only the records
-    // it writes; its tests also send what the app's pages send.
+    // it writes; its tests also take the values all tests share and send what the app's pages send.
     files: ['server/**/*.ts'],
     plugins: { 'import-x': importX },
     settings: IMPORT_SETTINGS,
@@ -180,15 +180,20 @@ export default tseslint.config(
               message: 'The database sits below the domain and the routes.',
             },
             {
-              target: 'server/**/!(*.test).ts',
+              target: 'server/**/!(*.test|testing).ts',
               from: 'src',
               except: ['./model'],
               message: 'The service takes only the records of the app.',
             },
             {
-              target: 'server/**/*.test.ts',
+              target: ['server/**/*.test.ts', 'server/testing.ts'],
               from: 'src',
-              except: ['./model', './page/home/hotWords.ts', './page/detail/detailView.ts'],
+              except: [
+                './model',
+                './test/testValues.ts',
+                './page/home/hotWords.ts',
+                './page/detail/detailView.ts',
+              ],
               message: "The service's tests take the records and what the pages send.",
             },
           ],
