@@ -4,7 +4,6 @@ import {
   platformMark,
   platformName,
   platformOf,
-  platformOfTab,
   shopByShopType,
   shopByUserType,
   storedPlatform,
@@ -29,13 +28,9 @@ describe('platform codes', () => {
     expect(platformName(0)).toBe('淘宝');
   });
 
-  it('tabs and codes convert both ways, in the order 淘宝 京东 拼多多', () => {
+  it('the tabs stand in the order 淘宝 京东 拼多多', () => {
     expect(PLATFORM_TABS.map(platformName)).toEqual(['淘宝', '京东', '拼多多']);
-    PLATFORM_TABS.forEach((p, i) => {
-      expect(platformOfTab(i)).toBe(p);
-      expect(tabOfPlatform(p)).toBe(i);
-    });
-    expect(platformOfTab(7)).toBe(1);
+    PLATFORM_TABS.forEach((p, i) => expect(tabOfPlatform(p)).toBe(i));
   });
 });
 

@@ -28,11 +28,6 @@ export function platformName(platform: Platform): string {
 /** The platform tabs of the search pages in their order, which is not the code order. */
 export const PLATFORM_TABS: readonly Platform[] = [TAOBAO, JD, PINDUODUO];
 
-/** The platform of a tab; an index past the tabs reads as the first. */
-export function platformOfTab(index: number): Platform {
-  return PLATFORM_TABS[index] ?? TAOBAO;
-}
-
 export function tabOfPlatform(platform: Platform): number {
   return PLATFORM_TABS.indexOf(isTaobao(platform) ? TAOBAO : platform);
 }

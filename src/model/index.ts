@@ -67,7 +67,6 @@ export {
   platformOf,
   isTaobao,
   platformName,
-  platformOfTab,
   tabOfPlatform,
   shopByUserType,
   shopByShopType,
