@@ -23,6 +23,18 @@ const BELOW_WIDGETS = [
   'src/provider',
 ];
 
+// Below widgets, config (but its route table), bridges and helpers stand in that order. The debug
+// printer is the one helper that config and bridges may use: it reads only the settings.
+const CONFIG = 'src/config/!(routes).{ts,tsx}';
+const DEBUG_LOG = 'src/helper/debugLog.ts';
+
+// The import resolver, for the rules that follow imports to files.
+const IMPORT_SETTINGS = {
+  'import-x/extensions': ['.ts', '.tsx', '.js'],
+  'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+  'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
+};
+
 const CAPACITOR = { group: ['@capacitor/*'], message: 'Use the wrappers in src/platform.' };
 const AXIOS = { group: ['axios'], message: 'Only src/http talks HTTP.' };
 // Every @ionic/react wrapper the app imports lands in the first bundle, whichever page uses it; the
@@ -76,17 +88,17 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/switch-exhaustiveness-check': 'error',
+      '@typescript-eslint/no-implied-eval': 'error',
+      // An empty text (a query value, a variable of the environment) is as good as none: `||` says so.
+      '@typescript-eslint/prefer-nullish-coalescing': ['error', { ignorePrimitives: { string: true } }],
     },
   },
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**', 'src/testSetup.ts'],
     plugins: { 'import-x': importX },
-    settings: {
-      'import-x/extensions': ['.ts', '.tsx', '.js'],
-      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
-      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
-    },
+    settings: IMPORT_SETTINGS,
     rules: {
       'import-x/no-restricted-paths': [
         'error',
@@ -112,11 +124,81 @@ export default tseslint.config(
               message:
                 'Helpers, http, model, platform, config, common and bridges sit below widgets and pages.',
             },
+            // The records and the platform wrappers are leaves: they import nothing of the app.
+            {
+              target: 'src/model',
+              from: 'src',
+              except: ['./model'],
+              message: 'src/model imports nothing of the app.',
+            },
+            {
+              target: 'src/platform',
+              from: 'src',
+              except: ['./platform'],
+              message: 'src/platform imports nothing of the app.',
+            },
+            {
+              target: CONFIG,
+              from: ['src/bridges/**', 'src/helper/!(debugLog).{ts,tsx}'],
+              message: 'Config sits below bridges and helpers.',
+            },
+            {
+              target: 'src/bridges',
+              from: 'src/helper/!(debugLog).{ts,tsx}',
+              message: 'Bridges sit below helpers; the debug printer is theirs to use.',
+            },
+            {
+              target: DEBUG_LOG,
+              from: [
+                'src/!(config|model)/**',
+                'src/*.{ts,tsx}',
+                'src/config/!(settings|settingDefaults).{ts,tsx}',
+              ],
+              message: 'The debug printer reads only the settings, so config and bridges can use it.',
+            },
           ],
         },
       ],
       // Dynamic imports count: a page loaded on demand that imports its opener back is still a cycle.
       'import-x/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: false, ignoreExternal: true }],
+    },
+  },
+  {
+    // The service keeps its storage below its rules and routes, and takes of the app only the records
+    // it writes; its tests also take the values all tests share and send what the app's pages send.
+    files: ['server/**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: IMPORT_SETTINGS,
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: 'server/db',
+              from: ['server/routes', 'server/domain'],
+              message: 'The database sits below the domain and the routes.',
+            },
+            {
+              target: 'server/**/!(*.test|testing).ts',
+              from: 'src',
+              except: ['./model'],
+              message: 'The service takes only the records of the app.',
+            },
+            {
+              target: ['server/**/*.test.ts', 'server/testing.ts'],
+              from: 'src',
+              except: [
+                './model',
+                './test/testValues.ts',
+                './page/home/hotWords.ts',
+                './page/detail/detailView.ts',
+              ],
+              message: "The service's tests take the records and what the pages send.",
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -3,12 +3,11 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { CHROMIUM_ARGS, requireChromium } from './scripts/chromium.ts';
+import { TEST_SMS_CODE } from './src/test/testValues.ts';
 
 const PORT = Number(process.env['E2E_PORT'] ?? 8199);
 // One temporary database per run; journeys make their own users where they need them.
 const dbPath = process.env['E2E_DB'] ?? join(mkdtempSync(join(tmpdir(), 'hg-e2e-')), 'e2e.sqlite');
-
-export const SMS_TEST_CODE = '246810';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -29,7 +28,9 @@ export default defineConfig({
     timezoneId: 'Asia/Shanghai',
     baseURL: `http://127.0.0.1:${PORT}`,
     launchOptions: { executablePath: requireChromium(), args: CHROMIUM_ARGS },
-    trace: 'off',
+    // A failed journey leaves its trace (actions and page snapshots) in test-results, a passing one
+    // nothing; the screencast would cost a green run about a tenth more.
+    trace: { mode: 'retain-on-failure', screenshots: false },
   },
   webServer: {
     command: 'npx tsx server/main.ts',
@@ -41,7 +42,7 @@ export default defineConfig({
       HOST: '127.0.0.1',
       DB_PATH: dbPath,
       DIST_DIR: 'dist',
-      SMS_FIXED_CODE: SMS_TEST_CODE,
+      SMS_FIXED_CODE: TEST_SMS_CODE,
       // Every journey's browser sends its codes from this one address.
       SMS_PER_ADDRESS: '100000',
       DEV_MODE: '1',

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { TEST_SMS_CODE, freshPhone } from '../src/test/testValues.ts';
 import { audit } from './a11y';
 import {
   closeActivityPop,
@@ -109,11 +110,11 @@ for (const contrast of ['no-preference', 'more'] as const) {
       await tab(page, '任务').click();
       await expect(page.getByText('手机登录')).toBeVisible();
       await audit(page, 'login-sms');
-      const phone = `136${String(Date.now() % 1e8).padStart(8, '0')}`;
+      const phone = freshPhone();
       await page.getByPlaceholder('请输入手机号').fill(phone);
       await page.getByRole('button', { name: '获取验证码' }).click();
       await expect(toast(page, '验证码发送成功')).toBeVisible();
-      await page.getByPlaceholder('请输入验证码').fill('246810');
+      await page.getByPlaceholder('请输入验证码').fill(TEST_SMS_CODE);
       await page.getByRole('checkbox', { name: '同意协议' }).click();
       await page.locator('.hg-login-bar-red').click();
       await expect(topPage(page).getByRole('button', { name: /微信/ }).first()).toBeVisible();

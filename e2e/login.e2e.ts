@@ -1,18 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { SMS_TEST_CODE } from '../playwright.config';
+import { TEST_SMS_CODE, freshPhone } from '../src/test/testValues.ts';
 import { closeActivityPop, collectConsole, openApp, tab, toast, waitForAnimations } from './ui';
-
-/** A phone number no other journey uses. */
-function freshPhone(): string {
-  return `139${String(Date.now() % 1e8).padStart(8, '0')}`;
-}
 
 async function smsLogin(page: Page, phone: string) {
   await page.getByPlaceholder('请输入手机号').fill(phone);
   await page.getByRole('button', { name: '获取验证码' }).click();
   await expect(toast(page, '验证码发送成功')).toBeVisible();
   await expect(page.getByRole('button', { name: /重新发送\(\d+\)/ })).toBeVisible();
-  await page.getByPlaceholder('请输入验证码').fill(SMS_TEST_CODE);
+  await page.getByPlaceholder('请输入验证码').fill(TEST_SMS_CODE);
   await page.getByRole('checkbox', { name: '同意协议' }).click();
   await page.locator('.hg-login-bar-red').click();
 }
@@ -79,7 +74,7 @@ test('a WeChat login of a new account goes through phone binding and closes both
   await page.getByPlaceholder('请输入手机号').fill(phone);
   await page.getByRole('button', { name: '获取验证码' }).click();
   await expect(toast(page, '验证码发送成功')).toBeVisible();
-  await page.getByPlaceholder('请输入验证码').fill(SMS_TEST_CODE);
+  await page.getByPlaceholder('请输入验证码').fill(TEST_SMS_CODE);
   await page.getByRole('button', { name: '确定' }).click();
 
   await expect(page.getByText('请绑定手机号码')).toHaveCount(0);

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { SMS_TEST_CODE } from '../playwright.config';
+import { TEST_SMS_CODE, freshPhone } from '../src/test/testValues.ts';
 import { CLAIMABLE_ORDER_SNS } from '../server/db/seed';
 import { loginSession, openApp, pullToRefresh, recordCalls, toast, topPage, waitForAnimations } from './ui';
 import {
@@ -50,7 +50,7 @@ test('an SMS login from the header shows the account, whose invite code alternat
   request,
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  const phone = `137${String(Date.now() % 1e8).padStart(8, '0')}`;
+  const phone = freshPhone();
   await openApp(page, { agreed: true, platform: 'ios' });
   // The browser's clipboard outlives a journey: an earlier copy would be offered by the home tab's start.
   await page.evaluate(() => navigator.clipboard.writeText(''));
@@ -59,7 +59,7 @@ test('an SMS login from the header shows the account, whose invite code alternat
   await page.getByPlaceholder('请输入手机号').fill(phone);
   await page.getByRole('button', { name: '获取验证码' }).click();
   await expect(toast(page, '验证码发送成功')).toBeVisible();
-  await page.getByPlaceholder('请输入验证码').fill(SMS_TEST_CODE);
+  await page.getByPlaceholder('请输入验证码').fill(TEST_SMS_CODE);
   await page.getByRole('checkbox', { name: '同意协议' }).click();
   await page.locator('.hg-login-bar-red').click();
   // A new phone account has no WeChat yet: the login goes on through the WeChat binding.

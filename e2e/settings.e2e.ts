@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { freshPhone } from '../src/test/testValues.ts';
 import {
   collectConsole,
   closeActivityPop,
@@ -121,7 +122,7 @@ test('account closure: "取消" sends nothing; "确定" closes the account and s
   page,
   request,
 }) => {
-  const phone = `137${String(Date.now() % 1e5).padStart(5, '0')}${String(Math.floor(Math.random() * 1000)).padStart(3, '0')}`;
+  const phone = freshPhone();
   const session = await loginSession(request, phone);
   const before = await request.post('/mobile/user/userDetail', { headers: { sessionId: session.sessionId } });
   const oldCode = ((await before.json()) as { data: { inviteCode: string } }).data.inviteCode;

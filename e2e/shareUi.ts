@@ -1,4 +1,5 @@
 import { expect, type APIRequestContext, type Page, type Response } from '@playwright/test';
+import { platformName } from '../src/model/Platform.ts';
 import { closeActivityPop, loginSession, openApp, waitForAnimations, topPage } from './ui';
 
 /** A logged-in device whose user has authorised Pinduoduo at the service (so its results list at once). */
@@ -56,7 +57,7 @@ export function openTaobaoGoods(page: Page): Promise<string> {
 /** JD (3) or Pinduoduo (2): a search from the home shortcut, then the first result. */
 export function openSearchedGoods(page: Page, platform: 2 | 3, keyword: string): Promise<string> {
   return openDetail(page, async () => {
-    await page.getByRole('button', { name: platform === 3 ? '京东' : '拼多多', exact: true }).click();
+    await page.getByRole('button', { name: platformName(platform), exact: true }).click();
     const input = page.getByRole('textbox', { name: '搜索内容' }).last();
     await input.fill(keyword);
     await page.getByRole('button', { name: '搜索', exact: true }).click();

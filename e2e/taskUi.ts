@@ -1,5 +1,5 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import { SMS_TEST_CODE } from '../playwright.config';
+import { TEST_SMS_CODE, freshPhone } from '../src/test/testValues.ts';
 import { toast } from './ui';
 
 type Params = Record<string, string | number | boolean>;
@@ -18,11 +18,6 @@ export async function call(
   return body.data;
 }
 
-/** A phone number no other journey uses. */
-function freshPhone(): string {
-  return `137${String(Date.now() % 1e5).padStart(5, '0')}${String(Math.floor(Math.random() * 1000)).padStart(3, '0')}`;
-}
-
 /**
  * A new account with a phone and WeChat bound, so that an SMS login in the app completes at once
  * (no binding page). Returns its phone number.
@@ -30,7 +25,7 @@ function freshPhone(): string {
 export async function phoneAccount(request: APIRequestContext): Promise<string> {
   const phone = freshPhone();
   await call(request, '/mobile/login/loginSms', { phone });
-  const data = (await call(request, '/mobile/login/mobileLogin', { phone, code: SMS_TEST_CODE })) as {
+  const data = (await call(request, '/mobile/login/mobileLogin', { phone, code: TEST_SMS_CODE })) as {
     sessionId: string;
   };
   await call(request, '/mobile/login/bindWx', { code: `wxsim-${phone}` }, data.sessionId);
@@ -42,7 +37,7 @@ export async function smsLogin(page: Page, phone: string): Promise<void> {
   await page.getByPlaceholder('请输入手机号').fill(phone);
   await page.getByRole('button', { name: '获取验证码' }).click();
   await expect(toast(page, '验证码发送成功')).toBeVisible();
-  await page.getByPlaceholder('请输入验证码').fill(SMS_TEST_CODE);
+  await page.getByPlaceholder('请输入验证码').fill(TEST_SMS_CODE);
   await page.getByRole('checkbox', { name: '同意协议' }).click();
   await page.locator('.hg-login-bar-red').click();
 }

@@ -1,4 +1,5 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { TEST_SMS_CODE, freshPhone } from '../src/test/testValues.ts';
 
 export interface OpenOptions {
   /** Force a platform through the app's documented setting. */
@@ -63,14 +64,6 @@ export function tab(page: Page, label: string) {
   return page.getByRole('tab', { name: label });
 }
 
-/** The SMS code the journeys' service is started with (playwright.config.ts, SMS_FIXED_CODE). */
-const SMS_TEST_CODE = '246810';
-
-/** A fresh phone number per call, so journeys running side by side never share a user. */
-function freshPhone(): string {
-  return `139${String(Date.now() % 1e5).padStart(5, '0')}${String(Math.floor(Math.random() * 1000)).padStart(3, '0')}`;
-}
-
 /**
  * Logs a new user in through the service (SMS login with the journeys' fixed code) and returns
  * the preference values a logged-in device holds: pass them as `openApp(page, { prefs })`.
@@ -86,7 +79,7 @@ export async function loginSession(
     return body.data;
   };
   await post('/mobile/login/loginSms', { phone });
-  const data = await post('/mobile/login/mobileLogin', { phone, code: SMS_TEST_CODE });
+  const data = await post('/mobile/login/mobileLogin', { phone, code: TEST_SMS_CODE });
   return { sessionId: String(data?.['sessionId'] ?? ''), sign: String(data?.['sign'] ?? '') };
 }
 

@@ -9,8 +9,7 @@ import path from 'node:path';
 import type { IncomingMessage } from 'node:http';
 import type { Plugin } from 'vite';
 import { buildServer } from '../server/app.ts';
-
-export const SERVICE_SMS_CODE = '246810';
+import { TEST_SMS_CODE } from '../src/test/testValues.ts';
 
 /** What the service answers: its calls, its pictures and the platforms' authorisation pages. */
 const SERVICE_PATHS = ['/mobile/', '/images/', '/auth/'];
@@ -22,7 +21,7 @@ export function referenceService(): Plugin {
       const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'hg-service-'));
       const app = buildServer({
         dbPath: path.join(dir, 'service.sqlite'),
-        smsFixedCode: SERVICE_SMS_CODE,
+        smsFixedCode: TEST_SMS_CODE,
         devMode: true,
         logger: false,
         // Every test user of the run asks for codes from this one address.

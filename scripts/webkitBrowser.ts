@@ -53,5 +53,5 @@ export function webkitMissing(): string | undefined {
   return undefined;
 }
 
-/** The SMS code the WebKit journeys' service is started with (SMS_FIXED_CODE). */
-export const WEBKIT_SMS_CODE = '246810';
+/** The SMS code the WebKit journeys' service is started with (SMS_FIXED_CODE): every test's. */
+export { TEST_SMS_CODE as WEBKIT_SMS_CODE } from '../src/test/testValues.ts';

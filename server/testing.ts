@@ -7,11 +7,12 @@ import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { isJsonObject, parseJsonStrict, type JsonValue } from '../src/model/index.ts';
+import { TEST_SMS_CODE } from '../src/test/testValues.ts';
 import { buildServer, type ServerOptions } from './app.ts';
 import { DEMO_PHONE } from './db/seed.ts';
 
 /** The code every SMS carries in tests. */
-export const TEST_SMS_CODE = '246810';
+export { TEST_SMS_CODE } from '../src/test/testValues.ts';
 
 export interface Envelope {
   code: number;

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { By } from 'selenium-webdriver';
 import { WEBKIT_SMS_CODE } from '../../scripts/webkitBrowser.ts';
+import { freshPhone } from '../../src/test/testValues.ts';
 import {
   FEED_CARD,
   byText,
@@ -27,7 +28,7 @@ import {
 
 /** A new account logged in through the service, as the preferences a logged-in device holds. */
 async function newAccount(): Promise<{ sessionId: string; sign: string }> {
-  const phone = `136${String(Date.now() % 1e8).padStart(8, '0')}`;
+  const phone = freshPhone();
   await service('/mobile/login/loginSms', { phone });
   const { data } = await service('/mobile/login/mobileLogin', { phone, code: WEBKIT_SMS_CODE });
   const { sessionId, sign } = data as { sessionId: string; sign: string };

@@ -121,51 +121,64 @@ export function activityPopup(title: string): string {
   );
 }
 
+/**
+ * The platforms' marks: a ground colour and a glyph in the app's colours, no real logos and no
+ * text, so they render the same on a machine without Chinese fonts.
+ */
+const MARKS = {
+  taobao: { bg: '#ff5000', art: 'handbag', main: '#ffffff', dark: '#ff5000' },
+  jd: { bg: '#e1251b', art: 'box', main: '#ffffff', dark: '#e1251b' },
+  pdd: { bg: '#e02e24', art: 'pouch', main: '#ffffff', dark: '#e02e24' },
+  waimai: { bg: '#ffb300', art: 'cup', main: '#ffffff', dark: '#ffb300' },
+  fuli: { bg: BRAND_RED, art: 'ball', main: '#ffffff', dark: BRAND_RED },
+  meituan: { bg: '#ffd100', art: 'cup', main: '#ff6a00', dark: '#8c3a00' },
+  eleme: { bg: '#0089ff', art: 'cup', main: '#ffffff', dark: '#005bb5' },
+} as const;
+type MarkName = keyof typeof MARKS;
+
+/** A mark's glyph at (x, y), its 100-unit box scaled; `ground` also lays its rounded square. */
+function platformMark(name: MarkName, x: number, y: number, scale: number, ground?: number): string {
+  const m = MARKS[name];
+  const square =
+    ground === undefined
+      ? ''
+      : `<rect width="${ground}" height="${ground}" rx="${ground / 4}" fill="${m.bg}"/>` +
+        `<circle cx="${ground * 0.8}" cy="${ground * 0.2}" r="${ground / 10}" fill="#fff" opacity="0.25"/>`;
+  return `${square}<g transform="translate(${x} ${y}) scale(${scale})">${shape(m.art, m.main, m.dark)}</g>`;
+}
+
+/** Activity and order type 5 is Meituan; any other Ele.me. */
+const waimaiMark = (type: number): MarkName => (type === 5 ? 'meituan' : 'eleme');
+
 /** A food-delivery activity banner (690 × 260): Meituan yellow, Ele.me blue. */
 export function waimaiBanner(platform: number, title: string): string {
-  const meituan = platform === 5;
-  const [bg, fg] = meituan ? ['#ffd100', '#333333'] : ['#0089ff', '#ffffff'];
+  const name = waimaiMark(platform);
+  const fg = name === 'meituan' ? '#333333' : '#ffffff';
   return svg(
     690,
     260,
-    `<rect width="690" height="260" rx="16" fill="${bg}"/>` +
+    `<rect width="690" height="260" rx="16" fill="${MARKS[name].bg}"/>` +
       `<circle cx="600" cy="130" r="90" fill="#fff" opacity="0.25"/>` +
-      `<g transform="translate(540 70) scale(1.2)">${shape('cup', meituan ? '#ff6a00' : '#ffffff', meituan ? '#8c3a00' : '#005bb5')}</g>` +
-      text(40, 110, 44, fg, meituan ? '美团外卖' : '饿了么', 'font-weight="bold"') +
+      platformMark(name, 540, 70, 1.2) +
+      text(40, 110, 44, fg, name === 'meituan' ? '美团外卖' : '饿了么', 'font-weight="bold"') +
       text(40, 180, 30, fg, title.replace(/^(美团外卖|饿了么)\s*/, '')),
   );
 }
 
 export function waimaiOrderPicture(orderType: number): string {
-  const meituan = orderType === 5;
+  const name = waimaiMark(orderType);
   return svg(
     200,
     200,
-    `<rect width="200" height="200" rx="20" fill="${meituan ? '#ffd100' : '#0089ff'}"/>` +
-      `<g transform="translate(40 36) scale(1.2)">${shape('cup', '#ffffff', meituan ? '#8c3a00' : '#005bb5')}</g>`,
+    `<rect width="200" height="200" rx="20" fill="${MARKS[name].bg}"/>` + platformMark(name, 40, 36, 1.2),
   );
 }
 
-/**
- * The five home shortcuts (120 × 120, rendered to PNG): marks in the app's colours, no real logos,
- * and no text, so they render the same on a machine without Chinese fonts.
- */
-export const SHORTCUTS: Record<string, { bg: string; art: string }> = {
-  taobao: { bg: '#ff5000', art: 'handbag' },
-  jd: { bg: '#e1251b', art: 'box' },
-  pdd: { bg: '#e02e24', art: 'pouch' },
-  waimai: { bg: '#ffb300', art: 'cup' },
-  fuli: { bg: BRAND_RED, art: 'ball' },
-};
+/** The five home shortcuts (120 × 120, rendered to PNG). */
+export const SHORTCUTS: readonly MarkName[] = ['taobao', 'jd', 'pdd', 'waimai', 'fuli'];
 
 export function shortcutIcon(name: string): string | undefined {
-  const s = Object.hasOwn(SHORTCUTS, name) ? SHORTCUTS[name] : undefined;
-  if (!s) return undefined;
-  return svg(
-    120,
-    120,
-    `<rect width="120" height="120" rx="30" fill="${s.bg}"/>` +
-      `<circle cx="96" cy="24" r="12" fill="#fff" opacity="0.25"/>` +
-      `<g transform="translate(22 22) scale(0.76)">${shape(s.art, '#ffffff', s.bg)}</g>`,
-  );
+  const mark = SHORTCUTS.find((s) => s === name);
+  if (!mark) return undefined;
+  return svg(120, 120, platformMark(mark, 22, 22, 0.76, 120));
 }

@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 import { Prng, INVITE_ALPHABET } from '../util/random.ts';
 import { dayNumber, seconds } from '../util/time.ts';
 import { commissionCents, volumeText } from '../util/money.ts';
+import { JD, PINDUODUO, TAOBAO } from '../../src/model/index.ts';
 import {
   BRANDS,
   CATEGORIES,
@@ -90,11 +91,13 @@ export function seed(db: Database.Database, nowMs: number): void {
     const brand = (k: number) => BRANDS[(i * 4 + k) % BRANDS.length]!;
     shopsOf.set(c.catId, {
       tmall: [0, 1].map((k) =>
-        shop(1, `${brand(k)}${c.name}${rnd.pick(TMALL_SUFFIXES)}`, 'B', `${brand(k)}官方`),
+        shop(TAOBAO, `${brand(k)}${c.name}${rnd.pick(TMALL_SUFFIXES)}`, 'B', `${brand(k)}官方`),
       ),
-      taobao: [2, 3].map((k) => shop(1, `${brand(k)}${rnd.pick(TAOBAO_SUFFIXES)}`, 'C', rnd.pick(NICKNAMES))),
-      jd: shop(3, `${brand(1)}${rnd.pick(JD_SUFFIXES)}`, 'B', `${brand(1)}京东`),
-      pdd: shop(2, `${brand(3)}${c.name}${rnd.pick(PDD_SUFFIXES)}`, 'C', `${brand(3)}拼多多`),
+      taobao: [2, 3].map((k) =>
+        shop(TAOBAO, `${brand(k)}${rnd.pick(TAOBAO_SUFFIXES)}`, 'C', rnd.pick(NICKNAMES)),
+      ),
+      jd: shop(JD, `${brand(1)}${rnd.pick(JD_SUFFIXES)}`, 'B', `${brand(1)}京东`),
+      pdd: shop(PINDUODUO, `${brand(3)}${c.name}${rnd.pick(PDD_SUFFIXES)}`, 'C', `${brand(3)}拼多多`),
     });
   });
 
@@ -136,8 +139,8 @@ export function seed(db: Database.Database, nowMs: number): void {
     const reserveCents = priceCents + couponCents;
     const volume = r.int(20, 5000) * (r.chance(0.2) ? 10 : 1);
     const goodsId =
-      platform === 1 ? `6${r.digits(11)}` : platform === 3 ? `1000${r.digits(8)}` : `4${r.digits(10)}`;
-    const goodsSign = platform === 2 ? `Y9${r.chars(SIGN_BASE62, 22)}_JQ` : goodsId;
+      platform === TAOBAO ? `6${r.digits(11)}` : platform === JD ? `1000${r.digits(8)}` : `4${r.digits(10)}`;
+    const goodsSign = platform === PINDUODUO ? `Y9${r.chars(SIGN_BASE62, 22)}_JQ` : goodsId;
     const rateBp = r.int(c.rate[0], c.rate[1]);
     const start = -r.int(1, 10);
     r.chance(0.5);
@@ -153,7 +156,7 @@ export function seed(db: Database.Database, nowMs: number): void {
         name,
         `${w1}${kind.name}`,
         shopId,
-        platform === 1 ? (tmall ? 1 : 0) : null,
+        platform === TAOBAO ? (tmall ? 1 : 0) : null,
         priceCents,
         reserveCents,
         couponCents,
@@ -176,10 +179,10 @@ export function seed(db: Database.Database, nowMs: number): void {
     const shops = shopsOf.get(c.catId)!;
     for (let i = 0; i < c.taobao; i++) {
       const tmall = rnd.chance(0.5);
-      allGoods.push(addGoods(c, 1, rnd.pick(tmall ? shops.tmall : shops.taobao), tmall));
+      allGoods.push(addGoods(c, TAOBAO, rnd.pick(tmall ? shops.tmall : shops.taobao), tmall));
     }
-    for (let i = 0; i < 5; i++) allGoods.push(addGoods(c, 3, shops.jd, false));
-    for (let i = 0; i < 5; i++) allGoods.push(addGoods(c, 2, shops.pdd, false));
+    for (let i = 0; i < 5; i++) allGoods.push(addGoods(c, JD, shops.jd, false));
+    for (let i = 0; i < 5; i++) allGoods.push(addGoods(c, PINDUODUO, shops.pdd, false));
   }
   // The feed shows goods in a shuffled order rather than category blocks of one brand.
   const reorder = db.prepare('UPDATE goods SET sort = ? WHERE id = ?');
@@ -197,13 +200,13 @@ export function seed(db: Database.Database, nowMs: number): void {
     const shops = shopsOf.get(c.catId)!;
     const terms = searchTerms(hot.word);
     const need = requiredHits(terms.length);
-    for (const platform of [1, 3, 2]) {
+    for (const platform of [TAOBAO, JD, PINDUODUO]) {
       while (hits.get({ terms: JSON.stringify(terms), need, platform })!.n < HOT_MIN) {
-        const tmall = platform === 1 && hotRnd.chance(0.5);
+        const tmall = platform === TAOBAO && hotRnd.chance(0.5);
         const shopId =
-          platform === 3
+          platform === JD
             ? shops.jd
-            : platform === 2
+            : platform === PINDUODUO
               ? shops.pdd
               : hotRnd.pick(tmall ? shops.tmall : shops.taobao);
         const g = addGoods(c, platform, shopId, tmall, hotRnd, hot);
@@ -344,7 +347,11 @@ export function seed(db: Database.Database, nowMs: number): void {
     );
   };
   const byPlatform = (p: number) => allGoods.filter((g) => g.platform === p);
-  const mixed = [...byPlatform(1).slice(0, 14), ...byPlatform(2).slice(0, 4), ...byPlatform(3).slice(0, 4)];
+  const mixed = [
+    ...byPlatform(TAOBAO).slice(0, 14),
+    ...byPlatform(PINDUODUO).slice(0, 4),
+    ...byPlatform(JD).slice(0, 4),
+  ];
   for (let i = 0; i < 9; i++) goodsOrder(rnd.pick(mixed), 3, demo, rnd.int(0, 18));
   for (let i = 0; i < 12; i++)
     goodsOrder(rnd.pick(mixed), 88, demo, rnd.int(25, 80), i === 3 || i === 8 ? 1 : 0);
@@ -371,7 +378,7 @@ export function seed(db: Database.Database, nowMs: number): void {
       0,
     );
   });
-  const taobao = byPlatform(1);
+  const taobao = byPlatform(TAOBAO);
   CLAIMABLE_ORDER_SNS.forEach((sn, i) => goodsOrder(taobao[20 + i]!, 3, null, 1, 0, sn));
   goodsOrder(taobao[30]!, 3, stranger, 2, 0, OWNED_ORDER_SN);
 
@@ -443,7 +450,7 @@ export function seed(db: Database.Database, nowMs: number): void {
       '/img/goods/' || g.id || '/0.svg', g.name, s.title, g.price_cents, ?, g.coupon_cents / 100,
       ?, s.shop_type, ?, ?
     FROM goods g JOIN shops s ON s.id = g.shop_id WHERE g.id = ?`);
-  [taobao[2]!, taobao[5]!, byPlatform(3)[1]!, byPlatform(2)[2]!, taobao[9]!].forEach((g, i) => {
+  [taobao[2]!, taobao[5]!, byPlatform(JD)[1]!, byPlatform(PINDUODUO)[2]!, taobao[9]!].forEach((g, i) => {
     const t = now - (10 - i) * DAY_S;
     insFav.run(demo, volumeText(1000 + i * 37), commissionCents(g.priceCents, g.rateBp), t, t, g.id);
   });

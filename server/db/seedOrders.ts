@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import { Prng } from '../util/random.ts';
 import { commissionCents } from '../util/money.ts';
+import { PINDUODUO, TAOBAO } from '../../src/model/index.ts';
 
 const DAY_S = 86_400;
 const STATUSES = [3, 88, 13] as const;
@@ -15,8 +16,8 @@ interface GoodsPick {
 }
 
 function orderSn(rnd: Prng, platform: number): string {
-  if (platform === 1) return `20${rnd.digits(17)}`;
-  if (platform === 2) return `${rnd.digits(6)}-${rnd.digits(15)}`;
+  if (platform === TAOBAO) return `20${rnd.digits(17)}`;
+  if (platform === PINDUODUO) return `${rnd.digits(6)}-${rnd.digits(15)}`;
   return rnd.digits(12);
 }
 

@@ -1,4 +1,4 @@
-import { Num, type GoodsDetailBean, type GoodsItemBean } from '../../src/model/index.ts';
+import { JD, Num, PINDUODUO, type GoodsDetailBean, type GoodsItemBean } from '../../src/model/index.ts';
 import { httpsLink, schemeRelative } from '../http/origin.ts';
 import { commissionCents, trimmedText, volumeText, yuan, yuanNum } from '../util/money.ts';
 import { dayNumber, dayText } from '../util/time.ts';
@@ -56,8 +56,8 @@ export function thumbnailPath(row: number): string {
 
 /** The coupon link: our own landing pages stand in for the platforms' coupon pages. */
 export function couponLink(g: GoodsRow, w: Where): string {
-  if (g.platform === 2) return httpsLink(w.origin, w.host, `/go/pdd/${g.goods_sign}`);
-  return `${w.origin}/go/${g.platform === 3 ? 'jd' : 'tb'}/${g.goods_id}`;
+  if (g.platform === PINDUODUO) return httpsLink(w.origin, w.host, `/go/pdd/${g.goods_sign}`);
+  return `${w.origin}/go/${g.platform === JD ? 'jd' : 'tb'}/${g.goods_id}`;
 }
 
 function couponDays(g: GoodsRow, nowMs: number): { start: string; end: string } {

@@ -1,4 +1,4 @@
-import { FavItemBean, pageToJson } from '../../src/model/index.ts';
+import { FavItemBean, pageToJson, platformOf, storedPlatform } from '../../src/model/index.ts';
 import { writeTransaction } from '../db/database.ts';
 import { MISSION } from '../db/missions.ts';
 import { thumbnailPath } from '../domain/goods.ts';
@@ -112,7 +112,7 @@ export function favouriteRoutes({ r, ctx, points }: Deps): void {
   // Only goods of the catalogue are added, as only they have a goods page; one that has left it
   // can still be taken away.
   r.post('/mobile/favorite/add', { query: ADD_QUERY, auth: 'user' }, ({ q, user }) => {
-    const platform = q.platform === 0 ? 1 : q.platform;
+    const platform = storedPlatform(platformOf(q.platform));
     if (q.collectStatus === 1) {
       remove.run(user.id, platform, q.goodsId);
       return { collectStatus: 0n };

@@ -3,6 +3,9 @@ import {
   GoodsCategoryBean,
   GoodsDetailBean,
   PageModel,
+  PINDUODUO,
+  platformOf,
+  storedPlatform,
   stringifyJson,
   type JsonValue,
 } from '../../src/model/index.ts';
@@ -112,11 +115,11 @@ export function goodsRoutes({ r, ctx }: Deps): void {
       auth: 'optional',
     },
     ({ q, user, origin, host }) => {
-      const platform = q.platform === 0 ? 1 : q.platform;
+      const platform = storedPlatform(platformOf(q.platform));
       const g = byIds.get({ platform, id: q.goodsId, sign: q.goodsSign || q.goodsId });
       if (!g) refuse('商品已失效');
       // The goods page sends the goods sign as "goodsId" of a Pinduoduo favourite.
-      const favKey = platform === 2 ? q.goodsSign || q.goodsId : q.goodsId;
+      const favKey = platform === PINDUODUO ? q.goodsSign || q.goodsId : q.goodsId;
       const collected = user ? isFavourite.get(user.id, platform, favKey) !== undefined : false;
       return GoodsDetailBean.toJson(detailItem(g, { origin, host, nowMs: ctx.now() }, collected));
     },

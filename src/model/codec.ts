@@ -313,23 +313,6 @@ function fresh(v: unknown): unknown {
   return Array.isArray(v) ? v.slice() : v;
 }
 
-const IDENTIFIER = /^[A-Za-z_$][\w$]*$/;
-
-/**
- * A maker of empty records that V8 sizes for all their keys: it counts the constructor's
- * `this.key =` assignments (which never run), so every field lands in the object itself rather
- * than in a separate property store, about 70 bytes less per feed item. With Object.prototype as
- * its prototype a record stays a plain object.
- */
-function shapedMaker(keys: readonly string[]): () => Record<string, unknown> {
-  if (!keys.every((k) => IDENTIFIER.test(k))) return () => ({});
-  const Shape = new Function(
-    `if (false) { ${keys.map((k) => `this.${k} = 0;`).join(' ')} }`,
-  ) as new () => Record<string, unknown>;
-  Shape.prototype = Object.prototype;
-  return () => new Shape();
-}
-
 /** Declares a record from its field table (keys in declaration order). */
 export function record<T extends Table, L extends object = object>(
   name: string,
@@ -344,8 +327,8 @@ export function record<T extends Table, L extends object = object>(
   const writes = pick(options.writeOrder);
   const locals = options.locals;
 
-  const make = shapedMaker([...(locals ? Object.keys(locals) : []), ...fields.map((f) => f.key)]);
-  const start = (): Record<string, unknown> => (locals ? Object.assign(make(), locals) : make());
+  const start = (): Record<string, unknown> =>
+    Object.assign<Record<string, unknown>, object | undefined>({}, locals);
 
   return {
     name,

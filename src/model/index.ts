@@ -57,3 +57,19 @@ export { PointsLogBean, PointsLogListBean } from './PointsLogBean.ts';
 export { MissionBean } from './MissionBean.ts';
 export { SignInfoBean } from './SignInfoBean.ts';
 export { PromoteActivityBean } from './life/PromoteActivityBean.ts';
+export {
+  type Platform,
+  type TaobaoShop,
+  TAOBAO,
+  PINDUODUO,
+  JD,
+  PLATFORM_TABS,
+  platformOf,
+  isTaobao,
+  platformName,
+  tabOfPlatform,
+  shopByUserType,
+  shopByShopType,
+  platformMark,
+  storedPlatform,
+} from './Platform.ts';

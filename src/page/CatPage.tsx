@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { isJsonObject, type JsonValue } from '../model';
+import { TAOBAO, isJsonObject, tabOfPlatform, type JsonValue } from '../model';
 import { ImageWidget } from '../widget/ImageWidget';
 import { useBasePageMixin } from '../widget/BasePageMixin';
 import { usePageStart } from '../widget/usePageStart';
@@ -49,7 +49,7 @@ export function CatPage() {
 
   const openResults = async (name: string) => {
     const { SearchResultPage } = await import('./home/SearchResultPage');
-    goPage(() => <SearchResultPage keyword={name} index={0} />);
+    goPage(() => <SearchResultPage keyword={name} index={tabOfPlatform(TAOBAO)} />);
   };
 
   const shown = tree[selected]?.list ?? [];

@@ -1,9 +1,9 @@
 // The real service as the malformed-answer runs reach it (browser test helper, not part of the app).
 import { isJsonObject, parseJsonStrict, stringifyJson, type JsonObject, type JsonValue } from '../model';
+import { TEST_SMS_CODE, freshPhone } from './testValues';
 
 /** Marks the tests' own calls, which the service tap lets through untouched. */
 export const PASS_HEADER = 'x-hg-fuzz-pass';
-const SMS_CODE = '246810';
 
 export async function servicePost(
   path: string,
@@ -30,15 +30,11 @@ function sessionOf(data: JsonValue): string {
 /** A session of the phone's user, logged in by SMS with the service's fixed test code. */
 export async function smsLogin(phone: string): Promise<string> {
   await servicePost('/mobile/login/loginSms', { phone });
-  return sessionOf(await servicePost('/mobile/login/mobileLogin', { phone, code: SMS_CODE }));
+  return sessionOf(await servicePost('/mobile/login/mobileLogin', { phone, code: TEST_SMS_CODE }));
 }
 
-/**
- * A session of a new user, logged in by SMS. The phone is drawn at random: fuzz files run side by
- * side, and two of them asking in the same millisecond must not share a phone's one code a minute.
- */
-export const serviceLogin = () =>
-  smsLogin(`137${String(crypto.getRandomValues(new Uint32Array(1))[0]! % 1e8).padStart(8, '0')}`);
+/** A session of a new user, logged in by SMS. */
+export const serviceLogin = () => smsLogin(freshPhone());
 
 /** A session of the WeChat simulator account the code names. */
 const wechatLogin = async (code: string) => sessionOf(await servicePost('/mobile/login/authorize', { code }));

@@ -1,3 +1,4 @@
+import type { Platform } from '../model';
 import type { BasePageMixin } from './BasePageMixin';
 
 /**
@@ -11,7 +12,7 @@ export interface PageOpeners {
    * The goods page; resolves with what it closed with: the request to go back to the home tab, or,
    * with the source "fav", 1 when the favourite was removed and 0 otherwise.
    */
-  detail(platform: number, goodsId: string, goodsSign: string, source?: string): Promise<unknown>;
+  detail(platform: Platform, goodsId: string, goodsSign: string, source?: string): Promise<unknown>;
   searchResult(keyword: string, index: number): Promise<void>;
   /** The user agreement (any kind but 2) or the privacy policy (kind 2). */
   html(title: string, kind: number): Promise<void>;

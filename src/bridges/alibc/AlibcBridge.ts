@@ -120,7 +120,10 @@ function deliver(member: CallBackType, args: ChannelMap): unknown {
     case 'AlibcTaokeLogin':
     case 'AlibcTaokeLoginForCode':
       return args;
-    default:
+    case 'AlibcOpenCar':
+    case 'AlibcOpenDetail':
+    case 'AlibcOpenShop':
+    case 'AlibcOpenURL':
       return AlibcTools.getTradeResult(args);
   }
 }

@@ -5,6 +5,7 @@ import { Navigator } from '../../config/Navigator';
 import { DialogUtils } from '../../helper/DialogUtils';
 import { showToast } from '../../helper/toast';
 import type { JsonValue } from '../../model/json';
+import { PLATFORM_TABS, platformName } from '../../model/Platform';
 import { RoundButton } from '../../widget/button/RoundButton';
 import { BallPulseFooterWidget } from '../../widget/common/BallPulseFooterWidget';
 import { GradientCircularProgressIndicator } from '../../widget/common/GradientCircularProgressIndicator';
@@ -26,7 +27,7 @@ import { useBasePageMixin } from '../../widget/BasePageMixin';
 import './WidgetGalleryPage.css';
 import { TOKENS } from '../../config/tokens';
 
-const PLATFORMS = [{ text: '淘宝' }, { text: '京东' }, { text: '拼多多' }];
+const PLATFORMS = PLATFORM_TABS.map((p) => ({ text: platformName(p) }));
 const CATEGORIES = ['精选', '女装', '男装', '美妆', '食品', '母婴', '数码', '家居', '运动', '内衣'].map(
   (text) => ({ text }),
 );

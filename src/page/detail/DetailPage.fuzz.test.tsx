@@ -1,5 +1,5 @@
 import { expect, it, vi } from 'vitest';
-import type { JsonObject } from '../../model';
+import type { JsonObject, Platform } from '../../model';
 import { preferences } from '../../platform';
 import { fuzzFile, type FuzzTarget } from '../../test/fuzzHarness';
 import { authorisePdd, realGoods, serviceLogin } from '../../test/fuzzService';
@@ -16,7 +16,7 @@ const button = (top: HTMLElement, text: string) =>
   [...top.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.includes(text));
 
 /** The goods page of a real goods item, open and drawn. */
-async function openDetail(goods: JsonObject, platform: number) {
+async function openDetail(goods: JsonObject, platform: Platform) {
   void pageOpeners().detail(
     platform,
     String(goods['goodsId']),
@@ -36,7 +36,7 @@ it('the goods page takes every broken answer to its requests', async () => {
   const taobao = await realGoods(1);
   const pdd = await realGoods(2);
   const faults: string[] = [];
-  const detailOf = (goods: JsonObject, platform: number): FuzzTarget => ({
+  const detailOf = (goods: JsonObject, platform: Platform): FuzzTarget => ({
     path: '/mobile/tbkgoods/findByGoodsId',
     open: () =>
       pageOpeners().detail(

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Platform } from '../../model';
 import { cdp } from 'vitest/browser';
 import { PopWithResults } from '../../common/PopWithResults';
 import { Navigator } from '../../config/Navigator';
@@ -62,7 +63,7 @@ const byText = (text: string) =>
   [...topPage().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.includes(text)) ?? null;
 
 /** Opens the page for a record as the service sends it; a logged-in user's view mission is answered too. */
-async function open(detail: Detail, opts: { platform?: number; loggedIn?: boolean; source?: string } = {}) {
+async function open(detail: Detail, opts: { platform?: Platform; loggedIn?: boolean; source?: string } = {}) {
   if (opts.loggedIn) await preferences.set('sessionId', 'test-session');
   const result = pageOpeners().detail(opts.platform ?? 1, 'g1', 'sign-1', opts.source);
   const req = await held.next('/mobile/tbkgoods/findByGoodsId');

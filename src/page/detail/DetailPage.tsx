@@ -7,18 +7,24 @@ import { CusBehavior } from '../../config/CusBehavior';
 import { numberText, trimmedText } from '../../helper/numberText';
 import { isLoggedIn } from '../../provider/session';
 import { showToast } from '../../helper/toast';
-import { GoodsDetailBean } from '../../model';
+import {
+  GoodsDetailBean,
+  PINDUODUO,
+  isTaobao,
+  platformMark,
+  shopByUserType,
+  type Platform,
+} from '../../model';
 import { useBasePageMixin } from '../../widget/BasePageMixin';
 import { usePageStart } from '../../widget/usePageStart';
 import { shopMarkName } from '../../widget/goods/shopMarkName';
 import { isPictureAddress } from '../../widget/ImageWidget';
-import { favouriteParams, galleryOf, headerOpacity, platformIcon } from './detailView';
+import { favouriteParams, galleryOf, headerOpacity } from './detailView';
 import { _pddGenUrl, jumpToBuy } from './jumpToBuy';
 import './DetailPage.css';
 
 export interface DetailPageProps {
-  /** 1 Taobao and Tmall (0 likewise), 2 Pinduoduo, 3 JD. */
-  platform: number;
+  platform: Platform;
   goodsId: string;
   /** Pinduoduo's goods sign; callers without one pass the goods id. */
   goodsSign: string;
@@ -215,7 +221,7 @@ export function DetailPage({ platform, goodsId, goodsSign, source, finish }: Det
 
   const jumpToShare = () =>
     whenLoggedIn(() => {
-      if (platform !== 2) {
+      if (platform !== PINDUODUO) {
         void openShare(detail);
         return;
       }
@@ -249,7 +255,7 @@ export function DetailPage({ platform, goodsId, goodsSign, source, finish }: Det
     mixin.goPage(() => <ContactUsPage />);
   };
 
-  const icon = platformIcon(platform, detail.userType);
+  const icon = platformMark(platform, shopByUserType(detail.userType));
   const collected = detail.collectStatus === 1n;
   const commission = detail.commission ?? '0';
   const couponDiscount = detail.couponDiscount ?? 0;
@@ -310,7 +316,7 @@ export function DetailPage({ platform, goodsId, goodsSign, source, finish }: Det
           </button>
         )}
         <div className="hg-detail-divider" />
-        {platform !== 2 && platform !== 3 && shop?.shopTitle && (
+        {isTaobao(platform) && shop?.shopTitle && (
           <>
             <div className="hg-detail-shop" data-testid="detail-shop">
               <ShopLogo src={shop.picturl ?? ''} />

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../config/Navigator';
-import { GoodsDetailBean, parseJsonStrict } from '../../model';
+import { GoodsDetailBean, parseJsonStrict, platformOf } from '../../model';
 import { ok, shownToasts, topPage, waitForAnimations, holdPageRequestsForFile } from '../../test/testShell';
 import { DetailSharePage } from './DetailSharePage';
 
@@ -23,7 +23,7 @@ const RULE = '------------------------';
 const shown = () => topPage().querySelector<HTMLElement>('[data-testid="share-text"]')?.textContent;
 
 async function open(platform: number, detail: GoodsDetailBean) {
-  await Navigator.push(() => <DetailSharePage platform={platform} detail={detail} />);
+  await Navigator.push(() => <DetailSharePage platform={platformOf(platform)} detail={detail} />);
   await vi.waitFor(() => expect(shown()).toBeDefined());
   await waitForAnimations();
 }

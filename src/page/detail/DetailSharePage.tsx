@@ -6,7 +6,14 @@ import { usePageStart } from '../../widget/usePageStart';
 import { RoundButton } from '../../widget/button/RoundButton';
 import { WeixinHelper } from '../../helper/WeixinHelper';
 import { debugLog } from '../../helper/debugLog';
-import { isJsonObject, text, type GoodsDetailBean, type JsonValue } from '../../model';
+import {
+  isJsonObject,
+  isTaobao,
+  text,
+  type GoodsDetailBean,
+  type JsonValue,
+  type Platform,
+} from '../../model';
 import { shareText } from './shareText';
 import { ShareSheet } from './ShareSheet';
 import './DetailSharePage.css';
@@ -19,7 +26,7 @@ function tpwdOf(data: JsonValue | undefined): string {
 }
 
 /** "创建分享": the goods as a text for a WeChat chat or the timeline. */
-export function DetailSharePage({ platform, detail }: { platform: number; detail: GoodsDetailBean }) {
+export function DetailSharePage({ platform, detail }: { platform: Platform; detail: GoodsDetailBean }) {
   const mixin = useBasePageMixin();
   const [tpwd, setTpwd] = useState('');
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -31,7 +38,7 @@ export function DetailSharePage({ platform, detail }: { platform: number; detail
 
   usePageStart(
     useCallback(() => {
-      if (platform === 2 || platform === 3) return;
+      if (!isTaobao(platform)) return;
       // _shareGoodsImg: Taobao goods end with a password made from their promotion link.
       void mixin.request('/mobile/tbkgoods/genTpwd', (data) => setTpwd(tpwdOf(data)), {
         params: { goodsName: detail.goodsName ?? '', clickUrl: detail.couponClickUrl ?? '' },

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { GoodsDetailBean, parseJsonStrict } from '../../model';
+import { GoodsDetailBean, parseJsonStrict, platformMark, shopByUserType } from '../../model';
 import { encodeParams } from '../../http/HttpRequest';
-import { favouriteParams, galleryOf, headerOpacity, platformIcon } from './detailView';
+import { favouriteParams, galleryOf, headerOpacity } from './detailView';
 
 const record = (json: string) => GoodsDetailBean.fromJson(parseJsonStrict(json));
 
@@ -16,7 +16,7 @@ describe('headerOpacity', () => {
   ])('scrolled %d px → %d', (p, o) => expect(headerOpacity(p)).toBe(o));
 });
 
-describe('platformIcon', () => {
+describe('the goods page mark', () => {
   it.each([
     [2, 1n, 'assets/images/common/pinduoduo.png'],
     [3, 0n, 'assets/images/common/icon_tk_jd.png'],
@@ -25,7 +25,7 @@ describe('platformIcon', () => {
     [1, 1n, 'assets/images/common/tianmao.png'],
     [1, 2n, undefined],
   ] as const)('platform %d, userType %s → %s', (platform, userType, icon) =>
-    expect(platformIcon(platform, userType)).toBe(icon),
+    expect(platformMark(platform, shopByUserType(userType))).toBe(icon),
   );
 });
 

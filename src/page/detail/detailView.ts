@@ -1,21 +1,12 @@
 import { numberText } from '../../helper/numberText';
 import type { ParamValue } from '../../http/HttpRequest';
-import type { GoodsDetailBean, Num } from '../../model';
+import { PINDUODUO, type GoodsDetailBean, type Num, type Platform } from '../../model';
 
 /** The plain title bar fades in over the first 300 px of scrolling; the overlay bar shows the rest. */
 export function headerOpacity(scrollTop: number): number {
   if (scrollTop < 0) return 0;
   if (scrollTop > 300) return 1;
   return scrollTop / 300;
-}
-
-/** The mark before the goods name: Pinduoduo, JD, else Taobao or Tmall by "userType". */
-export function platformIcon(platform: number, userType: bigint | undefined): string | undefined {
-  if (platform === 2) return 'assets/images/common/pinduoduo.png';
-  if (platform === 3) return 'assets/images/common/icon_tk_jd.png';
-  if (userType === undefined || userType === 0n) return 'assets/images/common/taobao.png';
-  if (userType === 1n) return 'assets/images/common/tianmao.png';
-  return undefined;
 }
 
 /** A picture list never empty once loaded: without a gallery the thumbnail stands alone. */
@@ -34,13 +25,13 @@ function amount(v: Num | undefined): string | undefined {
  * received (12.0 stays "12.0"); all eleven keys go, a value the record lacks as an empty one.
  */
 export function favouriteParams(
-  platform: number,
+  platform: Platform,
   goodsSign: string,
   d: GoodsDetailBean,
 ): Record<string, ParamValue> {
   const all: [string, ParamValue][] = [
     ['platform', platform],
-    ['goodsId', platform === 2 ? goodsSign : (d.goodsId ?? '')],
+    ['goodsId', platform === PINDUODUO ? goodsSign : (d.goodsId ?? '')],
     ['goodsImage', d.goodsThumbnailUrl],
     ['goodsName', d.goodsName],
     ['shopName', d.shop?.shopTitle ?? ''],

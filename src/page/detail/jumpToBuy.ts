@@ -12,6 +12,7 @@ type Request = BasePageMixin['request'];
 
 /** What the hand-off needs of the goods page. */
 export interface HandOffGoods {
+  /** Any code: one the app does not know does nothing. */
   platform: number;
   goodsId: string;
   goodsSign: string;

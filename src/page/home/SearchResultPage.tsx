@@ -2,13 +2,14 @@ import { useRef, useState, useSyncExternalStore } from 'react';
 import { IonHeader } from '@ionic/react';
 import { Common } from '../../common/Common';
 import { showToast } from '../../helper/toast';
+import { PLATFORM_TABS, platformName } from '../../model/Platform';
 import { useTabController } from '../../widget/common/TabController';
 import {
   CommonSearchResultListWidget,
   type CommonSearchResultListHandle,
 } from '../../widget/goods/CommonSearchResultListWidget';
 import { keywordNotifier } from './keywordNotifier';
-import { PLATFORM_OF_TAB, PLATFORM_TABS, PlatformTabBar } from './PlatformTabBar';
+import { PlatformTabBar } from './PlatformTabBar';
 import { SearchBar } from './SearchBar';
 import './SearchResultPage.css';
 import { TOKENS } from '../../config/tokens';
@@ -56,14 +57,14 @@ export function SearchResultPage({ keyword, index = 0 }: SearchResultPageProps) 
         <PlatformTabBar controller={controller} unselectedLabelColor={TOKENS.textSecondary} />
       </IonHeader>
       <div className="hg-result-pages">
-        {PLATFORM_OF_TAB.map((platform, i) =>
+        {PLATFORM_TABS.map((platform, i) =>
           built.has(i) ? (
             <div
               key={platform}
               className="hg-result-page"
               hidden={i !== selected}
               role="tabpanel"
-              aria-label={PLATFORM_TABS[i]?.text}
+              aria-label={platformName(platform)}
             >
               <CommonSearchResultListWidget
                 platform={platform}

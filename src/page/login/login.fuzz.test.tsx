@@ -3,14 +3,12 @@ import { preferences } from '../../platform';
 import { fuzzFile, topPage, type FuzzTarget } from '../../test/fuzzHarness';
 import { pushShown, tapButton, typeInto } from '../../test/fuzzScreens';
 import { servicePost } from '../../test/fuzzService';
+import { TEST_SMS_CODE, freshPhone } from '../../test/testValues';
 import { LoginPage } from '../LoginPage';
 import { BindPhonePage } from './BindPhonePage';
 import { MobileLoginPage } from './MobileLoginPage';
 
 const fuzz = fuzzFile();
-const SMS_CODE = '246810';
-
-const phoneOf = (n: number) => `136${String((Date.now() + n) % 1e8).padStart(8, '0')}`;
 
 /** A login page still showing, or gone after a login it completed. */
 const loginShows = (top: HTMLElement) => (top.querySelector('.hg-login-bar') ? 'content' : null);
@@ -21,8 +19,8 @@ const leftPage = (title: string) => (top: HTMLElement) =>
 
 it('the login and binding pages take every broken answer to their requests', async () => {
   let n = 0;
-  const loginPhone = phoneOf(500);
-  const bindPhone = phoneOf(700);
+  const loginPhone = freshPhone();
+  const bindPhone = freshPhone();
   let codeSent = false;
   let bindCodeSent = false;
   const targets: FuzzTarget[] = [
@@ -30,7 +28,7 @@ it('the login and binding pages take every broken answer to their requests', asy
       path: '/mobile/login/loginSms',
       open: async () => {
         await pushShown(() => <MobileLoginPage />, '手机登录');
-        await typeInto('input[placeholder="请输入手机号"]', phoneOf(n++));
+        await typeInto('input[placeholder="请输入手机号"]', freshPhone());
         await tapButton('获取验证码');
       },
       shows: loginShows,
@@ -46,7 +44,7 @@ it('the login and binding pages take every broken answer to their requests', asy
         codeSent = true;
         await pushShown(() => <MobileLoginPage />, '手机登录');
         await typeInto('input[placeholder="请输入手机号"]', phone);
-        await typeInto('input[placeholder="请输入验证码"]', SMS_CODE);
+        await typeInto('input[placeholder="请输入验证码"]', TEST_SMS_CODE);
         topPage()!.querySelector<HTMLElement>('[aria-label="同意协议"]')!.click();
         await vi.waitFor(() =>
           expect(topPage()!.querySelector('[aria-label="同意协议"]')!.getAttribute('aria-checked')).toBe(
@@ -97,7 +95,7 @@ it('the login and binding pages take every broken answer to their requests', asy
       path: '/mobile/tbkuser/bindSms',
       open: async () => {
         await pushShown(() => <BindPhonePage />, '请绑定手机号码');
-        await typeInto('input[placeholder="请输入手机号"]', phoneOf(n++));
+        await typeInto('input[placeholder="请输入手机号"]', freshPhone());
         await tapButton('获取验证码');
       },
       shows: loginShows,
@@ -112,7 +110,7 @@ it('the login and binding pages take every broken answer to their requests', asy
         bindCodeSent = true;
         await pushShown(() => <BindPhonePage />, '请绑定手机号码');
         await typeInto('input[placeholder="请输入手机号"]', phone);
-        await typeInto('input[placeholder="请输入验证码"]', SMS_CODE);
+        await typeInto('input[placeholder="请输入验证码"]', TEST_SMS_CODE);
         await tapButton('确定');
       },
       shows: leftPage('请绑定手机号码'),

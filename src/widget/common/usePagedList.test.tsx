@@ -38,13 +38,14 @@ function service() {
         fail: () => done(),
       });
     });
+  let handedOut = 0;
   return {
     calls,
     request,
+    /** The list's next request, once it has made it: each call of `next` hands out a later one. */
     async next(): Promise<Call> {
-      const seen = calls.length;
-      await vi.waitFor(() => expect(calls.length).toBeGreaterThan(seen - 1));
-      return calls[calls.length - 1]!;
+      await vi.waitFor(() => expect(calls.length).toBeGreaterThan(handedOut));
+      return calls[handedOut++]!;
     },
   };
 }

@@ -3,6 +3,7 @@ import { createPortal } from 'react-dom';
 import { Common } from '../../common/Common';
 import { useOverlayBackButton } from '../../config/backButton';
 import { debugLog } from '../../helper/debugLog';
+import { TAOBAO, tabOfPlatform } from '../../model/Platform';
 import { pageOpeners } from '../pageOpeners';
 import { useDialogFocus } from '../common/useDialogFocus';
 import { useDialogTurn } from '../common/useDialogTurn';
@@ -14,7 +15,7 @@ export interface CheckSearchHandle {
 }
 
 async function openResults(text: string): Promise<void> {
-  await pageOpeners().searchResult(text, 0);
+  await pageOpeners().searchResult(text, tabOfPlatform(TAOBAO));
 }
 
 /**

@@ -1,19 +1,10 @@
 import { numberText, trimmedText } from '../../helper/numberText';
-import type { GoodsDetailBean } from '../../model';
+import { platformMark, shopByShopType, type GoodsDetailBean, type Platform } from '../../model';
 import { pageOpeners } from '../pageOpeners';
 import { GoodsCard } from './GoodsCardParts';
 
-export function resultShopIcon(platform: number, shopType: string | undefined): string | undefined {
-  if (platform === 2) return 'assets/images/common/pinduoduo.png';
-  if (platform === 3) return 'assets/images/common/icon_tk_jd.png';
-  const type = shopType ?? 'C';
-  if (type === 'C') return 'assets/images/common/taobao.png';
-  if (type === 'B') return 'assets/images/common/tianmao.png';
-  return undefined;
-}
-
 /** The search-result card of the list for one platform. */
-export function CommonGoodsItemWidget({ item, platform }: { item: GoodsDetailBean; platform: number }) {
+export function CommonGoodsItemWidget({ item, platform }: { item: GoodsDetailBean; platform: Platform }) {
   const couponAmount = item.couponAmount ?? 0;
   return (
     <GoodsCard
@@ -21,7 +12,7 @@ export function CommonGoodsItemWidget({ item, platform }: { item: GoodsDetailBea
       picture={item.goodsThumbnailUrl ?? ''}
       useDefaultImage={false}
       title={item.goodsName ?? ''}
-      shopIcon={resultShopIcon(platform, item.shop?.shopType)}
+      shopIcon={platformMark(platform, shopByShopType(item.shop?.shopType))}
       shopName={item.shop?.shopTitle ?? ''}
       price={trimmedText(item.actualPrice ?? 0)}
       priceGap={8}

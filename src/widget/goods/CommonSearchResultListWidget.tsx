@@ -6,9 +6,11 @@ import { showToast } from '../../helper/toast';
 import { DATA_ERROR } from '../../http/HttpRequest';
 import {
   CommonGoodsDetailListBean,
+  PINDUODUO,
   PddAuthQueryBean,
   requireHasNextPage,
   type GoodsDetailBean,
+  type Platform,
 } from '../../model';
 import { useBasePageMixin } from '../BasePageMixin';
 import { useWhileMounted } from '../usePageStart';
@@ -28,12 +30,10 @@ export interface CommonSearchResultListHandle {
 }
 
 export interface CommonSearchResultListWidgetProps {
-  /** 1 Taobao and Tmall, 3 JD, 2 Pinduoduo. */
-  platform: number;
+  platform: Platform;
   keywordNotifier: ValueNotifier<string>;
 }
 
-const PDD = 2;
 const PAGE_SIZE = 10;
 
 interface Query {
@@ -59,7 +59,7 @@ export const CommonSearchResultListWidget = forwardRef<
   const checkPdd = useRef<CheckPddAuthHandle>(null);
   const { alive, later } = useWhileMounted();
   const started = useRef(false);
-  const isPdd = platform === PDD;
+  const isPdd = platform === PINDUODUO;
 
   const list = usePagedList<GoodsDetailBean>({
     autoStart: false,

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { PopWithResults } from '../../common/PopWithResults';
 import { debugLog } from '../../helper/debugLog';
-import { FavItemListBean, requireHasNextPage, type FavItemBean } from '../../model';
+import { FavItemListBean, platformOf, requireHasNextPage, type FavItemBean } from '../../model';
 import { useBasePageMixin } from '../BasePageMixin';
 import { RoundButton } from '../button/RoundButton';
 import { RefreshList } from '../common/RefreshList';
@@ -91,7 +91,7 @@ export function FavItemListWidget({ platform, manage, onPopWithResults }: FavIte
 
   const open = async (item: FavItemBean) => {
     const goodsId = item.goodsId ?? '';
-    const result = await pageOpeners().detail(Number(item.platform ?? 0n), goodsId, goodsId, 'fav');
+    const result = await pageOpeners().detail(platformOf(item.platform), goodsId, goodsId, 'fav');
     if (result instanceof PopWithResults) {
       onPopWithResults(result);
       return;

@@ -1,22 +1,9 @@
 import { Common } from '../../common/Common';
 import { numberText } from '../../helper/numberText';
-import type { FavItemBean } from '../../model';
+import { platformMark, platformOf, shopByShopType, type FavItemBean } from '../../model';
 import { ImageWidget } from '../ImageWidget';
 import { keyActivate } from '../common/keyActivate';
 import './FavItemWidget.css';
-
-/** The platform mark before a favourite's title: by platform, and for Taobao by the shop type. */
-export function favPlatformIcon(
-  platform: bigint | undefined,
-  shopType: string | undefined,
-): string | undefined {
-  if (platform === 2n) return 'assets/images/common/pinduoduo.png';
-  if (platform === 3n) return 'assets/images/common/icon_tk_jd.png';
-  const type = shopType ?? 'C';
-  if (type === 'C') return 'assets/images/common/taobao.png';
-  if (type === 'B') return 'assets/images/common/tianmao.png';
-  return undefined;
-}
 
 /** The price after the coupon as a real number (12 shows as 12.0); absent shows 0.0. */
 export function favPriceText(item: FavItemBean): string {
@@ -30,7 +17,7 @@ function pictureOf(url: string | undefined): string {
 
 /** One favourite: picture, platform mark and title, price and sales, coupon and earning tags. */
 export function FavItemWidget({ item, onTap }: { item: FavItemBean; onTap: () => void }) {
-  const icon = favPlatformIcon(item.platform, item.shopType);
+  const icon = platformMark(platformOf(item.platform), shopByShopType(item.shopType));
   const coupon = item.couponDiscount ?? 0n;
   return (
     <div

@@ -90,7 +90,7 @@ describe('search-result card', () => {
     [1, '"goodsName":"no shop"', 'assets/images/common/taobao.png'],
     [1, '"shop":{"shopType":"B"}', 'assets/images/common/tianmao.png'],
     [1, '"shop":{"shopType":"X"}', null],
-  ])('platform %d with %s → icon %s', async (platform, fields, icon) => {
+  ] as const)('platform %d with %s → icon %s', async (platform, fields, icon) => {
     expect((await shown(<CommonGoodsItemWidget item={resultItem(fields)} platform={platform} />)).icon).toBe(
       icon,
     );

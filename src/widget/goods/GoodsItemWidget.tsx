@@ -1,5 +1,5 @@
 import { showToast } from '../../helper/toast';
-import type { GoodsItemBean } from '../../model';
+import { TAOBAO, type GoodsItemBean } from '../../model';
 import { pageOpeners } from '../pageOpeners';
 import { GoodsCard } from './GoodsCardParts';
 import { feedCardView } from './feedCard';
@@ -10,7 +10,7 @@ export function GoodsItemWidget({ item }: { item: GoodsItemBean }) {
     <GoodsCard
       {...feedCardView(item)}
       onTap={() => {
-        if (item.goodsId) void pageOpeners().detail(1, item.goodsId, item.goodsSign ?? item.goodsId);
+        if (item.goodsId) void pageOpeners().detail(TAOBAO, item.goodsId, item.goodsSign ?? item.goodsId);
         else void showToast('疑似判定为比价商品，请减少关键字搜索');
       }}
     />

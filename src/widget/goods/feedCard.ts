@@ -1,11 +1,7 @@
 import { numberText, trimmedText } from '../../helper/numberText';
 import type { GoodsItemBean } from '../../model/goods/GoodsItemBean';
+import { TAOBAO, platformMark, shopByUserType } from '../../model/Platform';
 import type { GoodsCardView } from './GoodsCardParts';
-
-const SHOP_ICONS: Record<string, string> = {
-  '0': 'assets/images/common/taobao.png',
-  '1': 'assets/images/common/tianmao.png',
-};
 
 /** A scheme-relative picture address is loaded over http. */
 export function feedPicture(url: string | undefined): string {
@@ -19,7 +15,8 @@ export function feedCardView(item: GoodsItemBean): Omit<GoodsCardView, 'onTap' |
     picture: feedPicture(item.goodsThumbnailUrl),
     useDefaultImage: true,
     title: item.goodsName ?? '',
-    shopIcon: item.userType === undefined ? undefined : SHOP_ICONS[String(item.userType)],
+    // The feed is Taobao's; an item that does not say its kind of shop shows no mark.
+    shopIcon: item.userType === undefined ? undefined : platformMark(TAOBAO, shopByUserType(item.userType)),
     shopName: item.shoptName ?? item.mallName ?? '',
     price: numberText(item.actualPrice),
     priceGap: 15,
