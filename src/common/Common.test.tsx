@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
+import { TOKENS } from '../config/tokens';
 import { Navigator } from '../config/Navigator';
 import { mountAppShell, waitForAnimations } from '../test/testShell';
 import { Common } from './Common';
@@ -34,7 +35,12 @@ describe('Common text helpers', () => {
 
   it('box decorations', () => {
     expect(Common.getRoundBoxDecoration('#ff0000')).toEqual({ background: '#ff0000', borderRadius: 5 });
-    expect(Common.roundBoxDecoration).toEqual({ background: '#ffffff', borderRadius: 10 });
+    // White through the palette's token, which a high-contrast system leaves white.
+    expect(Common.roundBoxDecoration).toEqual({ background: TOKENS.white, borderRadius: 10 });
+    const box = document.body.appendChild(document.createElement('div'));
+    box.style.background = Common.roundBoxDecoration.background;
+    expect(getComputedStyle(box).backgroundColor).toBe('rgb(255, 255, 255)');
+    box.remove();
   });
 
   it('the shared footer: extent and trigger 70', () => {
