@@ -7,8 +7,7 @@ import { exitApp } from '../platform';
 import { RoundButton } from './button/RoundButton';
 import { PrivacyView } from './PrivacyView';
 import { consentText } from './consentText';
-import { useOverlayBackButton } from '../config/backButton';
-import { useDialogFocus } from './common/useDialogFocus';
+import { AppDialog } from './common/AppDialog';
 import './CheckPrivacyWidget.css';
 import { TOKENS } from '../config/tokens';
 
@@ -36,15 +35,6 @@ export function CheckPrivacyWidget({ onAgree }: { onAgree: () => void }) {
     return () => cancelAnimationFrame(frame);
   }, []);
 
-  // Like Ionic's own overlays: the back key closes the dialog before anything else, but a
-  // document page opened over the dialog goes back first.
-  useOverlayBackButton(open, (next) => {
-    void Navigator.canGoBack().then((can) => (can ? next() : setOpen(false)));
-  });
-
-  const dialog = useDialogFocus<HTMLDivElement>(open);
-  if (!open) return null;
-
   const agree = () => {
     void SpUtils.setValue('agree', '1');
     onAgree();
@@ -56,28 +46,20 @@ export function CheckPrivacyWidget({ onAgree }: { onAgree: () => void }) {
   };
 
   return (
-    <div
+    <AppDialog
+      open={open}
       className="hg-consent"
-      data-testid="consent-dialog"
-      role="dialog"
-      aria-modal="true"
-      aria-labelledby="hg-consent-title"
-      tabIndex={-1}
-      ref={dialog}
-    >
-      <div className="hg-consent-box">
-        <div className="hg-consent-title" id="hg-consent-title">
-          用户协议与隐私政策
-        </div>
-        <div className="hg-consent-text">
-          <PrivacyView
-            data={consentText()}
-            keys={LINKS}
-            keyStyle={{ color: TOKENS.brand }}
-            onTapCallback={(p) => void openDocument(p)}
-          />
-        </div>
-        <div className="hg-consent-actions">
+      panelClassName="hg-consent-box"
+      testId="consent-dialog"
+      labelledBy="hg-consent-title"
+      // Like Ionic's own overlays: the back key closes the dialog before anything else, but a
+      // document page opened over the dialog goes back first.
+      back={(next) => void Navigator.canGoBack().then((can) => (can ? next() : setOpen(false)))}
+      // In place: the document pages it opens are pushed over it.
+      portal={null}
+      actionsClassName="hg-consent-actions"
+      actions={
+        <>
           <RoundButton
             bgColor={TOKENS.white}
             textColor={TOKENS.brandLight}
@@ -99,8 +81,20 @@ export function CheckPrivacyWidget({ onAgree }: { onAgree: () => void }) {
             height={30}
             onPressed={agree}
           />
-        </div>
+        </>
+      }
+    >
+      <div className="hg-consent-title" id="hg-consent-title">
+        用户协议与隐私政策
       </div>
-    </div>
+      <div className="hg-consent-text">
+        <PrivacyView
+          data={consentText()}
+          keys={LINKS}
+          keyStyle={{ color: TOKENS.brand }}
+          onTapCallback={(p) => void openDocument(p)}
+        />
+      </div>
+    </AppDialog>
   );
 }

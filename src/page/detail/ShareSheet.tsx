@@ -1,8 +1,6 @@
-import { createPortal } from 'react-dom';
 import { Common } from '../../common/Common';
-import { useOverlayBackButton } from '../../config/backButton';
 import { ImageTextWidget } from '../../widget/ImageTextWidget';
-import { useDialogFocus } from '../../widget/common/useDialogFocus';
+import { AppDialog } from '../../widget/common/AppDialog';
 
 /** WeChat scenes of `WeixinHelper.shareText`: a chat, or the timeline. */
 export const SCENE_CHAT = 1;
@@ -21,39 +19,34 @@ export function ShareSheet({
   onClose: () => void;
   onShare: (scene: number) => void;
 }) {
-  useOverlayBackButton(open, () => onClose());
-  const dialog = useDialogFocus<HTMLDivElement>(open);
-  if (!open) return null;
-  return createPortal(
-    <div className="hg-share-sheet-layer" data-testid="share-sheet" onClick={onClose}>
-      <div
-        className="hg-share-sheet"
-        role="dialog"
-        aria-modal="true"
-        aria-label="分享"
-        tabIndex={-1}
-        ref={dialog}
-        onClick={(e) => e.stopPropagation()}
-      >
-        <div className="hg-share-sheet-tiles">
-          <ImageTextWidget
-            image="assets/images/common/icon_share_wx.png"
-            size={50}
-            text="微信"
-            onClick={() => onShare(SCENE_CHAT)}
-          />
-          <ImageTextWidget
-            image="assets/images/common/icon_share_wxpyq.png"
-            size={50}
-            text="朋友圈"
-            onClick={() => onShare(SCENE_TIMELINE)}
-          />
-        </div>
-        <button type="button" className="hg-share-sheet-close" aria-label="关闭" onClick={onClose}>
-          <img src={Common.asset('assets/images/common/close.png')} width={20} height={20} alt="" />
-        </button>
+  return (
+    <AppDialog
+      open={open}
+      variant="sheet"
+      className="hg-share-sheet-layer"
+      panelClassName="hg-share-sheet"
+      testId="share-sheet"
+      label="分享"
+      onDismiss={onClose}
+      dismissOnScrim
+    >
+      <div className="hg-share-sheet-tiles">
+        <ImageTextWidget
+          image="assets/images/common/icon_share_wx.png"
+          size={50}
+          text="微信"
+          onClick={() => onShare(SCENE_CHAT)}
+        />
+        <ImageTextWidget
+          image="assets/images/common/icon_share_wxpyq.png"
+          size={50}
+          text="朋友圈"
+          onClick={() => onShare(SCENE_TIMELINE)}
+        />
       </div>
-    </div>,
-    document.body,
+      <button type="button" className="hg-share-sheet-close" aria-label="关闭" onClick={onClose}>
+        <img src={Common.asset('assets/images/common/close.png')} width={20} height={20} alt="" />
+      </button>
+    </AppDialog>
   );
 }

@@ -1,7 +1,6 @@
-import { useOverlayBackButton } from '../../config/backButton';
 import { Common } from '../../common/Common';
 import { ImageTextWidget } from '../../widget/ImageTextWidget';
-import { useDialogFocus } from '../../widget/common/useDialogFocus';
+import { AppDialog } from '../../widget/common/AppDialog';
 import './InviteShareSheet.css';
 
 /** WeChat's share scenes: 1 a friend chat, 2 Moments. */
@@ -13,37 +12,35 @@ export const SCENE_TIMELINE = 2;
  * once it is closed (`onClose` with the scene, or without one when closed otherwise).
  */
 export function InviteShareSheet({ open, onClose }: { open: boolean; onClose: (scene?: number) => void }) {
-  useOverlayBackButton(open, () => onClose());
-  const dialog = useDialogFocus<HTMLDivElement>(open);
-  if (!open) return null;
   return (
-    <div className="hg-share-layer" data-testid="share-sheet" onClick={() => onClose()}>
-      <div
-        className="hg-share-sheet"
-        role="dialog"
-        aria-modal="true"
-        aria-label="分享"
-        tabIndex={-1}
-        ref={dialog}
-        onClick={(e) => e.stopPropagation()}
-      >
-        <div className="hg-share-title">分享</div>
-        <div className="hg-share-choices">
-          <ImageTextWidget
-            image="assets/images/common/icon_share_wx.png"
-            text="微信"
-            onClick={() => onClose(SCENE_SESSION)}
-          />
-          <ImageTextWidget
-            image="assets/images/common/icon_share_wxpyq.png"
-            text="朋友圈"
-            onClick={() => onClose(SCENE_TIMELINE)}
-          />
-        </div>
-        <button type="button" className="hg-share-close" aria-label="关闭" onClick={() => onClose()}>
-          <img src={Common.asset('assets/images/common/close.png')} alt="" />
-        </button>
+    // In place, inside the invite page, as the page's own part.
+    <AppDialog
+      open={open}
+      variant="sheet"
+      className="hg-share-layer"
+      panelClassName="hg-share-sheet"
+      testId="share-sheet"
+      label="分享"
+      onDismiss={() => onClose()}
+      dismissOnScrim
+      portal={null}
+    >
+      <div className="hg-share-title">分享</div>
+      <div className="hg-share-choices">
+        <ImageTextWidget
+          image="assets/images/common/icon_share_wx.png"
+          text="微信"
+          onClick={() => onClose(SCENE_SESSION)}
+        />
+        <ImageTextWidget
+          image="assets/images/common/icon_share_wxpyq.png"
+          text="朋友圈"
+          onClick={() => onClose(SCENE_TIMELINE)}
+        />
       </div>
-    </div>
+      <button type="button" className="hg-share-close" aria-label="关闭" onClick={() => onClose()}>
+        <img src={Common.asset('assets/images/common/close.png')} alt="" />
+      </button>
+    </AppDialog>
   );
 }

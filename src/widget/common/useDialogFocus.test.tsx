@@ -24,28 +24,27 @@ function Host() {
   );
 }
 
+function Stacked({ n, onClose }: { n: number; onClose: () => void }) {
+  const dialog = useDialogFocus<HTMLDivElement>(true);
+  return (
+    <div role="dialog" aria-modal="true" aria-label={`第${n}个`} tabIndex={-1} ref={dialog}>
+      <button type="button" onClick={onClose}>
+        关闭{n}
+      </button>
+    </div>
+  );
+}
+
 /** Dialogs that stack, as the clipboard offers do: each new one on top of the others. */
 function Stack() {
   const [open, setOpen] = useState<number[]>([]);
-  const dialog = useDialogFocus<HTMLDivElement>(open.length > 0, open.at(-1));
   return (
     <>
       <button type="button" onClick={() => setOpen((o) => [...o, o.length + 1])}>
         再开一个
       </button>
-      {open.map((n, i) => (
-        <div
-          key={n}
-          role="dialog"
-          aria-modal="true"
-          aria-label={`第${n}个`}
-          tabIndex={-1}
-          ref={i === open.length - 1 ? dialog : undefined}
-        >
-          <button type="button" onClick={() => setOpen((o) => o.filter((x) => x !== n))}>
-            关闭{n}
-          </button>
-        </div>
+      {open.map((n) => (
+        <Stacked key={n} n={n} onClose={() => setOpen((o) => o.filter((x) => x !== n))} />
       ))}
     </>
   );

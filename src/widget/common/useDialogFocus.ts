@@ -4,10 +4,10 @@ import { useEffect, useRef } from 'react';
  * A dialog drawn by the app itself takes the focus when it opens, so that a screen reader and the
  * keyboard start inside it and move through it in order; when it closes the focus goes back to
  * where it was, if that is still on screen. Give the returned ref to the dialog's outer element
- * (with tabIndex -1, so that it can hold the focus without being a tab stop). Where dialogs stack,
- * give the ref to the top one and its identity as `top`: the focus moves to each new top dialog.
+ * (with tabIndex -1, so that it can hold the focus without being a tab stop). Dialogs that stack
+ * each take their own: the newest holds the focus and, closing, hands it to the one under it.
  */
-export function useDialogFocus<T extends HTMLElement>(open: boolean, top?: unknown) {
+export function useDialogFocus<T extends HTMLElement>(open: boolean) {
   const dialog = useRef<T>(null);
   useEffect(() => {
     if (!open) return;
@@ -16,6 +16,6 @@ export function useDialogFocus<T extends HTMLElement>(open: boolean, top?: unkno
     return () => {
       if (before instanceof HTMLElement && before.isConnected) before.focus({ preventScroll: true });
     };
-  }, [open, top]);
+  }, [open]);
   return dialog;
 }

@@ -1,10 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { createPortal } from 'react-dom';
 import { Common } from '../../common/Common';
-import { useOverlayBackButton } from '../../config/backButton';
 import { keyActivate } from '../common/keyActivate';
-import { useDialogFocus } from '../common/useDialogFocus';
-import { useDialogTurn } from '../common/useDialogTurn';
+import { AppDialog } from '../common/AppDialog';
 import '../DialogBackdrop.css';
 import './ActivityPopWidget.css';
 
@@ -42,22 +39,6 @@ export function ActivityPopWidget({ popImg, popUrl, onOpen }: ActivityPopWidgetP
   const anchor = useRef<HTMLSpanElement | null>(null);
   const layer = useRef<HTMLDivElement | null>(null);
   const tabPage = () => anchor.current?.closest<HTMLElement>('.ion-page') ?? anchor.current?.parentElement;
-  const { shown, recheck } = useDialogTurn(open, () => (tabPage()?.getClientRects().length ?? 0) > 0);
-  // A tab shown again, or a page popped off the one above it, brings the pop-up's page back on screen.
-  useEffect(() => {
-    const page = open ? tabPage() : undefined;
-    if (!page) return;
-    const watch = new ResizeObserver(() => recheck());
-    watch.observe(page);
-    return () => watch.disconnect();
-  }, [open, recheck]);
-
-  // Under a pushed page the pop-up is not on screen: back is for what is.
-  useOverlayBackButton(shown, (next) => {
-    if (layer.current && layer.current.getClientRects().length > 0) setOpen(false);
-    else next();
-  });
-  const dialog = useDialogFocus<HTMLDivElement>(shown);
 
   // Over the whole root page, its tab bar included, but under the pages pushed over it.
   const page =
@@ -67,48 +48,48 @@ export function ActivityPopWidget({ popImg, popUrl, onOpen }: ActivityPopWidgetP
   return (
     <>
       <span ref={anchor} hidden />
-      {shown &&
-        createPortal(
-          <div
-            ref={(el) => {
-              layer.current = el;
-              dialog.current = el;
-            }}
-            className="hg-dialog-backdrop hg-activity-pop"
-            data-testid="activity-pop"
-            role="dialog"
-            aria-modal="true"
-            aria-label="活动"
-            tabIndex={-1}
-          >
-            <div className="hg-activity-pop-gap" />
-            {failed ? (
-              <div className="hg-activity-pop-img" />
-            ) : (
-              <img
-                className="hg-activity-pop-img"
-                src={popImg}
-                alt="查看活动"
-                role="button"
-                tabIndex={0}
-                data-testid="activity-pop-img"
-                onClick={() => onOpen(popUrl)}
-                onKeyDown={keyActivate(() => onOpen(popUrl))}
-                onError={() => setFailed(true)}
-              />
-            )}
-            <div className="hg-activity-pop-gap" />
-            <button
-              type="button"
-              className="hg-activity-pop-close"
-              aria-label="关闭"
-              onClick={() => setOpen(false)}
-            >
-              <img src={Common.asset('assets/images/common/white_close.png')} width={30} height={30} alt="" />
-            </button>
-          </div>,
-          page,
+      <AppDialog
+        ref={layer}
+        open={open}
+        className="hg-dialog-backdrop hg-activity-pop"
+        testId="activity-pop"
+        label="活动"
+        onDismiss={() => setOpen(false)}
+        // A tab shown again, or a page popped off the one above it, brings the pop-up's page back on screen.
+        turn={{ onScreen: () => (tabPage()?.getClientRects().length ?? 0) > 0, watch: tabPage }}
+        // Under a pushed page the pop-up is not on screen: back is for what is.
+        back={(next) => {
+          if (layer.current && layer.current.getClientRects().length > 0) setOpen(false);
+          else next();
+        }}
+        portal={page}
+      >
+        <div className="hg-activity-pop-gap" />
+        {failed ? (
+          <div className="hg-activity-pop-img" />
+        ) : (
+          <img
+            className="hg-activity-pop-img"
+            src={popImg}
+            alt="查看活动"
+            role="button"
+            tabIndex={0}
+            data-testid="activity-pop-img"
+            onClick={() => onOpen(popUrl)}
+            onKeyDown={keyActivate(() => onOpen(popUrl))}
+            onError={() => setFailed(true)}
+          />
         )}
+        <div className="hg-activity-pop-gap" />
+        <button
+          type="button"
+          className="hg-activity-pop-close"
+          aria-label="关闭"
+          onClick={() => setOpen(false)}
+        >
+          <img src={Common.asset('assets/images/common/white_close.png')} width={30} height={30} alt="" />
+        </button>
+      </AppDialog>
     </>
   );
 }

@@ -1,13 +1,11 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { createPortal } from 'react-dom';
 import { settings } from '../../config/settings';
 import { debugLog } from '../../helper/debugLog';
 import { showToast } from '../../helper/toast';
 import { openWithSystem } from '../../bridges/safeOpen';
 import { launcher } from '../../platform';
 import { RoundButton } from '../button/RoundButton';
-import { useOverlayBackButton } from '../../config/backButton';
-import { useDialogFocus } from '../common/useDialogFocus';
+import { AppDialog } from '../common/AppDialog';
 import '../DialogBackdrop.css';
 import './CheckPddAuthWidget.css';
 import { TOKENS } from '../../config/tokens';
@@ -69,11 +67,6 @@ export const CheckPddAuthWidget = forwardRef<CheckPddAuthHandle, { onCancel: () 
       tryOpenRef.current();
     }, []);
 
-    useOverlayBackButton(open, () => setOpen(false));
-    const dialog = useDialogFocus<HTMLDivElement>(open);
-
-    if (!open) return null;
-
     const cancel = () => {
       showing.current = false;
       onCancel();
@@ -87,24 +80,17 @@ export const CheckPddAuthWidget = forwardRef<CheckPddAuthHandle, { onCancel: () 
       setOpen(false);
     };
 
-    return createPortal(
-      <div
+    return (
+      <AppDialog
+        open={open}
         className="hg-dialog-backdrop hg-pdd-auth"
-        data-testid="pdd-auth-dialog"
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby="hg-pdd-auth-title"
-        tabIndex={-1}
-        ref={dialog}
-      >
-        <div className="hg-pdd-auth-box">
-          <div className="hg-pdd-auth-title" id="hg-pdd-auth-title">
-            申请拼多多授权
-          </div>
-          <div className="hg-pdd-auth-text">
-            此操作需要先完成拼多多授权，授权成功后方可正常下单或者分享产品~
-          </div>
-          <div className="hg-pdd-auth-actions">
+        panelClassName="hg-pdd-auth-box"
+        testId="pdd-auth-dialog"
+        labelledBy="hg-pdd-auth-title"
+        onDismiss={() => setOpen(false)}
+        actionsClassName="hg-pdd-auth-actions"
+        actions={
+          <>
             <RoundButton
               bgColor={TOKENS.greyButton}
               textColor={TOKENS.textSecondary}
@@ -125,10 +111,16 @@ export const CheckPddAuthWidget = forwardRef<CheckPddAuthHandle, { onCancel: () 
               text="去授权"
               onPressed={authorise}
             />
-          </div>
+          </>
+        }
+      >
+        <div className="hg-pdd-auth-title" id="hg-pdd-auth-title">
+          申请拼多多授权
         </div>
-      </div>,
-      document.body,
+        <div className="hg-pdd-auth-text">
+          此操作需要先完成拼多多授权，授权成功后方可正常下单或者分享产品~
+        </div>
+      </AppDialog>
     );
   },
 );

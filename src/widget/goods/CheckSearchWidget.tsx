@@ -1,11 +1,9 @@
 import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
-import { createPortal } from 'react-dom';
 import { Common } from '../../common/Common';
-import { useOverlayBackButton } from '../../config/backButton';
 import { debugLog } from '../../helper/debugLog';
 import { TAOBAO, tabOfPlatform } from '../../model/Platform';
 import { pageOpeners } from '../pageOpeners';
-import { useDialogFocus } from '../common/useDialogFocus';
+import { AppDialog } from '../common/AppDialog';
 import { useDialogTurn } from '../common/useDialogTurn';
 import '../DialogBackdrop.css';
 import './CheckSearchWidget.css';
@@ -34,50 +32,44 @@ export const CheckSearchWidget = forwardRef<CheckSearchHandle>(function CheckSea
   );
 
   const close = (id: number) => setOffers((o) => o.filter((x) => x.id !== id));
+  // The stack takes one turn: the offers found while it is open join it at once.
   const { shown } = useDialogTurn(offers.length > 0);
-  const dialog = useDialogFocus<HTMLDivElement>(shown, offers[offers.length - 1]?.id);
-  useOverlayBackButton(shown, () => setOffers((o) => o.slice(0, -1)));
 
-  if (!shown) return null;
-  return createPortal(
-    offers.map(({ id, text }, i) => (
-      <div
-        key={id}
-        className="hg-dialog-backdrop hg-check-search"
-        data-testid="check-search-dialog"
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={`hg-check-search-title-${id}`}
-        tabIndex={-1}
-        ref={i === offers.length - 1 ? dialog : undefined}
-      >
-        <div className="hg-check-search-gap" />
-        <div className="hg-check-search-box">
-          <div className="hg-check-search-head">
-            <div className="hg-check-search-title" id={`hg-check-search-title-${id}`}>
-              智能搜索优惠券
-            </div>
-            <div className="hg-check-search-sub">猜你想找以下商品</div>
+  // Each offer is a dialog of its own: the newest, mounted last, takes the focus and the back key.
+  return offers.map(({ id, text }) => (
+    <AppDialog
+      key={id}
+      open={shown}
+      className="hg-dialog-backdrop hg-check-search"
+      testId="check-search-dialog"
+      labelledBy={`hg-check-search-title-${id}`}
+      onDismiss={() => close(id)}
+    >
+      <div className="hg-check-search-gap" />
+      <div className="hg-check-search-box">
+        <div className="hg-check-search-head">
+          <div className="hg-check-search-title" id={`hg-check-search-title-${id}`}>
+            智能搜索优惠券
           </div>
-          <div className="hg-check-search-text">{Common.textLimit(text)}</div>
-          <button
-            type="button"
-            className="hg-check-search-go"
-            onClick={() => {
-              close(id);
-              debugLog(text);
-              void openResults(text);
-            }}
-          >
-            立即领取优惠
-          </button>
+          <div className="hg-check-search-sub">猜你想找以下商品</div>
         </div>
-        <div className="hg-check-search-gap" />
-        <button type="button" className="hg-check-search-close" aria-label="关闭" onClick={() => close(id)}>
-          <img src="assets/images/common/white_close.png" width={30} height={30} alt="" />
+        <div className="hg-check-search-text">{Common.textLimit(text)}</div>
+        <button
+          type="button"
+          className="hg-check-search-go"
+          onClick={() => {
+            close(id);
+            debugLog(text);
+            void openResults(text);
+          }}
+        >
+          立即领取优惠
         </button>
       </div>
-    )),
-    document.body,
-  );
+      <div className="hg-check-search-gap" />
+      <button type="button" className="hg-check-search-close" aria-label="关闭" onClick={() => close(id)}>
+        <img src="assets/images/common/white_close.png" width={30} height={30} alt="" />
+      </button>
+    </AppDialog>
+  ));
 });
