@@ -57,3 +57,11 @@ export { PointsLogBean, PointsLogListBean } from './PointsLogBean.ts';
 export { MissionBean } from './MissionBean.ts';
 export { SignInfoBean } from './SignInfoBean.ts';
 export { PromoteActivityBean } from './life/PromoteActivityBean.ts';
+export {
+  ENDPOINTS,
+  type Endpoint,
+  type EndpointName,
+  type Decoder,
+  type Params,
+  type ParamValue,
+} from './endpoints.ts';
