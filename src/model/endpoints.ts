@@ -1,4 +1,4 @@
-import { flag, int, listFromJson, record, required, text, type RecordCodec, type RecordOf } from './codec.ts';
+import { int, listFromJson, record, required, text, type RecordCodec, type RecordOf } from './codec.ts';
 import type { JsonValue } from './json.ts';
 import { GoodsDetailBean } from './goods/GoodsDetailBean.ts';
 import { PddAuthQueryBean } from './goods/PddAuthQueryBean.ts';
@@ -73,12 +73,6 @@ export const BannersAnswer = record('BannersAnswer', {
   activityUrl: text,
   activityImg: text,
 });
-export const MissionDoneAnswer = record('MissionDoneAnswer', { credited: flag });
-export const FavouriteAddAnswer = record('FavouriteAddAnswer', { collectStatus: int });
-export const FavouriteDeleteAnswer = record('FavouriteDeleteAnswer', { deleted: int });
-export const CashApplyAnswer = record('CashApplyAnswer', { orderNo: text });
-export const PayoutWechatAnswer = record('PayoutWechatAnswer', { bindWxNew: flag });
-export const InviteBindAnswer = record('InviteBindAnswer', { inviteNickname: text });
 
 type NoParams = Record<string, never>;
 type Page = { pageSize: number; pageNum: number };
@@ -89,7 +83,7 @@ export const ENDPOINTS = {
   gatherInfo: endpoint<Device, undefined>('/mobile/app/gatherInfo', nothing),
   category: endpoint<NoParams, JsonValue | undefined>('/mobile/tbkgoods/category', raw),
   indexListGoods: endpoint<
-    { catId: number | bigint; keywords?: string; pageSize?: number; pageNum?: number },
+    { catId: number | bigint | undefined; keywords?: string; pageSize?: number; pageNum?: number },
     JsonValue | undefined
   >('/mobile/tbkgoods/indexListGoods', raw),
   categorys: endpoint<NoParams, JsonValue | undefined>('/mobile/tbkcat/categorys', raw),
@@ -106,11 +100,8 @@ export const ENDPOINTS = {
     '/mobile/tbkgoods/findByGoodsId',
     one(GoodsDetailBean),
   ),
-  doMission: endpoint<{ missionId: number }, MissionDoneAnswer>(
-    '/mobile/mission/doMission',
-    small(MissionDoneAnswer),
-  ),
-  favoriteAdd: endpoint<Params, FavouriteAddAnswer>('/mobile/favorite/add', small(FavouriteAddAnswer)),
+  doMission: endpoint<{ missionId: number }, undefined>('/mobile/mission/doMission', nothing),
+  favoriteAdd: endpoint<Params, undefined>('/mobile/favorite/add', nothing),
   checkTbAuth: endpoint<NoParams, TbAuthAnswer>('/mobile/tbkuser/checkTbAuth', small(TbAuthAnswer)),
   pddGenUrl: endpoint<{ goodsId: string; goodsSign: string }, PddUrlAnswer>(
     '/mobile/pddgoods/genUrl',
@@ -121,10 +112,7 @@ export const ENDPOINTS = {
     small(TpwdAnswer),
   ),
   favoriteList: endpoint<Page & { platform: number }, JsonValue | undefined>('/mobile/favorite/list', raw),
-  deleteFavList: endpoint<{ ids: string }, FavouriteDeleteAnswer>(
-    '/mobile/favorite/deleteFavList',
-    small(FavouriteDeleteAnswer),
-  ),
+  deleteFavList: endpoint<{ ids: string }, undefined>('/mobile/favorite/deleteFavList', nothing),
   authorize: endpoint<Device, LoginResult>('/mobile/login/authorize', one(LoginResult)),
   loginSms: endpoint<{ phone: string }, undefined>('/mobile/login/loginSms', nothing),
   mobileLogin: endpoint<Device, LoginResult>('/mobile/login/mobileLogin', one(LoginResult)),
@@ -149,15 +137,12 @@ export const ENDPOINTS = {
     '/mobile/user/createInviteImg',
     small(InvitePosterBean),
   ),
-  applyCash: endpoint<{ amount: string }, CashApplyAnswer>('/mobile/user/applyCash', small(CashApplyAnswer)),
-  bindWxOnly: endpoint<{ code: string }, PayoutWechatAnswer>(
-    '/mobile/login/bindWxOnly',
-    small(PayoutWechatAnswer),
-  ),
+  applyCash: endpoint<{ amount: string }, undefined>('/mobile/user/applyCash', nothing),
+  bindWxOnly: endpoint<{ code: string }, undefined>('/mobile/login/bindWxOnly', nothing),
   cashList: endpoint<Page, JsonValue | undefined>('/mobile/user/cashList', raw),
   signRule: endpoint<NoParams, SignInfoBean>('/mobile/mission/signRule', one(SignInfoBean)),
   missionList: endpoint<NoParams, MissionBean[]>('/mobile/mission/list', listOf(MissionBean)),
-  doSign: endpoint<NoParams, SignInfoBean>('/mobile/mission/doSign', one(SignInfoBean)),
+  doSign: endpoint<NoParams, undefined>('/mobile/mission/doSign', nothing),
   pointsList: endpoint<Page, JsonValue | undefined>('/mobile/mission/pointsList', raw),
   closeAccount: endpoint<NoParams, undefined>('/mobile/user/setting/closeAccount', nothing),
   hotActivityList: endpoint<NoParams, PromoteActivityBean[]>(
@@ -172,7 +157,7 @@ export const ENDPOINTS = {
     '/mobile/waimai/eleCoupon',
     small(EleCouponAnswer),
   ),
-  bindInviteCode: endpoint<Params, InviteBindAnswer>('/mobile/user/bindInviteCode', small(InviteBindAnswer)),
+  bindInviteCode: endpoint<Params, undefined>('/mobile/user/bindInviteCode', nothing),
   /** Ends the caller's session on the service; the app forgets its session locally instead. */
   logout: endpoint<NoParams, undefined>('/mobile/login/logout', nothing),
 } as const;
@@ -186,9 +171,3 @@ export type OrderClaimAnswer = RecordOf<typeof OrderClaimAnswer>;
 export type MeituanCouponAnswer = RecordOf<typeof MeituanCouponAnswer>;
 export type EleCouponAnswer = RecordOf<typeof EleCouponAnswer>;
 export type BannersAnswer = RecordOf<typeof BannersAnswer>;
-export type MissionDoneAnswer = RecordOf<typeof MissionDoneAnswer>;
-export type FavouriteAddAnswer = RecordOf<typeof FavouriteAddAnswer>;
-export type FavouriteDeleteAnswer = RecordOf<typeof FavouriteDeleteAnswer>;
-export type CashApplyAnswer = RecordOf<typeof CashApplyAnswer>;
-export type PayoutWechatAnswer = RecordOf<typeof PayoutWechatAnswer>;
-export type InviteBindAnswer = RecordOf<typeof InviteBindAnswer>;

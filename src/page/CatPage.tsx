@@ -5,6 +5,7 @@ import { ImageWidget } from '../widget/ImageWidget';
 import { useBasePageMixin } from '../widget/BasePageMixin';
 import { usePageStart } from '../widget/usePageStart';
 import './CatPage.css';
+import { ENDPOINTS } from '../model/endpoints';
 
 export interface SubCategory {
   image: string;
@@ -40,7 +41,7 @@ export function CatPage() {
 
   usePageStart(
     useCallback(() => {
-      void request('/mobile/tbkcat/categorys', (data) => {
+      void request(ENDPOINTS.categorys, (data) => {
         setTree(readCategoryTree(data));
         setSelected(0);
       });

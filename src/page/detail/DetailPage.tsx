@@ -7,7 +7,7 @@ import { CusBehavior } from '../../config/CusBehavior';
 import { numberText, trimmedText } from '../../helper/numberText';
 import { isLoggedIn } from '../../provider/session';
 import { showToast } from '../../helper/toast';
-import { GoodsDetailBean } from '../../model';
+import type { GoodsDetailBean } from '../../model';
 import { useBasePageMixin } from '../../widget/BasePageMixin';
 import { usePageStart } from '../../widget/usePageStart';
 import { shopMarkName } from '../../widget/goods/shopMarkName';
@@ -15,6 +15,7 @@ import { isPictureAddress } from '../../widget/ImageWidget';
 import { favouriteParams, galleryOf, headerOpacity, platformIcon } from './detailView';
 import { _pddGenUrl, jumpToBuy } from './jumpToBuy';
 import './DetailPage.css';
+import { ENDPOINTS } from '../../model/endpoints';
 
 export interface DetailPageProps {
   /** 1 Taobao and Tmall (0 likewise), 2 Pinduoduo, 3 JD. */
@@ -152,9 +153,9 @@ export function DetailPage({ platform, goodsId, goodsSign, source, finish }: Det
   usePageStart(
     useCallback(() => {
       void mixin.request(
-        '/mobile/tbkgoods/findByGoodsId',
+        ENDPOINTS.findByGoodsId,
         (data) => {
-          const record = GoodsDetailBean.fromJson(data);
+          const record = data;
           // A record without its goods id is nothing to buy or share: to the user the goods are gone.
           if (!record.goodsId) throw new Error('a goods record without "goodsId"');
           const pictures = galleryOf(record);
@@ -168,7 +169,7 @@ export function DetailPage({ platform, goodsId, goodsSign, source, finish }: Det
       );
       void isLoggedIn().then((loggedIn) => {
         if (!loggedIn) return;
-        void mixin.request('/mobile/mission/doMission', () => undefined, {
+        void mixin.request(ENDPOINTS.doMission, () => undefined, {
           params: { missionId: VIEW_MISSION },
           progress: false,
           onError: () => undefined,
@@ -234,7 +235,7 @@ export function DetailPage({ platform, goodsId, goodsSign, source, finish }: Det
       }
       const was = detail.collectStatus;
       void mixin.request(
-        '/mobile/favorite/add',
+        ENDPOINTS.favoriteAdd,
         () => {
           // What the favourites list is told on leaving: taken away now, not at some point.
           leaveResult.current = was === 1n ? 1 : 0;

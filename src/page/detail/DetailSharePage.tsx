@@ -6,18 +6,14 @@ import { usePageStart } from '../../widget/usePageStart';
 import { RoundButton } from '../../widget/button/RoundButton';
 import { WeixinHelper } from '../../helper/WeixinHelper';
 import { debugLog } from '../../helper/debugLog';
-import { isJsonObject, text, type GoodsDetailBean, type JsonValue } from '../../model';
+import type { GoodsDetailBean } from '../../model';
 import { shareText } from './shareText';
 import { ShareSheet } from './ShareSheet';
 import './DetailSharePage.css';
 import { TOKENS } from '../../config/tokens';
+import { ENDPOINTS } from '../../model/endpoints';
 
 /** The password of the "genTpwd" answer: an empty text when absent; another kind fails the answer. */
-function tpwdOf(data: JsonValue | undefined): string {
-  const v = isJsonObject(data) ? data['tpwd'] : undefined;
-  return v === undefined || v === null ? '' : text.read(v, 'tpwd');
-}
-
 /** "创建分享": the goods as a text for a WeChat chat or the timeline. */
 export function DetailSharePage({ platform, detail }: { platform: number; detail: GoodsDetailBean }) {
   const mixin = useBasePageMixin();
@@ -33,7 +29,7 @@ export function DetailSharePage({ platform, detail }: { platform: number; detail
     useCallback(() => {
       if (platform === 2 || platform === 3) return;
       // _shareGoodsImg: Taobao goods end with a password made from their promotion link.
-      void mixin.request('/mobile/tbkgoods/genTpwd', (data) => setTpwd(tpwdOf(data)), {
+      void mixin.request(ENDPOINTS.genTpwd, ({ tpwd }) => setTpwd(tpwd ?? ''), {
         params: { goodsName: detail.goodsName ?? '', clickUrl: detail.couponClickUrl ?? '' },
       });
     }, [mixin, platform, detail]),

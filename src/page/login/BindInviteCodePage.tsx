@@ -8,6 +8,7 @@ import { RuledInput } from '../../widget/common/RuledInput';
 import { INVITE_CODE_RULES } from './inviteCodeRule';
 import './login.css';
 import { LoginFrame } from './LoginFrame';
+import { ENDPOINTS } from '../../model/endpoints';
 
 /** Binds the inviter's code; reached only by its route name. */
 export function BindInviteCodePage() {
@@ -22,7 +23,7 @@ export function BindInviteCodePage() {
       deviceIdentity(),
     ]);
     await request(
-      '/mobile/user/bindInviteCode',
+      ENDPOINTS.bindInviteCode,
       () => {
         void showToast('绑定成功');
         void Navigator.pop('success');

@@ -3,7 +3,6 @@ import { ClientInfo } from '../../common/ClientInfo';
 import { Navigator } from '../../config/Navigator';
 import { Utils } from '../../helper/Utils';
 import { showToast } from '../../helper/toast';
-import { LoginResult } from '../../model';
 import { useSession } from '../../provider/session';
 import { useBasePageMixin } from '../../widget/BasePageMixin';
 import { AGREEMENT_TOAST } from './AgreementLine';
@@ -13,13 +12,14 @@ import { isValidPhone } from './phoneRule';
 import { openAgreement } from './openAgreement';
 import './login.css';
 import { LoginFrame } from './LoginFrame';
+import { ENDPOINTS } from '../../model/endpoints';
 
 /** The SMS login page (the login page on iOS). Closes with "success" after any completed login. */
 export function MobileLoginPage({ finish }: { finish?: (result: string) => void }) {
   const [ticked, setTicked] = useState(false);
   const session = useSession();
   const { request, goPage, goPageWithCallBack } = useBasePageMixin();
-  const { phone, code, fields } = useSmsCodeForm('/mobile/login/loginSms', request);
+  const { phone, code, fields } = useSmsCodeForm(ENDPOINTS.loginSms, request);
   const canCommit = isValidPhone(phone) && code.length >= 6;
   const close = () => (finish ? finish('success') : void Navigator.pop('success'));
 
@@ -32,9 +32,9 @@ export function MobileLoginPage({ finish }: { finish?: (result: string) => void 
     }
     const params = { ...(await ClientInfo.gather('')), phone, code };
     await request(
-      '/mobile/login/mobileLogin',
+      ENDPOINTS.mobileLogin,
       async (data) => {
-        const result = LoginResult.fromJson(data);
+        const result = data;
         if (result.isWxAuth === 1n) {
           // The session first: the pages the notification redraws ask the service at once.
           await session.login(result);

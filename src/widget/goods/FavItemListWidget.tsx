@@ -10,6 +10,7 @@ import { pageOpeners } from '../pageOpeners';
 import { FavItemWidget } from './FavItemWidget';
 import './FavItemListWidget.css';
 import { TOKENS } from '../../config/tokens';
+import { ENDPOINTS } from '../../model/endpoints';
 
 const PAGE_SIZE = 20;
 
@@ -66,7 +67,7 @@ export function FavItemListWidget({ platform, manage, onPopWithResults }: FavIte
   const [allSelected, setAllSelected] = useState(false);
   const list = usePagedList<FavItemBean>({
     request: (pageNum, _first, onData) =>
-      request('/mobile/favorite/list', onData, { params: { pageNum, pageSize: PAGE_SIZE, platform } }),
+      request(ENDPOINTS.favoriteList, onData, { params: { pageNum, pageSize: PAGE_SIZE, platform } }),
     decode: (data) => {
       const page = FavItemListBean.fromJson(data);
       return { items: page.list, hasNextPage: requireHasNextPage(page.paginator) };
@@ -84,7 +85,7 @@ export function FavItemListWidget({ platform, manage, onPopWithResults }: FavIte
   };
 
   const deleteSelected = () =>
-    void request('/mobile/favorite/deleteFavList', () => void refresh(), {
+    void request(ENDPOINTS.deleteFavList, () => void refresh(), {
       params: { ids: selectedIdsText(list.items) },
       progress: false,
     });

@@ -8,6 +8,7 @@ import { usePagedList, type PageOf, type PagedList } from '../common/usePagedLis
 import { GoodsItemWidget } from './GoodsItemWidget';
 import { decodeFeedPage, feedParams } from './feedParams';
 import './GoodsItemListWidget.css';
+import { ENDPOINTS } from '../../model/endpoints';
 
 /** About as many cards as the first screen shows under the home page's header. */
 const FIRST_SCREEN = 6;
@@ -40,7 +41,7 @@ export function GoodsItemListWidget({
   const list = usePagedList<GoodsItemBean>({
     request: (pageNum, _first, onData) =>
       request(
-        '/mobile/tbkgoods/indexListGoods',
+        ENDPOINTS.indexListGoods,
         (data) => {
           onData(data);
           if (pageNum === 1) onPageOne?.(data);

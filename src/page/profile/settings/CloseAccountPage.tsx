@@ -8,6 +8,7 @@ import { PageHeader } from '../../../widget/PageHeader';
 import { pageOpeners } from '../../../widget/pageOpeners';
 import './settings.css';
 import { TOKENS } from '../../../config/tokens';
+import { ENDPOINTS } from '../../../model/endpoints';
 
 export const CLOSE_ACCOUNT_WARNING =
   '1.您的账户将无法登陆与使用；\n' +
@@ -21,7 +22,7 @@ export function CloseAccountPage() {
   const session = useSession();
 
   const closeAccount = () => {
-    void mixin.request('/mobile/user/setting/closeAccount', () => {
+    void mixin.request(ENDPOINTS.closeAccount, () => {
       void showToast('注销成功');
       void session.logout({ waitForDevice: false });
       // Every page goes, these included: the app starts again on the home tab, consent kept.
