@@ -4,8 +4,8 @@ import { isJsonObject, type JsonValue } from '../model';
 import { ImageWidget } from '../widget/ImageWidget';
 import { useBasePageMixin } from '../widget/BasePageMixin';
 import { usePageStart } from '../widget/usePageStart';
-import './CatPage.css';
 import { ENDPOINTS } from '../model/endpoints';
+import './CatPage.css';
 
 export interface SubCategory {
   image: string;

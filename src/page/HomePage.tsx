@@ -32,8 +32,8 @@ import { usePageStart } from '../widget/usePageStart';
 import { parseCategories, peekHomeFeedStart, saveHomeFeedStart } from './homeFeedCache';
 import { checkLogin } from './homeStartup';
 import { HOME_HINT, HOME_SEARCH_HINT, HOME_SHORTCUTS } from './homeLayout';
-import './HomePage.css';
 import { ENDPOINTS } from '../model/endpoints';
+import './HomePage.css';
 
 async function openSearch(index: number): Promise<void> {
   const { SearchPage } = await import('./home/SearchPage');

@@ -8,9 +8,9 @@ import { useBasePageMixin } from '../widget/BasePageMixin';
 import { AGREEMENT_TOAST, AgreementLine } from './login/AgreementLine';
 import { deviceIdentity } from './login/deviceIdentity';
 import { openAgreement } from './login/openAgreement';
+import { ENDPOINTS } from '../model/endpoints';
 import './login/login.css';
 import { LoginFrame, WechatBlock } from './login/LoginFrame';
-import { ENDPOINTS } from '../model/endpoints';
 
 /** The WeChat login page (the login page on Android). Closes with "success" after any completed login. */
 export function LoginPage({ finish }: { finish?: (result: string) => void }) {

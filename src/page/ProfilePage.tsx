@@ -10,8 +10,8 @@ import { useBasePageMixin, type BasePageMixin } from '../widget/BasePageMixin';
 import { useWhileMounted } from '../widget/usePageStart';
 import { ImageWidget } from '../widget/ImageWidget';
 import { SwitchShowWidget } from '../widget/SwitchShowWidget';
-import './ProfilePage.css';
 import { ENDPOINTS } from '../model/endpoints';
+import './ProfilePage.css';
 
 const DEFAULT_AVATAR = 'assets/images/default_avatar.png';
 

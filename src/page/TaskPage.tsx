@@ -13,8 +13,8 @@ import { useLoginStatus } from '../provider/LoginStatus';
 import { useBasePageMixin } from '../widget/BasePageMixin';
 import { useWhileMounted } from '../widget/usePageStart';
 import { isDaySigned, missionCard, SIGN_DAYS } from './task/taskView';
-import './TaskPage.css';
 import { ENDPOINTS } from '../model/endpoints';
+import './TaskPage.css';
 
 export interface TaskPageProps {
   /** The root page's tab switch handler (tab role only). */

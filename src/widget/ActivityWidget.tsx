@@ -5,8 +5,8 @@ import { pageOpeners } from './pageOpeners';
 import { ImageWidget } from './ImageWidget';
 import { keyActivate } from './common/keyActivate';
 import { ActivityPopWidget } from './goods/ActivityPopWidget';
-import './ActivityWidget.css';
 import { ENDPOINTS } from '../model/endpoints';
+import './ActivityWidget.css';
 
 const KEYS = ['popUrl', 'popImg', 'activityUrl', 'activityImg'] as const;
 type Banners = Partial<Record<(typeof KEYS)[number], string>>;

@@ -14,8 +14,8 @@ import { shopMarkName } from '../../widget/goods/shopMarkName';
 import { isPictureAddress } from '../../widget/ImageWidget';
 import { favouriteParams, galleryOf, headerOpacity, platformIcon } from './detailView';
 import { _pddGenUrl, jumpToBuy } from './jumpToBuy';
-import './DetailPage.css';
 import { ENDPOINTS } from '../../model/endpoints';
+import './DetailPage.css';
 
 export interface DetailPageProps {
   /** 1 Taobao and Tmall (0 likewise), 2 Pinduoduo, 3 JD. */

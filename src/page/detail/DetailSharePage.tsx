@@ -9,9 +9,9 @@ import { debugLog } from '../../helper/debugLog';
 import type { GoodsDetailBean } from '../../model';
 import { shareText } from './shareText';
 import { ShareSheet } from './ShareSheet';
+import { ENDPOINTS } from '../../model/endpoints';
 import './DetailSharePage.css';
 import { TOKENS } from '../../config/tokens';
-import { ENDPOINTS } from '../../model/endpoints';
 
 /** The password of the "genTpwd" answer: an empty text when absent; another kind fails the answer. */
 /** "创建分享": the goods as a text for a WeChat chat or the timeline. */

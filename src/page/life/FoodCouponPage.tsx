@@ -9,8 +9,8 @@ import type { PromoteActivityBean } from '../../model';
 import { useBasePageMixin } from '../../widget/BasePageMixin';
 import { ImageWidget } from '../../widget/ImageWidget';
 import { PageHeader } from '../../widget/PageHeader';
-import './FoodCouponPage.css';
 import { ENDPOINTS } from '../../model/endpoints';
+import './FoodCouponPage.css';
 
 /** Activity platform 5 is Meituan; any other value Ele.me. */
 const MEITUAN = 5n;

@@ -6,9 +6,9 @@ import { useBasePageMixin } from '../../widget/BasePageMixin';
 import { deviceIdentity } from './deviceIdentity';
 import { RuledInput } from '../../widget/common/RuledInput';
 import { INVITE_CODE_RULES } from './inviteCodeRule';
+import { ENDPOINTS } from '../../model/endpoints';
 import './login.css';
 import { LoginFrame } from './LoginFrame';
-import { ENDPOINTS } from '../../model/endpoints';
 
 /** Binds the inviter's code; reached only by its route name. */
 export function BindInviteCodePage() {

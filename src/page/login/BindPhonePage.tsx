@@ -4,9 +4,9 @@ import { useSession } from '../../provider/session';
 import { useBasePageMixin } from '../../widget/BasePageMixin';
 import { useSmsCodeForm } from './SmsCodeFields';
 import { deviceIdentity } from './deviceIdentity';
+import { ENDPOINTS } from '../../model/endpoints';
 import './login.css';
 import { LoginFrame } from './LoginFrame';
-import { ENDPOINTS } from '../../model/endpoints';
 
 /** Binds a phone number after a WeChat login; opened by route name it has no login answer. */
 export function BindPhonePage({ loginResult }: { loginResult?: LoginResult }) {

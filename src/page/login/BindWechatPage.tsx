@@ -5,9 +5,9 @@ import type { LoginResult } from '../../model';
 import { useSession } from '../../provider/session';
 import { useBasePageMixin } from '../../widget/BasePageMixin';
 import { deviceIdentity } from './deviceIdentity';
+import { ENDPOINTS } from '../../model/endpoints';
 import './login.css';
 import { LoginFrame, WechatBlock } from './LoginFrame';
-import { ENDPOINTS } from '../../model/endpoints';
 
 /** Binds WeChat after an SMS login; the login answer it is opened with is not needed here. */
 export function BindWechatPage(_props: { loginResult: LoginResult }) {

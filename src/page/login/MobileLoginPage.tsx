@@ -10,9 +10,9 @@ import { AgreementLine } from './AgreementLine';
 import { useSmsCodeForm } from './SmsCodeFields';
 import { isValidPhone } from './phoneRule';
 import { openAgreement } from './openAgreement';
+import { ENDPOINTS } from '../../model/endpoints';
 import './login.css';
 import { LoginFrame } from './LoginFrame';
-import { ENDPOINTS } from '../../model/endpoints';
 
 /** The SMS login page (the login page on iOS). Closes with "success" after any completed login. */
 export function MobileLoginPage({ finish }: { finish?: (result: string) => void }) {

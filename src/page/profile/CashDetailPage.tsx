@@ -5,8 +5,8 @@ import { RefreshList } from '../../widget/common/RefreshList';
 import { usePagedList } from '../../widget/common/usePagedList';
 import { PageHeader } from '../../widget/PageHeader';
 import { cashAmountText, cashStateText } from './cashTexts';
-import './CashDetailPage.css';
 import { ENDPOINTS } from '../../model/endpoints';
+import './CashDetailPage.css';
 
 const PAGE_SIZE = 10;
 

@@ -12,8 +12,8 @@ import { NumLengthInputFormatter } from '../../widget/common/NumLengthInputForma
 import { allowCharacters, useInputRules } from '../../widget/common/TextInputRule';
 import { PageHeader } from '../../widget/PageHeader';
 import { cashRefusal } from './cashApply';
-import './CashPage.css';
 import { ENDPOINTS } from '../../model/endpoints';
+import './CashPage.css';
 
 /** At most 6 characters before the point and 2 after it; then only digits and the point stay. */
 const AMOUNT_RULES = [new NumLengthInputFormatter(2, 6), allowCharacters(/[0-9.]/)];

@@ -11,9 +11,9 @@ import { RoundButton } from '../../widget/button/RoundButton';
 import { isPictureAddress } from '../../widget/ImageWidget';
 import { PageHeader } from '../../widget/PageHeader';
 import { InviteShareSheet } from './InviteShareSheet';
+import { ENDPOINTS } from '../../model/endpoints';
 import './InvitePage.css';
 import { TOKENS } from '../../config/tokens';
-import { ENDPOINTS } from '../../model/endpoints';
 
 /** Neighbours of the current poster are drawn at this scale. */
 const SIDE_SCALE = 0.8;

@@ -6,8 +6,8 @@ import { useWhileMounted } from '../../widget/usePageStart';
 import { PageHeader } from '../../widget/PageHeader';
 import { RefreshList } from '../../widget/common/RefreshList';
 import { usePagedList } from '../../widget/common/usePagedList';
-import './GoldDetailPage.css';
 import { ENDPOINTS } from '../../model/endpoints';
+import './GoldDetailPage.css';
 
 const PAGE_SIZE = 10;
 

@@ -14,8 +14,8 @@ import { usePagedList } from '../common/usePagedList';
 import { CheckPddAuthWidget, type CheckPddAuthHandle } from './CheckPddAuthWidget';
 import { CommonGoodsItemWidget } from './CommonGoodsItemWidget';
 import { SearchFilterWidget, type SortType } from './SearchFilterWidget';
-import './CommonSearchResultListWidget.css';
 import { ENDPOINTS } from '../../model/endpoints';
+import './CommonSearchResultListWidget.css';
 
 export interface CommonSearchResultListHandle {
   /** Searches again when the word differs from the list's own. */

@@ -8,9 +8,9 @@ import { RefreshList } from '../common/RefreshList';
 import { usePagedList } from '../common/usePagedList';
 import { pageOpeners } from '../pageOpeners';
 import { FavItemWidget } from './FavItemWidget';
+import { ENDPOINTS } from '../../model/endpoints';
 import './FavItemListWidget.css';
 import { TOKENS } from '../../config/tokens';
-import { ENDPOINTS } from '../../model/endpoints';
 
 const PAGE_SIZE = 20;
 

@@ -7,8 +7,8 @@ import { useBasePageMixin } from '../BasePageMixin';
 import { usePagedList, type PageOf, type PagedList } from '../common/usePagedList';
 import { GoodsItemWidget } from './GoodsItemWidget';
 import { decodeFeedPage, feedParams } from './feedParams';
-import './GoodsItemListWidget.css';
 import { ENDPOINTS } from '../../model/endpoints';
+import './GoodsItemListWidget.css';
 
 /** About as many cards as the first screen shows under the home page's header. */
 const FIRST_SCREEN = 6;

@@ -5,8 +5,8 @@ import { showToast } from '../../../helper/toast';
 import { useBasePageMixin } from '../../../widget/BasePageMixin';
 import { PageHeader } from '../../../widget/PageHeader';
 import { OrdersSearchResultPage } from './OrdersSearchResultPage';
-import './OrdersSearch.css';
 import { ENDPOINTS } from '../../../model/endpoints';
+import './OrdersSearch.css';
 
 export const SEARCH_RULES = [
   '1.购买人没同步的订单可通过订单查询找回；',

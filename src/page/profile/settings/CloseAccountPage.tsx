@@ -6,9 +6,9 @@ import { useBasePageMixin } from '../../../widget/BasePageMixin';
 import { RoundButton } from '../../../widget/button/RoundButton';
 import { PageHeader } from '../../../widget/PageHeader';
 import { pageOpeners } from '../../../widget/pageOpeners';
+import { ENDPOINTS } from '../../../model/endpoints';
 import './settings.css';
 import { TOKENS } from '../../../config/tokens';
-import { ENDPOINTS } from '../../../model/endpoints';
 
 export const CLOSE_ACCOUNT_WARNING =
   '1.您的账户将无法登陆与使用；\n' +
