@@ -17,55 +17,14 @@ import {
   PromoteActivityBean,
   SignInfoBean,
   UserDetailBean,
+  ENDPOINTS,
   requireHasNextPage,
+  type EndpointName,
   type JsonValue,
 } from '../src/model/index.ts';
 import { CLAIMABLE_ORDER_SNS, OFFICIAL_INVITE_CODE } from './db/seed.ts';
 import { serviceRoutes } from './http/route.ts';
 import { arr, obj, startService, TEST_SMS_CODE, type Params, type TestService } from './testing.ts';
-
-/** Every path of the app's service interface. */
-const INTERFACE = [
-  '/mobile/app/gatherInfo',
-  '/mobile/tbkgoods/category',
-  '/mobile/tbkgoods/indexListGoods',
-  '/mobile/tbkcat/categorys',
-  '/mobile/tbkgoods/search',
-  '/mobile/pdd/authorityQuery',
-  '/mobile/activeBanners',
-  '/mobile/tbkgoods/findByGoodsId',
-  '/mobile/mission/doMission',
-  '/mobile/favorite/add',
-  '/mobile/tbkuser/checkTbAuth',
-  '/mobile/pddgoods/genUrl',
-  '/mobile/tbkgoods/genTpwd',
-  '/mobile/favorite/list',
-  '/mobile/favorite/deleteFavList',
-  '/mobile/login/authorize',
-  '/mobile/login/loginSms',
-  '/mobile/login/mobileLogin',
-  '/mobile/tbkuser/bindSms',
-  '/mobile/tbkuser/bindPhone',
-  '/mobile/login/bindWx',
-  '/mobile/user/userDetail',
-  '/mobile/tbkorder/orderList',
-  '/mobile/tbkorder/updateOrderUser',
-  '/mobile/user/myFansList',
-  '/mobile/user/inviteImgList',
-  '/mobile/user/createInviteImg',
-  '/mobile/user/applyCash',
-  '/mobile/login/bindWxOnly',
-  '/mobile/user/cashList',
-  '/mobile/mission/signRule',
-  '/mobile/mission/list',
-  '/mobile/mission/doSign',
-  '/mobile/mission/pointsList',
-  '/mobile/user/setting/closeAccount',
-  '/mobile/waimai/hotActivityList',
-  '/mobile/waimai/meituanCoupon',
-  '/mobile/waimai/eleCoupon',
-  '/mobile/user/bindInviteCode',
-];
 
 const DEVICE: Params = {
   version: 'v3.3.1',
@@ -90,7 +49,7 @@ interface State {
 }
 
 interface Row {
-  path: string;
+  name: EndpointName;
   who: Who;
   params?: (s: State) => Params;
   /** Decodes the data as the app does; may keep what later rows need. */
@@ -111,13 +70,13 @@ async function visit(svc: TestService, link: string): Promise<void> {
 
 const ROWS: Row[] = [
   {
-    path: '/mobile/app/gatherInfo',
+    name: 'gatherInfo',
     who: 'guest',
     params: () => DEVICE,
     check: (d) => expect(d).toBeUndefined(),
   },
   {
-    path: '/mobile/tbkgoods/category',
+    name: 'category',
     who: 'guest',
     check: (d) => {
       const cats = arr(d).map((c) => GoodsCategoryBean.fromJson(c));
@@ -126,7 +85,7 @@ const ROWS: Row[] = [
     },
   },
   {
-    path: '/mobile/tbkgoods/indexListGoods',
+    name: 'indexListGoods',
     who: 'guest',
     params: () => ({ catId: 28029, keywords: '男装', pageSize: 20, pageNum: 1 }),
     check: (d, s) => {
@@ -137,7 +96,7 @@ const ROWS: Row[] = [
     },
   },
   {
-    path: '/mobile/tbkcat/categorys',
+    name: 'categorys',
     who: 'guest',
     check: (d) => {
       const tree = arr(d).map(obj);
@@ -152,7 +111,7 @@ const ROWS: Row[] = [
     },
   },
   {
-    path: '/mobile/tbkgoods/search',
+    name: 'search',
     who: 'guest',
     params: () => ({ platform: 2, hasCoupon: false, sortType: '', keyword: '', pageSize: 10, pageNum: 1 }),
     check: (d, s) => {
@@ -162,7 +121,7 @@ const ROWS: Row[] = [
     },
   },
   {
-    path: '/mobile/pdd/authorityQuery',
+    name: 'pddAuthorityQuery',
     who: 'demo',
     check: async (d, _s, svc) => {
       const auth = PddAuthQueryBean.fromJson(d);
@@ -172,7 +131,7 @@ const ROWS: Row[] = [
     },
   },
   {
-    path: '/mobile/activeBanners',
+    name: 'activeBanners',
     who: 'guest',
     check: (d) => {
       const b = obj(d);
@@ -181,7 +140,7 @@ const ROWS: Row[] = [
     },
   },
   {
-    path: '/mobile/tbkgoods/findByGoodsId',
+    name: 'findByGoodsId',
     who: 'demo',
     params: (s) => ({ goodsId: s.tbGoodsId, goodsSign: s.tbGoodsId, platform: 1 }),
     check: (d, s) => {
@@ -192,13 +151,13 @@ const ROWS: Row[] = [
     },
   },
   {
-    path: '/mobile/mission/doMission',
+    name: 'doMission',
     who: 'demo',
     params: () => ({ missionId: 9 }),
     check: (d) => expect(obj(d)['credited']).toBe(true),
   },
   {
-    path: '/mobile/favorite/add',
+    name: 'favoriteAdd',
     who: 'demo',
     params: (s) => ({
       platform: 1,
@@ -216,7 +175,7 @@ const ROWS: Row[] = [
     check: (d) => expect(obj(d)['collectStatus']).toBe(1n),
   },
   {
-    path: '/mobile/tbkuser/checkTbAuth',
+    name: 'checkTbAuth',
     who: 'demo',
     check: async (d, _s, svc) => {
       const a = obj(d);
@@ -225,19 +184,19 @@ const ROWS: Row[] = [
     },
   },
   {
-    path: '/mobile/pddgoods/genUrl',
+    name: 'pddGenUrl',
     who: 'demo',
     params: (s) => ({ goodsId: s.pddGoodsId, goodsSign: s.pddGoodsId }),
     check: (d) => expect(text(obj(d)['mobileUrl'])).toContain('https://'),
   },
   {
-    path: '/mobile/tbkgoods/genTpwd',
+    name: 'genTpwd',
     who: 'demo',
     params: () => ({ goodsName: '测试商品', clickUrl: 'http://127.0.0.1:8100/go/tb/1' }),
     check: (d) => expect(text(obj(d)['tpwd'])).toMatch(/^￥\w+￥$/),
   },
   {
-    path: '/mobile/favorite/list',
+    name: 'favoriteList',
     who: 'demo',
     params: () => ({ pageNum: 1, pageSize: 20, platform: 0 }),
     check: (d, s) => {
@@ -249,7 +208,7 @@ const ROWS: Row[] = [
     },
   },
   {
-    path: '/mobile/favorite/deleteFavList',
+    name: 'deleteFavList',
     who: 'demo',
     params: (s) => ({
       ids: s.favIds
@@ -260,7 +219,7 @@ const ROWS: Row[] = [
     check: (d) => expect(obj(d)['deleted']).toBe(2n),
   },
   {
-    path: '/mobile/login/authorize',
+    name: 'authorize',
     who: 'guest',
     params: () => ({ ...DEVICE, code: 'wxsim-contract01', operId: '', source: '' }),
     check: (d, s) => {
@@ -271,13 +230,13 @@ const ROWS: Row[] = [
     },
   },
   {
-    path: '/mobile/login/loginSms',
+    name: 'loginSms',
     who: 'guest',
     params: () => ({ phone: '13900001111' }),
     check: (d) => expect(d).toBeUndefined(),
   },
   {
-    path: '/mobile/login/mobileLogin',
+    name: 'mobileLogin',
     who: 'guest',
     params: () => ({ ...DEVICE, phone: '13900001111', code: TEST_SMS_CODE }),
     check: (d, s) => {
@@ -287,13 +246,13 @@ const ROWS: Row[] = [
     },
   },
   {
-    path: '/mobile/tbkuser/bindSms',
+    name: 'bindSms',
     who: 'wxNew',
     params: () => ({ phone: '13700002222' }),
     check: (d) => expect(d).toBeUndefined(),
   },
   {
-    path: '/mobile/tbkuser/bindPhone',
+    name: 'bindPhone',
     who: 'wxNew',
     params: () => ({
       phone: '13700002222',
@@ -306,7 +265,7 @@ const ROWS: Row[] = [
     check: (d) => expect(LoginResult.fromJson(d).isPhoneAuth).toBe(1n),
   },
   {
-    path: '/mobile/login/bindWx',
+    name: 'bindWx',
     who: 'smsNew',
     params: () => ({ code: 'wxsim-contract02', source: '', operId: '' }),
     check: (d, s) => {
@@ -316,7 +275,7 @@ const ROWS: Row[] = [
     },
   },
   {
-    path: '/mobile/user/userDetail',
+    name: 'userDetail',
     who: 'demo',
     check: (d) => {
       const u = UserDetailBean.fromJson(d);
@@ -325,48 +284,48 @@ const ROWS: Row[] = [
     },
   },
   {
-    path: '/mobile/tbkorder/orderList',
+    name: 'orderList',
     who: 'demo',
     params: () => ({ pageSize: 10, pageNum: 1, orderStatus: '' }),
     check: (d) => expect(requireHasNextPage(OrderItemListBean.fromJson(d).paginator)).toBe(true),
   },
   {
-    path: '/mobile/tbkorder/updateOrderUser',
+    name: 'updateOrderUser',
     who: 'demo',
     params: () => ({ orderNo: CLAIMABLE_ORDER_SNS[0]! }),
     check: (d) => expect(obj(d)['status']).toBe(1n),
   },
   {
-    path: '/mobile/user/myFansList',
+    name: 'myFansList',
     who: 'demo',
     params: () => ({ pageSize: 10, pageNum: 1, type: 0 }),
     check: (d) => expect(FansItemListBean.fromJson(d).list).toHaveLength(10),
   },
   {
-    path: '/mobile/user/inviteImgList',
+    name: 'inviteImgList',
     who: 'demo',
     check: (d) => expect(arr(d).map((t) => InviteImage.fromJson(t)).length).toBeGreaterThan(1),
   },
   {
-    path: '/mobile/user/createInviteImg',
+    name: 'createInviteImg',
     who: 'demo',
     params: () => ({ backImgId: 2 }),
     check: (d) => expect(text(obj(d)['image'])).toMatch(/^http:\/\/.+\.png$/),
   },
   {
-    path: '/mobile/user/applyCash',
+    name: 'applyCash',
     who: 'demo',
     params: () => ({ amount: '50' }),
     check: (d) => expect(text(obj(d)['orderNo'])).toMatch(/^TX\d+$/),
   },
   {
-    path: '/mobile/login/bindWxOnly',
+    name: 'bindWxOnly',
     who: 'smsNew',
     params: () => ({ code: 'wxsim-payout03' }),
     check: (d) => expect(obj(d)['bindWxNew']).toBe(true),
   },
   {
-    path: '/mobile/user/cashList',
+    name: 'cashList',
     who: 'demo',
     params: () => ({ pageSize: 10, pageNum: 1 }),
     check: (d) => {
@@ -376,12 +335,12 @@ const ROWS: Row[] = [
     },
   },
   {
-    path: '/mobile/mission/signRule',
+    name: 'signRule',
     who: 'demo',
     check: (d) => expect(SignInfoBean.fromJson(d).signdays).toBe(3n),
   },
   {
-    path: '/mobile/mission/list',
+    name: 'missionList',
     who: 'demo',
     check: (d) => {
       const missions = arr(d).map((m) => MissionBean.fromJson(m));
@@ -390,18 +349,18 @@ const ROWS: Row[] = [
     },
   },
   {
-    path: '/mobile/mission/doSign',
+    name: 'doSign',
     who: 'demo',
     check: (d) => expect(SignInfoBean.fromJson(d).isSign).toBe(1n),
   },
   {
-    path: '/mobile/mission/pointsList',
+    name: 'pointsList',
     who: 'demo',
     params: () => ({ pageSize: 10, pageNum: 1 }),
     check: (d) => expect(PointsLogListBean.fromJson(d).list?.[0]?.remark).toBe('每日签到'),
   },
   {
-    path: '/mobile/waimai/hotActivityList',
+    name: 'hotActivityList',
     who: 'guest',
     check: (d) => {
       const acts = arr(d).map((a) => PromoteActivityBean.fromJson(a));
@@ -409,24 +368,25 @@ const ROWS: Row[] = [
     },
   },
   {
-    path: '/mobile/waimai/meituanCoupon',
+    name: 'meituanCoupon',
     who: 'demo',
     params: () => ({ activityId: '' }),
     check: (d) => expect(text(obj(d)['miniProgramPath'])).toContain('activity=daily'),
   },
   {
-    path: '/mobile/waimai/eleCoupon',
+    name: 'eleCoupon',
     who: 'demo',
     params: () => ({ activityId: 'ele1002' }),
     check: (d) => expect(text(obj(d)['wxPath'])).toContain('ele1002'),
   },
   {
-    path: '/mobile/user/bindInviteCode',
+    name: 'bindInviteCode',
     who: 'smsNew',
     params: () => ({ inviteCode: OFFICIAL_INVITE_CODE }),
     check: (d) => expect(obj(d)['inviteNickname']).toBe('禾果优选官方'),
   },
-  { path: '/mobile/user/setting/closeAccount', who: 'smsNew', check: (d) => expect(d).toBeUndefined() },
+  { name: 'closeAccount', who: 'smsNew', check: (d) => expect(d).toBeUndefined() },
+  { name: 'logout', who: 'wxNew', check: (d) => expect(d).toBeUndefined() },
 ];
 
 describe('the service answers every path of the interface in the app’s records', () => {
@@ -445,14 +405,18 @@ describe('the service answers every path of the interface in the app’s records
   });
   afterAll(() => svc.close());
 
-  it('covers the whole interface', () => {
+  it('serves exactly the calls of the shared table, each once, and this file checks each', () => {
     const served = serviceRoutes(svc.app).map((r) => r.path);
-    expect(served).toEqual(expect.arrayContaining(INTERFACE));
-    expect(ROWS.map((r) => r.path).sort()).toEqual([...INTERFACE].sort());
+    const table = Object.values(ENDPOINTS).map((e) => e.path);
+    expect(new Set(table).size).toBe(table.length);
+    expect([...served].sort()).toEqual([...table].sort());
+    expect(ROWS.map((r) => r.name).sort()).toEqual(Object.keys(ENDPOINTS).sort());
   });
 
-  it.each(ROWS.map((r) => [r.path, r] as const))('%s', async (_path, row) => {
-    const data = await svc.ok(row.path, row.params?.(state) ?? {}, state.sessions[row.who]);
+  it.each(ROWS.map((r) => [ENDPOINTS[r.name].path, r] as const))('%s', async (path, row) => {
+    const data = await svc.ok(path, row.params?.(state) ?? {}, state.sessions[row.who]);
+    // The app's own decoder of the answer must read it too.
+    ENDPOINTS[row.name].decode(data);
     await row.check(data, state, svc);
   });
 

@@ -1,6 +1,6 @@
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { JsonValue } from '../../src/model/index.ts';
+import type { Endpoint, JsonValue, Params } from '../../src/model/index.ts';
 import { Answer, AppError, CODE, successBody } from './envelope.ts';
 import { requestOrigin } from './origin.ts';
 import type { Query } from './query.ts';
@@ -30,11 +30,11 @@ export type Result = JsonValue | Answer | undefined;
 
 export interface Router {
   /**
-   * A service call: POST, parameters in the query string, answered with HTTP 200 and the
+   * A service call of the shared table: POST, parameters in the query string, answered with HTTP 200 and the
    * envelope. The handler gives the "data" (or an `Answer`) or throws an `AppError`.
    */
   post<Q, A extends Auth>(
-    path: string,
+    endpoint: Endpoint<Params, unknown>,
     def: { query: Query<Q>; auth: A; perAddress?: AddressLimit },
     handler: (c: Call<Q, A>) => Result | Promise<Result>,
   ): void;
@@ -65,7 +65,8 @@ export function router(app: FastifyInstance, sessions: Sessions): Router {
   const routes: RouteInfo[] = [];
   registry.set(app, routes);
   return {
-    post(path, def, handler) {
+    post(endpoint, def, handler) {
+      const path = endpoint.path;
       routes.push({ path, auth: def.auth, schema: def.query.schema });
       // The session is checked before the parameters: a logged-out caller is sent to log in first.
       const users = new WeakMap<FastifyRequest, SessionUser>();

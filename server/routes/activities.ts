@@ -2,6 +2,7 @@ import { NO_QUERY } from '../http/query.ts';
 import { escapeHtml, page } from '../pages/layout.ts';
 import type { Deps } from '../services.ts';
 import { trimmedText } from '../util/money.ts';
+import { ENDPOINTS } from '../../src/model/endpoints.ts';
 
 interface ActivityRow {
   kind: 'banner' | 'pop';
@@ -22,7 +23,7 @@ export function activityRoutes({ app, r, ctx }: Deps): void {
      WHERE platform = 1 AND coupon_cents > 0 ORDER BY coupon_cents DESC, volume DESC LIMIT 8`,
   );
 
-  r.post('/mobile/activeBanners', { query: NO_QUERY, auth: 'none' }, ({ origin }) => {
+  r.post(ENDPOINTS.activeBanners, { query: NO_QUERY, auth: 'none' }, ({ origin }) => {
     const data: Record<string, string> = {};
     for (const a of all.all()) {
       const link = `${origin}/activity/${a.slug}`;

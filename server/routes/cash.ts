@@ -7,6 +7,7 @@ import { p, PAGE, query } from '../http/query.ts';
 import type { Deps } from '../services.ts';
 import { yuan } from '../util/money.ts';
 import { compactDate, seconds } from '../util/time.ts';
+import { ENDPOINTS } from '../../src/model/endpoints.ts';
 
 /**
  * The amount as the app's input gives it ("50", "12.5", "5."): ASCII digits with at most two after
@@ -57,7 +58,7 @@ export function cashRoutes({ r, ctx, users }: Deps): void {
   >('SELECT * FROM cash_log WHERE user_id = ? ORDER BY create_time DESC, id DESC LIMIT ? OFFSET ?');
 
   r.post(
-    '/mobile/user/applyCash',
+    ENDPOINTS.applyCash,
     { query: query({ amount: p.text('提现金额', 20) }), auth: 'user' },
     ({ q, user }) => {
       const cents = amountCents(q.amount);
@@ -68,7 +69,7 @@ export function cashRoutes({ r, ctx, users }: Deps): void {
     },
   );
 
-  r.post('/mobile/user/cashList', { query: query(PAGE), auth: 'user' }, ({ q, user }) => {
+  r.post(ENDPOINTS.cashList, { query: query(PAGE), auth: 'user' }, ({ q, user }) => {
     const total = count.get(user.id)!.n;
     const rows = list.all(user.id, q.pageSize, offsetOf(q.pageNum, q.pageSize));
     const items = rows.map((c): CashLogBean => ({

@@ -4,6 +4,7 @@ import { offsetOf, pageModel } from '../domain/paging.ts';
 import { absolute } from '../http/origin.ts';
 import { p, PAGE, query } from '../http/query.ts';
 import type { Deps } from '../services.ts';
+import { ENDPOINTS } from '../../src/model/endpoints.ts';
 
 interface FanRow {
   invite_code: string;
@@ -25,7 +26,7 @@ export function fanRoutes({ r, ctx }: Deps): void {
   );
 
   r.post(
-    '/mobile/user/myFansList',
+    ENDPOINTS.myFansList,
     { query: query({ ...PAGE, type: p.int('粉丝类型', 0, 2) }), auth: 'user' },
     ({ q, user, origin }) => {
       const filter = { user: user.id, type: q.type };

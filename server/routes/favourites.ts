@@ -9,6 +9,7 @@ import { p, PAGE, query } from '../http/query.ts';
 import type { Deps } from '../services.ts';
 import { commissionCents, volumeText, yuan } from '../util/money.ts';
 import { seconds } from '../util/time.ts';
+import { ENDPOINTS } from '../../src/model/endpoints.ts';
 
 interface FavRow {
   id: number;
@@ -111,7 +112,7 @@ export function favouriteRoutes({ r, ctx, points }: Deps): void {
   // The goods page sends its current state: 1 takes the favourite away, anything else adds it.
   // Only goods of the catalogue are added, as only they have a goods page; one that has left it
   // can still be taken away.
-  r.post('/mobile/favorite/add', { query: ADD_QUERY, auth: 'user' }, ({ q, user }) => {
+  r.post(ENDPOINTS.favoriteAdd, { query: ADD_QUERY, auth: 'user' }, ({ q, user }) => {
     const platform = storedPlatform(platformOf(q.platform));
     if (q.collectStatus === 1) {
       remove.run(user.id, platform, q.goodsId);
@@ -124,7 +125,7 @@ export function favouriteRoutes({ r, ctx, points }: Deps): void {
   });
 
   r.post(
-    '/mobile/favorite/list',
+    ENDPOINTS.favoriteList,
     { query: query({ ...PAGE, platform: p.int('平台', 0, 3) }), auth: 'user' },
     ({ q, user, origin }) => {
       const where = { user: user.id, platform: q.platform };
@@ -156,7 +157,7 @@ export function favouriteRoutes({ r, ctx, points }: Deps): void {
 
   // "ids" is every picked row's id followed by a comma ("12,34,"); only the caller's rows go.
   r.post(
-    '/mobile/favorite/deleteFavList',
+    ENDPOINTS.deleteFavList,
     { query: query({ ids: p.idList('收藏ID', 4000) }), auth: 'user' },
     ({ q, user }) => {
       const ids = q.ids

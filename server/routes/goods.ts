@@ -15,6 +15,7 @@ import { offsetOf, pageModel } from '../domain/paging.ts';
 import { Answer, refuse } from '../http/envelope.ts';
 import { NO_QUERY, p, PAGE, query } from '../http/query.ts';
 import type { Deps } from '../services.ts';
+import { ENDPOINTS } from '../../src/model/endpoints.ts';
 
 const COMMA = Buffer.from(',');
 const EMPTY = Buffer.alloc(0);
@@ -72,40 +73,36 @@ export function goodsRoutes({ r, ctx }: Deps): void {
     'SELECT id, group_id, name FROM cat_items ORDER BY group_id, sort',
   );
 
-  r.post('/mobile/tbkgoods/category', { query: NO_QUERY, auth: 'none' }, () =>
+  r.post(ENDPOINTS.category, { query: NO_QUERY, auth: 'none' }, () =>
     categories.all().map((c) => GoodsCategoryBean.toJson({ catId: BigInt(c.cat_id), name: c.name })),
   );
 
   // A category is found by its id; "男装" also arrives by its name with the id the app fixes for it.
-  r.post(
-    '/mobile/tbkgoods/indexListGoods',
-    { query: FEED_QUERY, auth: 'none' },
-    ({ q: given, origin, host }) => {
-      const q = { ...given, pageNum: given.pageNum ?? 1, pageSize: given.pageSize ?? 20 };
-      const cat = catById.get(q.catId) ?? (q.keywords ? catByName.get(q.keywords) : undefined);
-      const offset = offsetOf(q.pageNum, q.pageSize);
-      let total = 0;
-      let rows: number[] = [];
-      if (cat?.featured) {
-        total = countAll.get()!.n;
-        rows = pageFeatured.all(q.pageSize, offset);
-      } else if (cat) {
-        total = countCat.get(cat.cat_id)!.n;
-        rows = pageCat.all(cat.cat_id, q.pageSize, offset);
-      }
-      // The page as pageToJson(GoodsItemBean, …) writes it, from the cards' ready texts.
-      const paginator = stringifyJson(PageModel.toJson(pageModel(q.pageNum, q.pageSize, total)));
-      const parts: Buffer[] = [Buffer.from(`{"paginator":${paginator},"list":[`)];
-      cards
-        .get(rows, { origin, host, nowMs: ctx.now() })
-        .forEach((card, i) => parts.push(i ? COMMA : EMPTY, card));
-      parts.push(LIST_END);
-      return new Answer(undefined, 'success', parts);
-    },
-  );
+  r.post(ENDPOINTS.indexListGoods, { query: FEED_QUERY, auth: 'none' }, ({ q: given, origin, host }) => {
+    const q = { ...given, pageNum: given.pageNum ?? 1, pageSize: given.pageSize ?? 20 };
+    const cat = catById.get(q.catId) ?? (q.keywords ? catByName.get(q.keywords) : undefined);
+    const offset = offsetOf(q.pageNum, q.pageSize);
+    let total = 0;
+    let rows: number[] = [];
+    if (cat?.featured) {
+      total = countAll.get()!.n;
+      rows = pageFeatured.all(q.pageSize, offset);
+    } else if (cat) {
+      total = countCat.get(cat.cat_id)!.n;
+      rows = pageCat.all(cat.cat_id, q.pageSize, offset);
+    }
+    // The page as pageToJson(GoodsItemBean, …) writes it, from the cards' ready texts.
+    const paginator = stringifyJson(PageModel.toJson(pageModel(q.pageNum, q.pageSize, total)));
+    const parts: Buffer[] = [Buffer.from(`{"paginator":${paginator},"list":[`)];
+    cards
+      .get(rows, { origin, host, nowMs: ctx.now() })
+      .forEach((card, i) => parts.push(i ? COMMA : EMPTY, card));
+    parts.push(LIST_END);
+    return new Answer(undefined, 'success', parts);
+  });
 
   r.post(
-    '/mobile/tbkgoods/findByGoodsId',
+    ENDPOINTS.findByGoodsId,
     {
       query: query({
         goodsId: p.text('商品ID', 64, 1),
@@ -125,7 +122,7 @@ export function goodsRoutes({ r, ctx }: Deps): void {
     },
   );
 
-  r.post('/mobile/tbkcat/categorys', { query: NO_QUERY, auth: 'none' }, ({ origin }) => {
+  r.post(ENDPOINTS.categorys, { query: NO_QUERY, auth: 'none' }, ({ origin }) => {
     const all = items.all();
     return groups.all().map((gr): JsonValue => ({
       name: gr.name,
@@ -137,7 +134,7 @@ export function goodsRoutes({ r, ctx }: Deps): void {
 
   // A Taobao password stands for the user's promotion link; the same link gives the same password.
   r.post(
-    '/mobile/tbkgoods/genTpwd',
+    ENDPOINTS.genTpwd,
     {
       query: query({ goodsName: p.optional(p.text('商品名称', 200)), clickUrl: p.text('商品链接', 1000) }),
       auth: 'user',

@@ -10,6 +10,7 @@ import { pathNumber, sendPicture } from '../http/pictures.ts';
 import { NO_QUERY, p, query } from '../http/query.ts';
 import type { Deps } from '../services.ts';
 import { seconds } from '../util/time.ts';
+import { ENDPOINTS } from '../../src/model/endpoints.ts';
 
 const PNG = 'image/png';
 
@@ -49,7 +50,7 @@ export function inviteRoutes({ app, r, ctx, users, points, pictures }: Deps): vo
     return inviter;
   });
 
-  r.post('/mobile/user/inviteImgList', { query: NO_QUERY, auth: 'user' }, ({ origin }) =>
+  r.post(ENDPOINTS.inviteImgList, { query: NO_QUERY, auth: 'user' }, ({ origin }) =>
     templates.all().map((t) =>
       InviteImage.toJson({
         id: BigInt(t.id),
@@ -61,7 +62,7 @@ export function inviteRoutes({ app, r, ctx, users, points, pictures }: Deps): vo
   );
 
   r.post(
-    '/mobile/user/createInviteImg',
+    ENDPOINTS.createInviteImg,
     { query: query({ backImgId: p.int('海报模板', 1, 2_147_483_647) }), auth: 'user' },
     ({ q, user, origin }) => {
       if (!template.get(q.backImgId)) refuse('海报模板不存在');
@@ -71,7 +72,7 @@ export function inviteRoutes({ app, r, ctx, users, points, pictures }: Deps): vo
   );
 
   r.post(
-    '/mobile/user/bindInviteCode',
+    ENDPOINTS.bindInviteCode,
     {
       query: query({
         inviteCode: p.text('邀请码', 32),

@@ -7,6 +7,7 @@ import { devClient } from '../http/devAccess.ts';
 import { Answer, refuse } from '../http/envelope.ts';
 import { p, query } from '../http/query.ts';
 import type { Deps } from '../services.ts';
+import { ENDPOINTS } from '../../src/model/endpoints.ts';
 
 const PHONE = p.text('手机号', 20);
 const WX_CODE = p.text('微信授权码', 200);
@@ -66,7 +67,7 @@ export function loginRoutes({ r, ctx, users, sessions, sms, devices }: Deps): vo
   };
 
   r.post(
-    '/mobile/login/authorize',
+    ENDPOINTS.authorize,
     { query: query({ code: WX_CODE, ...DEVICE_REPORT }), auth: 'none' },
     ({ q, req, origin }) => {
       const openid = wechatOpenid(ctx, req, q.code);
@@ -79,17 +80,13 @@ export function loginRoutes({ r, ctx, users, sessions, sms, devices }: Deps): vo
 
   const perAddress = { max: ctx.smsPerAddress, windowMs: 60 * 60_000, msg: '获取验证码过于频繁，请稍后再试' };
 
-  r.post(
-    '/mobile/login/loginSms',
-    { query: query({ phone: PHONE }), auth: 'none', perAddress },
-    ({ q, req }) => {
-      sms.send(checkPhone(q.phone), 'login', devClient(ctx, req));
-      return new Answer(undefined, '验证码发送成功');
-    },
-  );
+  r.post(ENDPOINTS.loginSms, { query: query({ phone: PHONE }), auth: 'none', perAddress }, ({ q, req }) => {
+    sms.send(checkPhone(q.phone), 'login', devClient(ctx, req));
+    return new Answer(undefined, '验证码发送成功');
+  });
 
   r.post(
-    '/mobile/login/mobileLogin',
+    ENDPOINTS.mobileLogin,
     { query: query({ phone: PHONE, code: p.text('验证码', 10), ...DEVICE_REPORT }), auth: 'none' },
     ({ q, origin }) => {
       const phone = checkPhone(q.phone);
@@ -111,7 +108,7 @@ export function loginRoutes({ r, ctx, users, sessions, sms, devices }: Deps): vo
   );
 
   r.post(
-    '/mobile/tbkuser/bindSms',
+    ENDPOINTS.bindSms,
     { query: query({ phone: PHONE }), auth: 'user', perAddress },
     ({ q, req, user }) => {
       const phone = checkPhone(q.phone);
@@ -125,7 +122,7 @@ export function loginRoutes({ r, ctx, users, sessions, sms, devices }: Deps): vo
   );
 
   r.post(
-    '/mobile/tbkuser/bindPhone',
+    ENDPOINTS.bindPhone,
     {
       query: query({
         phone: PHONE,
@@ -153,7 +150,7 @@ export function loginRoutes({ r, ctx, users, sessions, sms, devices }: Deps): vo
   );
 
   r.post(
-    '/mobile/login/bindWx',
+    ENDPOINTS.bindWx,
     {
       query: query({
         code: WX_CODE,
@@ -174,20 +171,16 @@ export function loginRoutes({ r, ctx, users, sessions, sms, devices }: Deps): vo
   );
 
   // WeChat for payouts ("bindWxNew"), apart from the WeChat login.
-  r.post(
-    '/mobile/login/bindWxOnly',
-    { query: query({ code: WX_CODE }), auth: 'user' },
-    ({ q, req, user }) => {
-      const openid = wechatOpenid(ctx, req, q.code);
-      const owner = payoutOwner.get(openid);
-      if (owner && owner.id !== user.id) refuse('该微信已绑定其他账号');
-      bindColumn(() => setPayout.run(openid, user.id), '该微信已绑定其他账号');
-      return new Answer({ bindWxNew: true }, '绑定成功');
-    },
-  );
+  r.post(ENDPOINTS.bindWxOnly, { query: query({ code: WX_CODE }), auth: 'user' }, ({ q, req, user }) => {
+    const openid = wechatOpenid(ctx, req, q.code);
+    const owner = payoutOwner.get(openid);
+    if (owner && owner.id !== user.id) refuse('该微信已绑定其他账号');
+    bindColumn(() => setPayout.run(openid, user.id), '该微信已绑定其他账号');
+    return new Answer({ bindWxNew: true }, '绑定成功');
+  });
 
   // The app forgets its session on logout; this ends it here too for a client that asks.
-  r.post('/mobile/login/logout', { query: query({}), auth: 'optional' }, ({ token }) => {
+  r.post(ENDPOINTS.logout, { query: query({}), auth: 'optional' }, ({ token }) => {
     if (token !== '') sessions.revoke(token);
     return new Answer(undefined, '已退出登录');
   });

@@ -6,6 +6,7 @@ import { Answer, refuse } from '../http/envelope.ts';
 import { NO_QUERY, p, PAGE, query } from '../http/query.ts';
 import type { Deps } from '../services.ts';
 import { dayNumber, dayStartMs, seconds } from '../util/time.ts';
+import { ENDPOINTS } from '../../src/model/endpoints.ts';
 
 const SIGN_POINTS = 10;
 /** Every seventh day in a row is the gift day of the sign-in rules. */
@@ -70,16 +71,16 @@ export function missionRoutes({ r, ctx, users, points }: Deps): void {
     return true;
   });
 
-  r.post('/mobile/mission/signRule', { query: NO_QUERY, auth: 'user' }, ({ user }) =>
+  r.post(ENDPOINTS.signRule, { query: NO_QUERY, auth: 'user' }, ({ user }) =>
     SignInfoBean.toJson(signInfo(user.id)),
   );
 
-  r.post('/mobile/mission/doSign', { query: NO_QUERY, auth: 'user' }, ({ user }) => {
+  r.post(ENDPOINTS.doSign, { query: NO_QUERY, auth: 'user' }, ({ user }) => {
     if (!sign(user.id)) refuse('今天已经签到过了');
     return new Answer(SignInfoBean.toJson(signInfo(user.id)), '签到成功');
   });
 
-  r.post('/mobile/mission/list', { query: NO_QUERY, auth: 'user' }, ({ user }) => {
+  r.post(ENDPOINTS.missionList, { query: NO_QUERY, auth: 'user' }, ({ user }) => {
     const today = dayNumber(ctx.now());
     const done = new Set(doneDays.all(user.id, today).map((d) => `${d.mission_id}:${d.day}`));
     return MISSIONS.map((m) => {
@@ -99,7 +100,7 @@ export function missionRoutes({ r, ctx, users, points }: Deps): void {
 
   // The goods page reports the view mission on every opening; it is credited once a day.
   r.post(
-    '/mobile/mission/doMission',
+    ENDPOINTS.doMission,
     { query: query({ missionId: p.int('任务ID', 1, 1_000_000) }), auth: 'user' },
     ({ q, user }) => {
       const m = MISSIONS.find((x) => x.id === q.missionId);
@@ -113,7 +114,7 @@ export function missionRoutes({ r, ctx, users, points }: Deps): void {
     },
   );
 
-  r.post('/mobile/mission/pointsList', { query: query(PAGE), auth: 'user' }, ({ q, user }) => {
+  r.post(ENDPOINTS.pointsList, { query: query(PAGE), auth: 'user' }, ({ q, user }) => {
     const total = countLog.get(user.id)!.n;
     const rows = listLog.all(user.id, q.pageSize, offsetOf(q.pageNum, q.pageSize));
     const items = rows.map((l): PointsLogBean => ({

@@ -7,6 +7,7 @@ import { absolute, schemeRelative } from '../http/origin.ts';
 import { p, PAGE, query } from '../http/query.ts';
 import type { Deps } from '../services.ts';
 import { yuan } from '../util/money.ts';
+import { ENDPOINTS } from '../../src/model/endpoints.ts';
 
 interface OrderRow {
   id: number;
@@ -48,7 +49,7 @@ export function orderRoutes({ r, ctx, users, points }: Deps): void {
 
   // "orderStatus" is "" for every order, else one status (3 pending, 88 settled, 13 invalid).
   r.post(
-    '/mobile/tbkorder/orderList',
+    ENDPOINTS.orderList,
     { query: query({ ...PAGE, orderStatus: p.pattern('订单状态', '^\\d{0,3}$', 3) }), auth: 'user' },
     ({ q, user, origin, host }) => {
       const u = users.get(user.id);
@@ -81,7 +82,7 @@ export function orderRoutes({ r, ctx, users, points }: Deps): void {
 
   // The first user to name an unowned order gets it; "status" 0 when there is none or it is owned.
   r.post(
-    '/mobile/tbkorder/updateOrderUser',
+    ENDPOINTS.updateOrderUser,
     { query: query({ orderNo: p.text('订单号', 64) }), auth: 'user' },
     ({ q, user }) => {
       const sn = q.orderNo.trim();

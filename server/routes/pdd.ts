@@ -2,6 +2,7 @@ import { refuse } from '../http/envelope.ts';
 import { httpsLink } from '../http/origin.ts';
 import { p, query } from '../http/query.ts';
 import type { Deps } from '../services.ts';
+import { ENDPOINTS } from '../../src/model/endpoints.ts';
 
 /** The Pinduoduo promotion link of a goods item, for the user's purchase or share. */
 export function pddRoutes({ r, ctx, users }: Deps): void {
@@ -10,7 +11,7 @@ export function pddRoutes({ r, ctx, users }: Deps): void {
   );
 
   r.post(
-    '/mobile/pddgoods/genUrl',
+    ENDPOINTS.pddGenUrl,
     {
       query: query({ goodsId: p.text('商品ID', 64, 1), goodsSign: p.optional(p.text('商品标识', 64)) }),
       auth: 'user',

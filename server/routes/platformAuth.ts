@@ -4,6 +4,7 @@ import { NO_QUERY } from '../http/query.ts';
 import { page } from '../pages/layout.ts';
 import type { Deps } from '../services.ts';
 import { secureToken, sha256 } from '../util/random.ts';
+import { ENDPOINTS } from '../../src/model/endpoints.ts';
 
 const TICKET_MS = 30 * 60_000;
 type Platform = 'tb' | 'pdd';
@@ -38,12 +39,12 @@ export function platformAuthRoutes({ app, r, ctx, users }: Deps): void {
     return t;
   };
 
-  r.post('/mobile/tbkuser/checkTbAuth', { query: NO_QUERY, auth: 'user' }, ({ user, origin }) => {
+  r.post(ENDPOINTS.checkTbAuth, { query: NO_QUERY, auth: 'user' }, ({ user, origin }) => {
     if (users.get(user.id).tb_auth === 1) return { isTbAuth: 1n, tbAuthUrl: '' };
     return { isTbAuth: 0n, tbAuthUrl: `${origin}/auth/tb?ticket=${ticket(user.id, 'tb')}` };
   });
 
-  r.post('/mobile/pdd/authorityQuery', { query: NO_QUERY, auth: 'user' }, ({ user, origin, host }) => {
+  r.post(ENDPOINTS.pddAuthorityQuery, { query: NO_QUERY, auth: 'user' }, ({ user, origin, host }) => {
     if (users.get(user.id).pdd_auth === 1) return PddAuthQueryBean.toJson({ bind: true, mobile: '' });
     const link = httpsLink(origin, host, `/auth/pdd?ticket=${ticket(user.id, 'pdd')}`);
     return PddAuthQueryBean.toJson({ bind: false, mobile: link });

@@ -4,6 +4,7 @@ import { detailItem, GOODS_COLUMNS, type GoodsRow } from '../domain/goods.ts';
 import { offsetOf, pageModel } from '../domain/paging.ts';
 import { p, PAGE, query } from '../http/query.ts';
 import type { Deps } from '../services.ts';
+import { ENDPOINTS } from '../../src/model/endpoints.ts';
 
 /** The sort types of the filter row; "" and "default" rank by how well the goods match. */
 const ORDER: Record<string, string> = {
@@ -57,7 +58,7 @@ export function searchRoutes({ r, ctx }: Deps): void {
   );
 
   // An empty keyword (the results page opened without a word) lists the whole platform.
-  r.post('/mobile/tbkgoods/search', { query: SEARCH_QUERY, auth: 'none' }, ({ q, origin, host }) => {
+  r.post(ENDPOINTS.search, { query: SEARCH_QUERY, auth: 'none' }, ({ q, origin, host }) => {
     const stmts = pages.get(q.sortType)!;
     const terms = searchTerms(q.keyword);
     const base = { platform: q.platform, coupon: q.hasCoupon ? 1 : 0 };

@@ -3,6 +3,7 @@ import { refuse } from '../http/envelope.ts';
 import { NO_QUERY, p, query } from '../http/query.ts';
 import type { Deps } from '../services.ts';
 import { seconds } from '../util/time.ts';
+import { ENDPOINTS } from '../../src/model/endpoints.ts';
 
 interface ActivityRow {
   id: number;
@@ -28,7 +29,7 @@ export function waimaiRoutes({ r, ctx, users }: Deps): void {
     'SELECT * FROM waimai_activities WHERE activity_id = ? AND platform = ? AND status = 1 AND deleted = 0',
   );
 
-  r.post('/mobile/waimai/hotActivityList', { query: NO_QUERY, auth: 'none' }, ({ origin }) => {
+  r.post(ENDPOINTS.hotActivityList, { query: NO_QUERY, auth: 'none' }, ({ origin }) => {
     const now = seconds(ctx.now());
     return live.all(now, now).map((a) =>
       PromoteActivityBean.toJson({
@@ -55,13 +56,13 @@ export function waimaiRoutes({ r, ctx, users }: Deps): void {
   };
   const ACTIVITY_QUERY = query({ activityId: p.text('活动ID', 40) });
 
-  r.post('/mobile/waimai/meituanCoupon', { query: ACTIVITY_QUERY, auth: 'user' }, ({ q, user }) => {
+  r.post(ENDPOINTS.meituanCoupon, { query: ACTIVITY_QUERY, auth: 'user' }, ({ q, user }) => {
     const id = activity(q.activityId, MEITUAN);
     const pid = users.get(user.id).invite_code;
     return { miniProgramPath: `/index/pages/h5/h5?lch=cps&activity=${id}&promoter=${pid}` };
   });
 
-  r.post('/mobile/waimai/eleCoupon', { query: ACTIVITY_QUERY, auth: 'user' }, ({ q, user }) => {
+  r.post(ENDPOINTS.eleCoupon, { query: ACTIVITY_QUERY, auth: 'user' }, ({ q, user }) => {
     const id = activity(q.activityId, ELEME);
     const pid = users.get(user.id).invite_code;
     return { wxPath: `pages/sharePid/web/index?scene=${id}_${pid}` };

@@ -6,6 +6,7 @@ import { LoginResult } from '../model/login/LoginResult';
 import { debugLog } from '../helper/debugLog';
 import { printDebugLog } from '../test/debugOutput';
 import { platform } from '../platform';
+import { ENDPOINTS } from '../model/endpoints';
 import { EARLY_LIFETIME, HttpRequest, encodeParams } from './HttpRequest';
 
 /** The browser's key-value store that Capacitor's web preferences sit on (Node has none). */
@@ -264,7 +265,7 @@ describe('HttpRequest answers sent for ahead of their page', () => {
 
   it('the next request of the same path and parameters takes the early answer, once', async () => {
     routes.set('/mobile/tbkgoods/indexListGoods', json('{"code":0,"data":{"n":1}}'));
-    await client.prefetch('/mobile/tbkgoods/indexListGoods', LIST);
+    await client.prefetch(ENDPOINTS.indexListGoods, LIST);
     expect(seen).toHaveLength(1);
     expect((await call('/mobile/tbkgoods/indexListGoods', { ...LIST, pageNum: 2 })).calls).toHaveLength(1);
     expect(seen).toHaveLength(2);
@@ -282,7 +283,7 @@ describe('HttpRequest answers sent for ahead of their page', () => {
     'an early call that %s hands its failure to the request, which sends nothing again',
     async (_n, route) => {
       routes.set('/mobile/tbkgoods/category', route);
-      const early = client.prefetch('/mobile/tbkgoods/category');
+      const early = client.prefetch(ENDPOINTS.category);
       early.catch(() => undefined);
       expect((await call('/mobile/tbkgoods/category')).calls).toEqual([['error', 9999, '系统异常']]);
       expect(seen).toHaveLength(1);
@@ -297,7 +298,7 @@ describe('HttpRequest answers sent for ahead of their page', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       routes.set('/mobile/tbkgoods/category', json('{"code":0,"data":[]}'));
-      await client.prefetch('/mobile/tbkgoods/category');
+      await client.prefetch(ENDPOINTS.category);
       vi.advanceTimersByTime(EARLY_LIFETIME);
     } finally {
       vi.useRealTimers();

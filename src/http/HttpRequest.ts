@@ -11,6 +11,7 @@ import { settings } from '../config/settings';
 import { debugLog } from '../helper/debugLog';
 import { SpUtils } from '../helper/SpUtils';
 import { int } from '../model/codec';
+import type { Endpoint, ParamValue, Params } from '../model/endpoints';
 import { isJsonObject, parseJsonStrict, type JsonObject, type JsonValue } from '../model/json';
 import { platform } from '../platform';
 import { HttpInterceptor } from './HttpInterceptor';
@@ -19,8 +20,7 @@ import { HttpInterceptor } from './HttpInterceptor';
  * A query parameter value in its text form: a number as `String(n)` (pass `numberText(v)` to send
  * a float with its fraction), a list repeating its key once per element, null and undefined as "".
  */
-export type ParamValue = string | number | bigint | boolean | null | undefined | readonly ParamValue[];
-export type Params = Readonly<Record<string, ParamValue>>;
+export type { ParamValue, Params };
 export type ErrorHandler = (code: number, message: string) => unknown;
 export type SuccessHandler = (data: JsonValue | undefined) => unknown;
 
@@ -57,6 +57,7 @@ export function encodeParams(params: Params): string {
 /** How long an answer sent for ahead of its page waits to be taken. */
 export const EARLY_LIFETIME = 10_000;
 
+/** An early answer is found by its table entry's path and its parameters' query text. */
 function earlyKey(path: string, params: Params): string {
   return `${path}?${encodeParams(params)}`;
 }
@@ -174,9 +175,10 @@ export class HttpRequest {
    * A failed or timed-out early call is that request's failure: sending it again would make the
    * user wait a second time-out before hearing of it.
    */
-  prefetch(path: string, params: Params = {}): Promise<AxiosResponse<unknown>> {
-    const key = earlyKey(path, params);
-    const answer = this.send(path, params);
+  prefetch<P extends Params>(endpoint: Endpoint<P, unknown>, params?: P): Promise<AxiosResponse<unknown>> {
+    const { path } = endpoint;
+    const key = earlyKey(path, params ?? {});
+    const answer = this.send(path, params ?? {});
     answer.catch(() => undefined);
     const timer = setTimeout(() => this.early.delete(key), EARLY_LIFETIME);
     this.early.set(key, { answer, timer });

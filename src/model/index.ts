@@ -73,3 +73,11 @@ export {
   platformMark,
   storedPlatform,
 } from './Platform.ts';
+export {
+  ENDPOINTS,
+  type Endpoint,
+  type EndpointName,
+  type Decoder,
+  type Params,
+  type ParamValue,
+} from './endpoints.ts';

@@ -4,6 +4,7 @@ import { TAOBAO, isJsonObject, tabOfPlatform, type JsonValue } from '../model';
 import { ImageWidget } from '../widget/ImageWidget';
 import { useBasePageMixin } from '../widget/BasePageMixin';
 import { usePageStart } from '../widget/usePageStart';
+import { ENDPOINTS } from '../model/endpoints';
 import './CatPage.css';
 
 export interface SubCategory {
@@ -40,7 +41,7 @@ export function CatPage() {
 
   usePageStart(
     useCallback(() => {
-      void request('/mobile/tbkcat/categorys', (data) => {
+      void request(ENDPOINTS.categorys, (data) => {
         setTree(readCategoryTree(data));
         setSelected(0);
       });

@@ -14,13 +14,7 @@ import { Navigator } from '../config/Navigator';
 import { settings } from '../config/settings';
 import { SpUtils } from '../helper/SpUtils';
 import { loadingElement } from '../helper/overlayElements';
-import {
-  UserDetailBean,
-  isJsonObject,
-  type GoodsCategoryBean,
-  type GoodsItemBean,
-  type JsonValue,
-} from '../model';
+import { isJsonObject, type GoodsCategoryBean, type GoodsItemBean, type JsonValue } from '../model';
 import { clipboard } from '../platform';
 import { useSession } from '../provider/session';
 import { ActivityWidget } from '../widget/ActivityWidget';
@@ -38,6 +32,7 @@ import { usePageStart } from '../widget/usePageStart';
 import { parseCategories, peekHomeFeedStart, saveHomeFeedStart } from './homeFeedCache';
 import { checkLogin } from './homeStartup';
 import { HOME_HINT, HOME_SEARCH_HINT, HOME_SHORTCUTS } from './homeLayout';
+import { ENDPOINTS } from '../model/endpoints';
 import './HomePage.css';
 
 async function openSearch(index: number): Promise<void> {
@@ -97,7 +92,7 @@ export function HomePage({ onTabClick }: { onTabClick: (index: number) => void }
   usePageStart(
     useCallback(() => {
       void request(
-        '/mobile/tbkgoods/category',
+        ENDPOINTS.category,
         (data) => {
           const cats = parseCategories(data);
           fresh.current.categories = data ?? null;
@@ -109,7 +104,7 @@ export function HomePage({ onTabClick }: { onTabClick: (index: number) => void }
           }
           const first = cats[0];
           if (first) {
-            void request('/mobile/tbkgoods/indexListGoods', () => undefined, {
+            void request(ENDPOINTS.indexListGoods, () => undefined, {
               params: { catId: first.catId },
               progress: false,
               onError: () => undefined,
@@ -119,9 +114,9 @@ export function HomePage({ onTabClick }: { onTabClick: (index: number) => void }
         { progress: false, onError: () => undefined },
       );
       void request(
-        '/mobile/user/userDetail',
+        ENDPOINTS.userDetail,
         (data) => {
-          const user = UserDetailBean.fromJson(data);
+          const user = data;
           session.userLoaded(user);
           void SpUtils.setValue('pddAuth', String(user.pddAuth ?? 0));
         },

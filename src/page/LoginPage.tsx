@@ -3,12 +3,12 @@ import { ClientInfo } from '../common/ClientInfo';
 import { Navigator } from '../config/Navigator';
 import { WeixinHelper } from '../helper/WeixinHelper';
 import { showToast } from '../helper/toast';
-import { LoginResult } from '../model';
 import { useSession } from '../provider/session';
 import { useBasePageMixin } from '../widget/BasePageMixin';
 import { AGREEMENT_TOAST, AgreementLine } from './login/AgreementLine';
 import { deviceIdentity } from './login/deviceIdentity';
 import { openAgreement } from './login/openAgreement';
+import { ENDPOINTS } from '../model/endpoints';
 import './login/login.css';
 import { LoginFrame, WechatBlock } from './login/LoginFrame';
 
@@ -26,9 +26,9 @@ export function LoginPage({ finish }: { finish?: (result: string) => void }) {
         const { operId, source } = await deviceIdentity();
         const params = { ...(await ClientInfo.gather('')), code, operId, source };
         await request(
-          '/mobile/login/authorize',
+          ENDPOINTS.authorize,
           async (data) => {
-            const result = LoginResult.fromJson(data);
+            const result = data;
             if (result.isPhoneAuth === 1n) {
               await session.login(result);
               close();

@@ -5,12 +5,12 @@ import { PopWithResults } from '../common/PopWithResults';
 import { isLoggedIn, useSession } from '../provider/session';
 import { WeixinHelper } from '../helper/WeixinHelper';
 import { numberText } from '../helper/numberText';
-import { UserDetailBean } from '../model';
 import { useLoginStatus } from '../provider/LoginStatus';
 import { useBasePageMixin, type BasePageMixin } from '../widget/BasePageMixin';
 import { useWhileMounted } from '../widget/usePageStart';
 import { ImageWidget } from '../widget/ImageWidget';
 import { SwitchShowWidget } from '../widget/SwitchShowWidget';
+import { ENDPOINTS } from '../model/endpoints';
 import './ProfilePage.css';
 
 const DEFAULT_AVATAR = 'assets/images/default_avatar.png';
@@ -122,8 +122,8 @@ export function ProfilePage({ onTabClick, active = true }: ProfilePageProps) {
     busy.current = true;
     // After the current drawing has finished.
     later(() => {
-      void request('/mobile/user/userDetail', (data) => {
-        session.userLoaded(UserDetailBean.fromJson(data));
+      void request(ENDPOINTS.userDetail, (data) => {
+        session.userLoaded(data);
       }).finally(() => {
         busy.current = false;
       });

@@ -7,11 +7,13 @@ import { debugLog } from '../helper/debugLog';
 import { isLoggedIn } from '../provider/session';
 import { showToast } from '../helper/toast';
 import { Utils } from '../helper/Utils';
-import { SignInfoBean, type MissionBean } from '../model';
+import type { SignInfoBean } from '../model';
+import { type MissionBean } from '../model';
 import { useLoginStatus } from '../provider/LoginStatus';
 import { useBasePageMixin } from '../widget/BasePageMixin';
 import { useWhileMounted } from '../widget/usePageStart';
 import { isDaySigned, missionCard, SIGN_DAYS } from './task/taskView';
+import { ENDPOINTS } from '../model/endpoints';
 import './TaskPage.css';
 
 export interface TaskPageProps {
@@ -98,9 +100,9 @@ export function TaskPage({ onTabClick, source }: TaskPageProps) {
   const actions = useMemo(() => {
     const getSignInfo = (withProgress: boolean) =>
       void mixin.request(
-        '/mobile/mission/signRule',
+        ENDPOINTS.signRule,
         (data) => {
-          const info = SignInfoBean.fromJson(data);
+          const info = data;
           info.hasDone ??= false;
           setSignInfo(info);
           if (info.isSign !== 1n) autoSign();
@@ -117,7 +119,7 @@ export function TaskPage({ onTabClick, source }: TaskPageProps) {
           signTimer.current = undefined;
           if (!alive()) return;
           void mixin.request(
-            '/mobile/mission/doSign',
+            ENDPOINTS.doSign,
             () => {
               void showToast('签到成功');
               getSignInfo(false);
@@ -128,7 +130,7 @@ export function TaskPage({ onTabClick, source }: TaskPageProps) {
       });
 
     const getMissions = () =>
-      void mixin.request('/mobile/mission/list', (data) => {
+      void mixin.request(ENDPOINTS.missionList, (data) => {
         const next = missionCard(data);
         setCard(next);
       });

@@ -4,6 +4,7 @@ import { SpUtils } from '../helper/SpUtils';
 import { GoodsCategoryBean } from '../model/goods/GoodsCategoryBean';
 import { isJsonObject, type JsonValue } from '../model/json';
 import { feedParams } from '../widget/goods/feedParams';
+import { ENDPOINTS } from '../model/endpoints';
 
 /** The "data" of a successful envelope, else undefined. */
 function dataOf(body: unknown): JsonValue | undefined {
@@ -23,12 +24,12 @@ export async function prefetchHomeFeed({ feed }: { feed: boolean }): Promise<voi
   try {
     if (!(await SpUtils.isAgree())) return;
     const http = HttpRequest.getInstance();
-    const list = dataOf((await http.prefetch('/mobile/tbkgoods/category')).data);
+    const list = dataOf((await http.prefetch(ENDPOINTS.category)).data);
     if (!feed || !Array.isArray(list) || list.length === 0) return;
     const first = GoodsCategoryBean.fromJson(list[0]);
     const early = [
-      http.prefetch('/mobile/tbkgoods/indexListGoods', feedParams(first.catId ?? 0n, first.name ?? '', 1)),
-      http.prefetch('/mobile/activeBanners'),
+      http.prefetch(ENDPOINTS.indexListGoods, feedParams(first.catId ?? 0n, first.name ?? '', 1)),
+      http.prefetch(ENDPOINTS.activeBanners),
     ];
     await Promise.allSettled(early);
   } catch (e) {

@@ -4,6 +4,7 @@ import { ClientInfo } from '../common/ClientInfo';
 import { settings } from '../config/settings';
 import { debugLog } from '../helper/debugLog';
 import type { BasePageMixin } from '../widget/BasePageMixin';
+import { ENDPOINTS } from '../model/endpoints';
 
 type RequestFn = BasePageMixin['request'];
 
@@ -31,7 +32,7 @@ export async function checkLogin(request: RequestFn): Promise<void> {
     debugLog('push registration id failed', e);
   }
   const params = await ClientInfo.gather(registrationId);
-  await request('/mobile/app/gatherInfo', () => undefined, {
+  await request(ENDPOINTS.gatherInfo, () => undefined, {
     params: { ...params },
     progress: false,
     onError: (code, msg) => debugLog(`gatherInfo failed ${code} ${msg}`),

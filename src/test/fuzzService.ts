@@ -1,6 +1,7 @@
 // The real service as the malformed-answer runs reach it (browser test helper, not part of the app).
 import { isJsonObject, parseJsonStrict, stringifyJson, type JsonObject, type JsonValue } from '../model';
 import { TEST_SMS_CODE, freshPhone } from './testValues';
+import { ENDPOINTS } from '../model/endpoints';
 
 /** Marks the tests' own calls, which the service tap lets through untouched. */
 export const PASS_HEADER = 'x-hg-fuzz-pass';
@@ -29,19 +30,19 @@ function sessionOf(data: JsonValue): string {
 
 /** A session of the phone's user, logged in by SMS with the service's fixed test code. */
 export async function smsLogin(phone: string): Promise<string> {
-  await servicePost('/mobile/login/loginSms', { phone });
-  return sessionOf(await servicePost('/mobile/login/mobileLogin', { phone, code: TEST_SMS_CODE }));
+  await servicePost(ENDPOINTS.loginSms.path, { phone });
+  return sessionOf(await servicePost(ENDPOINTS.mobileLogin.path, { phone, code: TEST_SMS_CODE }));
 }
 
 /** A session of a new user, logged in by SMS. */
 export const serviceLogin = () => smsLogin(freshPhone());
 
 /** A session of the WeChat simulator account the code names. */
-const wechatLogin = async (code: string) => sessionOf(await servicePost('/mobile/login/authorize', { code }));
+const wechatLogin = async (code: string) => sessionOf(await servicePost(ENDPOINTS.authorize.path, { code }));
 
 /** A goods item of the platform from the real search, as its card record. */
 export async function realGoods(platform: 1 | 2 | 3): Promise<JsonObject> {
-  const data = await servicePost('/mobile/tbkgoods/search', {
+  const data = await servicePost(ENDPOINTS.search.path, {
     keyword: '',
     pageNum: '1',
     pageSize: '10',
@@ -60,7 +61,7 @@ export const demoLogin = () => wechatLogin('wxsim-demo');
 
 /** The user of the session authorises Pinduoduo, as the authorisation page does it. */
 export async function authorisePdd(session: string): Promise<void> {
-  const data = await servicePost('/mobile/pdd/authorityQuery', {}, session);
+  const data = await servicePost(ENDPOINTS.pddAuthorityQuery.path, {}, session);
   const link = isJsonObject(data) ? data['mobile'] : undefined;
   if (typeof link !== 'string') throw new Error('no authorisation link');
   const url = new URL(link);

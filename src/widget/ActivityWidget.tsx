@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { AlibcBridge } from '../bridges/alibc/AlibcBridge';
-import { isJsonObject } from '../model';
 import { useBasePageMixin } from './BasePageMixin';
 import { pageOpeners } from './pageOpeners';
 import { ImageWidget } from './ImageWidget';
 import { keyActivate } from './common/keyActivate';
 import { ActivityPopWidget } from './goods/ActivityPopWidget';
+import { ENDPOINTS } from '../model/endpoints';
 import './ActivityWidget.css';
 
 const KEYS = ['popUrl', 'popImg', 'activityUrl', 'activityImg'] as const;
@@ -25,14 +25,13 @@ export function ActivityWidget() {
     if (requested.current) return;
     requested.current = true;
     void mixin.request(
-      '/mobile/activeBanners',
+      ENDPOINTS.activeBanners,
       (data) => {
-        if (!isJsonObject(data)) return;
         setBanners((old) => {
           const next = { ...old };
           for (const key of KEYS) {
             const v = data[key];
-            if (typeof v === 'string') next[key] = v;
+            if (v !== undefined) next[key] = v;
           }
           return next;
         });

@@ -11,6 +11,8 @@ import {
 } from '../test/testShell';
 import { openMixinPage } from '../test/mixinPage';
 import { printDebugLog, quietDebugLog } from '../test/debugOutput';
+import { ENDPOINTS, type Endpoint, type Params } from '../model/endpoints';
+import type { JsonValue } from '../model/json';
 
 const held = holdServiceRequestsForFile({ appShell: true });
 
@@ -49,13 +51,16 @@ async function dialogGone() {
 
 const ok = (data: unknown) => ({ code: 0, msg: '', data });
 
+/** A call at `path` whose data comes to the handler as sent. */
+const at = (path: string): Endpoint<Params, JsonValue | undefined> => ({ path, decode: (d) => d });
+
 const toastText = () => shownToasts()[0];
 
 describe('request', () => {
   it('posts the path with its parameters and prints "path=" first', async () => {
     const m = await openHostPage();
     const got = vi.fn();
-    const done = m.request('/mobile/tbkgoods/search', got, {
+    const done = m.request(at('/mobile/tbkgoods/search'), got, {
       params: { keyword: '连衣裙', pageNum: 1 },
       progress: false,
     });
@@ -69,12 +74,39 @@ describe('request', () => {
     expect(log).toContain('path=/mobile/tbkgoods/search');
   });
 
+  it('hands the handler the answer as its table entry decodes it', async () => {
+    const m = await openHostPage();
+    const got = vi.fn();
+    const done = m.request(ENDPOINTS.genTpwd, got, {
+      params: { goodsName: '商品', clickUrl: 'https://x.example.invalid/' },
+      progress: false,
+    });
+    await (await held.next('/mobile/tbkgoods/genTpwd')).respond(ok({ tpwd: '￥abc￥', extra: 1 }));
+    await done;
+    expect(got).toHaveBeenCalledWith({ tpwd: '￥abc￥' });
+  });
+
+  it('data its table entry cannot decode is the data failure, and the handler never runs', async () => {
+    const m = await openHostPage();
+    const got = vi.fn();
+    const onError = vi.fn();
+    const done = m.request(ENDPOINTS.updateOrderUser, got, {
+      params: { orderNo: '1' },
+      progress: false,
+      onError,
+    });
+    await (await held.next('/mobile/tbkorder/updateOrderUser')).respond(ok({ status: '1' }));
+    await done;
+    expect(got).not.toHaveBeenCalled();
+    expect(onError).toHaveBeenCalledWith(9999, '数据异常');
+  });
+
   it.each([
     ['a success whose handler shows a toast', ok(null), '注销成功'],
     ['a failure shown as a toast', { code: 1, msg: '操作失败', data: null }, '操作失败'],
   ])('with progress, %s: the box is gone before the toast comes up', async (_, answer, text) => {
     const m = await openHostPage();
-    void m.request('/mobile/user/setting/closeAccount', () => void showToast('注销成功'));
+    void m.request(at('/mobile/user/setting/closeAccount'), () => void showToast('注销成功'));
     await dialogShown();
     const boxesAtToast = new Promise<number>((resolve) =>
       document.addEventListener(
@@ -91,7 +123,7 @@ describe('request', () => {
   it('with progress: the box shows during the call and is gone when the answer is handled', async () => {
     const m = await openHostPage();
     const handled = vi.fn();
-    void m.request('/mobile/user/userDetail', handled);
+    void m.request(at('/mobile/user/userDetail'), handled);
     await dialogShown();
     await (await held.next()).respond(ok({}));
     await vi.waitFor(() => expect(handled).toHaveBeenCalledOnce());
@@ -101,7 +133,7 @@ describe('request', () => {
 
   it('with progress: a failure closes the box and shows the message as a toast', async () => {
     const m = await openHostPage();
-    void m.request('/mobile/user/userDetail', vi.fn());
+    void m.request(at('/mobile/user/userDetail'), vi.fn());
     await dialogShown();
     await (await held.next()).respond({ code: 500, msg: '服务繁忙' });
     await dialogGone();
@@ -111,8 +143,8 @@ describe('request', () => {
 
   it('without progress never opens a box, also on failure', async () => {
     const m = await openHostPage();
-    const a = m.request('/mobile/a', vi.fn(), { progress: false });
-    const b = m.request('/mobile/b', vi.fn(), { progress: false, onError: vi.fn() });
+    const a = m.request(at('/mobile/a'), vi.fn(), { progress: false });
+    const b = m.request(at('/mobile/b'), vi.fn(), { progress: false, onError: vi.fn() });
     await (await held.next()).respond(ok(1));
     await (await held.next()).respond({ code: 7, msg: 'x' });
     // Both requests are over, handlers included: a box would have been asked for at their start.
@@ -122,7 +154,7 @@ describe('request', () => {
 
   it('a success handler that opens a page finds the box closed and nothing else popped', async () => {
     const m = await openHostPage();
-    void m.request('/mobile/a', () => m.goPage(() => <div className="next-page">next</div>));
+    void m.request(at('/mobile/a'), () => m.goPage(() => <div className="next-page">next</div>));
     await dialogShown();
     await (await held.next()).respond(ok(null));
     await dialogGone();
@@ -135,8 +167,8 @@ describe('the one progress flag of a page', () => {
     const m = await openHostPage();
     const first = vi.fn();
     const second = vi.fn();
-    void m.request('/mobile/first', first);
-    const secondDone = m.request('/mobile/second', second);
+    void m.request(at('/mobile/first'), first);
+    const secondDone = m.request(at('/mobile/second'), second);
     const a = await held.next();
     const b = await held.next();
     await dialogShown();
@@ -157,7 +189,7 @@ describe('the one progress flag of a page', () => {
   it('back on the box closes only the box; the answer still runs the handler and closes nothing', async () => {
     const m = await openHostPage();
     const handled = vi.fn();
-    const done = m.request('/mobile/slow', handled);
+    const done = m.request(at('/mobile/slow'), handled);
     const req = await held.next();
     await dialogShown();
     await waitForAnimations();
@@ -174,7 +206,7 @@ describe('the one progress flag of a page', () => {
 
     // The flag was cleared by back: the next request opens a box again. Its answer is given here,
     // so that a request reaching the network late does not wait into the next test.
-    const again = m.request('/mobile/again', vi.fn());
+    const again = m.request(at('/mobile/again'), vi.fn());
     await dialogShown();
     const late = await held.next();
     expect(late.url.pathname).toBe('/mobile/again');
@@ -186,7 +218,7 @@ describe('the one progress flag of a page', () => {
     await openHostPage('below');
     const m = await openHostPage('top');
     const handled = vi.fn();
-    const done = m.request('/mobile/slow', handled);
+    const done = m.request(at('/mobile/slow'), handled);
     const req = await held.next();
     expect(req.url.pathname).toBe('/mobile/slow');
     await dialogShown();
@@ -223,7 +255,10 @@ describe('the common failure handling', () => {
   ] as const)('%s', async (_name, code, msg, withHandler, outcome) => {
     const m = await openHostPage();
     const onError = vi.fn();
-    const done = m.request('/mobile/x', vi.fn(), { progress: false, ...(withHandler ? { onError } : {}) });
+    const done = m.request(at('/mobile/x'), vi.fn(), {
+      progress: false,
+      ...(withHandler ? { onError } : {}),
+    });
     await (await held.next()).respond({ code, msg });
     if (outcome === 'handler') {
       await vi.waitFor(() => expect(onError).toHaveBeenCalledWith(code, msg));
@@ -243,7 +278,7 @@ describe('the common failure handling', () => {
 
   it('an answer without "code" shows the client\'s "网络异常"', async () => {
     const m = await openHostPage();
-    void m.request('/mobile/x', vi.fn(), { progress: false });
+    void m.request(at('/mobile/x'), vi.fn(), { progress: false });
     await (await held.next()).respond({ msg: 'no code' });
     await vi.waitFor(() => expect(toastText()).toBe('网络异常'));
   });
@@ -262,7 +297,7 @@ describe('the common failure handling', () => {
     const onRejection = (e: PromiseRejectionEvent) => rejections.push(e.reason);
     window.addEventListener('unhandledrejection', onRejection);
     const m = await openHostPage();
-    const done = m.request('/mobile/x', handler);
+    const done = m.request(at('/mobile/x'), handler);
     await (await held.next()).respond(ok({}));
     await dialogGone();
     await vi.waitFor(() => expect(toastText()).toBe('数据异常'));

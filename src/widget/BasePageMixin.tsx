@@ -1,7 +1,8 @@
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { Navigator, type PageRender } from '../config/Navigator';
-import { HttpRequest, type Params } from '../http/HttpRequest';
-import type { JsonObject, JsonValue } from '../model/json';
+import { HttpRequest } from '../http/HttpRequest';
+import type { Endpoint, Params } from '../model/endpoints';
+import type { JsonObject } from '../model/json';
 import { debugLog } from '../helper/debugLog';
 import { showToast } from '../helper/toast';
 import { Utils } from '../helper/Utils';
@@ -11,9 +12,9 @@ import { pageOpeners } from './pageOpeners';
 /** The service's code for a missing or expired session. */
 export const CODE_LOGIN_AGAIN = 200002;
 
-export interface RequestOptions {
-  /** Query parameters; an empty map when absent. */
-  params?: Params;
+export interface RequestOptions<P extends Params = Params> {
+  /** Query parameters, of the types the endpoint names; an empty map when absent. */
+  params?: P;
   /** The page's own failure handling; the common handling applies when absent. */
   onError?: (code: number, message: string) => void;
   /** Show the progress dialog during the call (default true). */
@@ -21,11 +22,15 @@ export interface RequestOptions {
 }
 
 export interface BasePageMixin {
-  /** An async `onSuccess` is awaited: its failure ends the request as "数据异常" like a throw. */
-  request(
-    path: string,
-    onSuccess: (data: JsonValue | undefined) => void | Promise<void>,
-    options?: RequestOptions,
+  /**
+   * Calls an entry of `ENDPOINTS` and hands `onSuccess` the answer's data as the entry decodes it.
+   * Data that does not decode ends the request as "数据异常", and so does a failing `onSuccess`
+   * (an async one is awaited).
+   */
+  request<P extends Params, T>(
+    endpoint: Endpoint<P, T>,
+    onSuccess: (data: T) => void | Promise<void>,
+    options?: RequestOptions<P>,
   ): Promise<JsonObject | undefined>;
   showProgress(): void;
   closeProgress(): void;
@@ -86,18 +91,18 @@ export function useBasePageMixin(): BasePageMixin {
         dialog.current = null;
       },
 
-      request(path, onSuccess, options = {}) {
-        const { params = {}, onError, progress: withProgress = true } = options;
+      request(endpoint, onSuccess, options = {}) {
+        const { params, onError, progress: withProgress = true } = options;
         if (withProgress) mixin.showProgress();
-        debugLog(`path=${path}`);
+        debugLog(`path=${endpoint.path}`);
         return HttpRequest.getInstance().request(
-          path,
+          endpoint.path,
           (code, message) => onCommonError(code, message, onError, withProgress),
           (data) => {
             if (withProgress) mixin.closeProgress();
-            return onSuccess(data);
+            return onSuccess(endpoint.decode(data));
           },
-          params,
+          params ?? {},
         );
       },
 

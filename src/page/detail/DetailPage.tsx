@@ -8,11 +8,11 @@ import { numberText, trimmedText } from '../../helper/numberText';
 import { isLoggedIn } from '../../provider/session';
 import { showToast } from '../../helper/toast';
 import {
-  GoodsDetailBean,
   PINDUODUO,
   isTaobao,
   platformMark,
   shopByUserType,
+  type GoodsDetailBean,
   type Platform,
 } from '../../model';
 import { useBasePageMixin } from '../../widget/BasePageMixin';
@@ -21,6 +21,7 @@ import { shopMarkName } from '../../widget/goods/shopMarkName';
 import { isPictureAddress } from '../../widget/ImageWidget';
 import { favouriteParams, galleryOf, headerOpacity } from './detailView';
 import { _pddGenUrl, jumpToBuy } from './jumpToBuy';
+import { ENDPOINTS } from '../../model/endpoints';
 import './DetailPage.css';
 
 export interface DetailPageProps {
@@ -158,9 +159,9 @@ export function DetailPage({ platform, goodsId, goodsSign, source, finish }: Det
   usePageStart(
     useCallback(() => {
       void mixin.request(
-        '/mobile/tbkgoods/findByGoodsId',
+        ENDPOINTS.findByGoodsId,
         (data) => {
-          const record = GoodsDetailBean.fromJson(data);
+          const record = data;
           // A record without its goods id is nothing to buy or share: to the user the goods are gone.
           if (!record.goodsId) throw new Error('a goods record without "goodsId"');
           const pictures = galleryOf(record);
@@ -174,7 +175,7 @@ export function DetailPage({ platform, goodsId, goodsSign, source, finish }: Det
       );
       void isLoggedIn().then((loggedIn) => {
         if (!loggedIn) return;
-        void mixin.request('/mobile/mission/doMission', () => undefined, {
+        void mixin.request(ENDPOINTS.doMission, () => undefined, {
           params: { missionId: VIEW_MISSION },
           progress: false,
           onError: () => undefined,
@@ -240,7 +241,7 @@ export function DetailPage({ platform, goodsId, goodsSign, source, finish }: Det
       }
       const was = detail.collectStatus;
       void mixin.request(
-        '/mobile/favorite/add',
+        ENDPOINTS.favoriteAdd,
         () => {
           // What the favourites list is told on leaving: taken away now, not at some point.
           leaveResult.current = was === 1n ? 1 : 0;

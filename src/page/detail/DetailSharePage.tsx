@@ -6,24 +6,12 @@ import { usePageStart } from '../../widget/usePageStart';
 import { RoundButton } from '../../widget/button/RoundButton';
 import { WeixinHelper } from '../../helper/WeixinHelper';
 import { debugLog } from '../../helper/debugLog';
-import {
-  isJsonObject,
-  isTaobao,
-  text,
-  type GoodsDetailBean,
-  type JsonValue,
-  type Platform,
-} from '../../model';
+import { isTaobao, type GoodsDetailBean, type Platform } from '../../model';
 import { shareText } from './shareText';
 import { ShareSheet } from './ShareSheet';
+import { ENDPOINTS } from '../../model/endpoints';
 import './DetailSharePage.css';
 import { TOKENS } from '../../config/tokens';
-
-/** The password of the "genTpwd" answer: an empty text when absent; another kind fails the answer. */
-function tpwdOf(data: JsonValue | undefined): string {
-  const v = isJsonObject(data) ? data['tpwd'] : undefined;
-  return v === undefined || v === null ? '' : text.read(v, 'tpwd');
-}
 
 /** "创建分享": the goods as a text for a WeChat chat or the timeline. */
 export function DetailSharePage({ platform, detail }: { platform: Platform; detail: GoodsDetailBean }) {
@@ -40,7 +28,7 @@ export function DetailSharePage({ platform, detail }: { platform: Platform; deta
     useCallback(() => {
       if (!isTaobao(platform)) return;
       // _shareGoodsImg: Taobao goods end with a password made from their promotion link.
-      void mixin.request('/mobile/tbkgoods/genTpwd', (data) => setTpwd(tpwdOf(data)), {
+      void mixin.request(ENDPOINTS.genTpwd, ({ tpwd }) => setTpwd(tpwd ?? ''), {
         params: { goodsName: detail.goodsName ?? '', clickUrl: detail.couponClickUrl ?? '' },
       });
     }, [mixin, platform, detail]),

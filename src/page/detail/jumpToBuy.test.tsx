@@ -16,6 +16,7 @@ import {
 } from '../../test/testShell';
 import { useBasePageMixin, type BasePageMixin } from '../../widget/BasePageMixin';
 import { jumpToBuy } from './jumpToBuy';
+import { ENDPOINTS } from '../../model/endpoints';
 import { printDebugLog, quietDebugLog } from '../../test/debugOutput';
 
 /** A page that hands its request hook to the test, as the goods page uses it. */
@@ -110,7 +111,7 @@ const toastText = () => shownToasts()[0];
  */
 async function nothingAskedBefore(): Promise<void> {
   const handled = new Promise<void>((resolve) => {
-    void mixin.request('/mobile/tbkuser/checkTbAuth', () => resolve(), {
+    void mixin.request(ENDPOINTS.checkTbAuth, () => resolve(), {
       progress: false,
       onError: () => resolve(),
     });

@@ -4,9 +4,10 @@ import { openWithSystem } from '../../bridges/safeOpen';
 import { settings } from '../../config/settings';
 import { debugLog } from '../../helper/debugLog';
 import { showToast } from '../../helper/toast';
-import { isJsonObject, type GoodsDetailBean, type JsonValue } from '../../model';
+import type { GoodsDetailBean } from '../../model';
 import { launcher } from '../../platform';
 import type { BasePageMixin } from '../../widget/BasePageMixin';
+import { ENDPOINTS } from '../../model/endpoints';
 
 type Request = BasePageMixin['request'];
 
@@ -25,11 +26,6 @@ function logOutcome(result: TradeResult): void {
   debugLog('openByUrl', result);
 }
 
-function text(data: JsonValue | undefined, key: string): string {
-  const v = isJsonObject(data) ? data[key] : undefined;
-  return typeof v === 'string' ? v : '';
-}
-
 /**
  * The Taobao authorisation check before a Taobao link is opened: an unauthorised user gets the
  * authorisation page (natively, falling back to the web page) instead of the link, and starts again
@@ -37,11 +33,9 @@ function text(data: JsonValue | undefined, key: string): string {
  */
 export function _checkTbkAuth(link: string, request: Request): void {
   void request(
-    '/mobile/tbkuser/checkTbAuth',
-    (data) => {
-      const flag = isJsonObject(data) ? data['isTbAuth'] : undefined;
-      if (flag !== undefined && flag !== null && flag !== 1n) {
-        const authUrl = text(data, 'tbAuthUrl');
+    ENDPOINTS.checkTbAuth,
+    ({ isTbAuth, tbAuthUrl: authUrl = '' }) => {
+      if (isTbAuth !== undefined && isTbAuth !== 1n) {
         if (authUrl === '') {
           debugLog('checkTbAuth: not authorised and no authorisation page');
           return;
@@ -76,7 +70,7 @@ export function _pddGenUrl(
   request: Request,
   onUrl: (mobileUrl: string) => void,
 ): void {
-  void request('/mobile/pddgoods/genUrl', (data) => onUrl(text(data, 'mobileUrl')), {
+  void request(ENDPOINTS.pddGenUrl, ({ mobileUrl }) => onUrl(mobileUrl ?? ''), {
     params: { goodsId, goodsSign },
   });
 }

@@ -5,20 +5,15 @@ import { settings } from '../../config/settings';
 import { Common } from '../../common/Common';
 import { debugLog } from '../../helper/debugLog';
 import { WeixinHelper } from '../../helper/WeixinHelper';
-import { isJsonObject, listFromJson, text, PromoteActivityBean, type JsonValue } from '../../model';
+import type { PromoteActivityBean } from '../../model';
 import { useBasePageMixin } from '../../widget/BasePageMixin';
 import { ImageWidget } from '../../widget/ImageWidget';
 import { PageHeader } from '../../widget/PageHeader';
+import { ENDPOINTS } from '../../model/endpoints';
 import './FoodCouponPage.css';
 
 /** Activity platform 5 is Meituan; any other value Ele.me. */
 const MEITUAN = 5n;
-
-/** The mini-program path of a coupon answer (none when absent: the mini program opens at its start). */
-function pathOf(data: JsonValue | undefined, key: string): string | undefined {
-  const v = isJsonObject(data) ? data[key] : undefined;
-  return v === undefined || v === null ? undefined : text.read(v, key);
-}
 
 /** "外卖领券": Meituan and Ele.me coupons, each taken in the platform's WeChat mini program. */
 export function FoodCouponPage() {
@@ -26,11 +21,9 @@ export function FoodCouponPage() {
   const [hot, setHot] = useState<PromoteActivityBean[]>([]);
 
   useEffect(() => {
-    void mixin.request(
-      '/mobile/waimai/hotActivityList',
-      (data) => setHot(listFromJson(PromoteActivityBean, data)),
-      { progress: false },
-    );
+    void mixin.request(ENDPOINTS.hotActivityList, setHot, {
+      progress: false,
+    });
   }, [mixin]);
 
   const launch = (id: string, path: string | undefined) => {
@@ -40,17 +33,18 @@ export function FoodCouponPage() {
 
   const meituan = (activityId: string) =>
     void mixin.request(
-      '/mobile/waimai/meituanCoupon',
-      (data) => launch(settings.meituanMiniProgramId, pathOf(data, 'miniProgramPath')),
+      ENDPOINTS.meituanCoupon,
+      // Without a path the mini program opens at its start.
+      ({ miniProgramPath }) => launch(settings.meituanMiniProgramId, miniProgramPath),
       { params: { activityId }, progress: false },
     );
 
   const ele = (activityId: string) =>
     void mixin.request(
-      '/mobile/waimai/eleCoupon',
+      ENDPOINTS.eleCoupon,
       (data) => {
         debugLog('eleCoupon', data);
-        launch(settings.eleMiniProgramId, pathOf(data, 'wxPath'));
+        launch(settings.eleMiniProgramId, data.wxPath);
       },
       { params: { activityId }, progress: false },
     );

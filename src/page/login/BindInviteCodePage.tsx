@@ -6,6 +6,7 @@ import { useBasePageMixin } from '../../widget/BasePageMixin';
 import { deviceIdentity } from './deviceIdentity';
 import { RuledInput } from '../../widget/common/RuledInput';
 import { INVITE_CODE_RULES } from './inviteCodeRule';
+import { ENDPOINTS } from '../../model/endpoints';
 import './login.css';
 import { LoginFrame } from './LoginFrame';
 
@@ -22,7 +23,7 @@ export function BindInviteCodePage() {
       deviceIdentity(),
     ]);
     await request(
-      '/mobile/user/bindInviteCode',
+      ENDPOINTS.bindInviteCode,
       () => {
         void showToast('绑定成功');
         void Navigator.pop('success');

@@ -1,9 +1,10 @@
 import { Navigator } from '../../config/Navigator';
-import { LoginResult } from '../../model';
+import type { LoginResult } from '../../model';
 import { useSession } from '../../provider/session';
 import { useBasePageMixin } from '../../widget/BasePageMixin';
 import { useSmsCodeForm } from './SmsCodeFields';
 import { deviceIdentity } from './deviceIdentity';
+import { ENDPOINTS } from '../../model/endpoints';
 import './login.css';
 import { LoginFrame } from './LoginFrame';
 
@@ -11,14 +12,14 @@ import { LoginFrame } from './LoginFrame';
 export function BindPhonePage({ loginResult }: { loginResult?: LoginResult }) {
   const session = useSession();
   const { request } = useBasePageMixin();
-  const { phone, code, fields } = useSmsCodeForm('/mobile/tbkuser/bindSms', request);
+  const { phone, code, fields } = useSmsCodeForm(ENDPOINTS.bindSms, request);
 
   const bind = async () => {
     const { operId, source } = await deviceIdentity();
     await request(
-      '/mobile/tbkuser/bindPhone',
+      ENDPOINTS.bindPhone,
       async (data) => {
-        await session.login(LoginResult.fromJson(data));
+        await session.login(data);
         void Navigator.pop('success');
       },
       {

@@ -1,10 +1,11 @@
 import { useEffect } from 'react';
 import { Navigator } from '../../config/Navigator';
 import { WeixinHelper } from '../../helper/WeixinHelper';
-import { LoginResult } from '../../model';
+import type { LoginResult } from '../../model';
 import { useSession } from '../../provider/session';
 import { useBasePageMixin } from '../../widget/BasePageMixin';
 import { deviceIdentity } from './deviceIdentity';
+import { ENDPOINTS } from '../../model/endpoints';
 import './login.css';
 import { LoginFrame, WechatBlock } from './LoginFrame';
 
@@ -19,9 +20,9 @@ export function BindWechatPage(_props: { loginResult: LoginResult }) {
       void (async () => {
         const { operId, source } = await deviceIdentity();
         await request(
-          '/mobile/login/bindWx',
+          ENDPOINTS.bindWx,
           async (data) => {
-            await session.login(LoginResult.fromJson(data));
+            await session.login(data);
             void Navigator.pop('success');
           },
           { params: { code, source, operId } },

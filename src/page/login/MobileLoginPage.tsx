@@ -3,7 +3,6 @@ import { ClientInfo } from '../../common/ClientInfo';
 import { Navigator } from '../../config/Navigator';
 import { Utils } from '../../helper/Utils';
 import { showToast } from '../../helper/toast';
-import { LoginResult } from '../../model';
 import { useSession } from '../../provider/session';
 import { useBasePageMixin } from '../../widget/BasePageMixin';
 import { AGREEMENT_TOAST } from './AgreementLine';
@@ -11,6 +10,7 @@ import { AgreementLine } from './AgreementLine';
 import { useSmsCodeForm } from './SmsCodeFields';
 import { isValidPhone } from './phoneRule';
 import { openAgreement } from './openAgreement';
+import { ENDPOINTS } from '../../model/endpoints';
 import './login.css';
 import { LoginFrame } from './LoginFrame';
 
@@ -19,7 +19,7 @@ export function MobileLoginPage({ finish }: { finish?: (result: string) => void 
   const [ticked, setTicked] = useState(false);
   const session = useSession();
   const { request, goPage, goPageWithCallBack } = useBasePageMixin();
-  const { phone, code, fields } = useSmsCodeForm('/mobile/login/loginSms', request);
+  const { phone, code, fields } = useSmsCodeForm(ENDPOINTS.loginSms, request);
   const canCommit = isValidPhone(phone) && code.length >= 6;
   const close = () => (finish ? finish('success') : void Navigator.pop('success'));
 
@@ -32,9 +32,9 @@ export function MobileLoginPage({ finish }: { finish?: (result: string) => void 
     }
     const params = { ...(await ClientInfo.gather('')), phone, code };
     await request(
-      '/mobile/login/mobileLogin',
+      ENDPOINTS.mobileLogin,
       async (data) => {
-        const result = LoginResult.fromJson(data);
+        const result = data;
         if (result.isWxAuth === 1n) {
           // The session first: the pages the notification redraws ask the service at once.
           await session.login(result);

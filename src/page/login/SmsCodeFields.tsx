@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import type { BasePageMixin } from '../../widget/BasePageMixin';
 import { RuledInput } from '../../widget/common/RuledInput';
 import { PHONE_RULES, SMS_CODE_RULES } from './phoneRule';
-import { useSendSmsCode } from './useSendSmsCode';
+import { useSendSmsCode, type SmsSend } from './useSendSmsCode';
 import { useSmsCountdown } from './useSmsCountdown';
 import './login.css';
 
@@ -54,16 +54,16 @@ export function SmsCodeFields({ phone, code, onPhone, onCode, sendLabel, onSend 
 
 /**
  * The SMS form block of the SMS login and phone binding pages: the two fields, their texts, and
- * the send control that asks `sendPath` for a code and runs the countdown.
+ * the send control that asks `send` for a code and runs the countdown.
  */
 export function useSmsCodeForm(
-  sendPath: string,
+  send: SmsSend,
   request: BasePageMixin['request'],
 ): { phone: string; code: string; fields: ReactNode } {
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const countdown = useSmsCountdown();
-  const sendCode = useSendSmsCode(sendPath, request, countdown.start);
+  const sendCode = useSendSmsCode(send, request, countdown.start);
   const fields = (
     <SmsCodeFields
       phone={phone}

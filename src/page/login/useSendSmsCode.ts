@@ -1,12 +1,16 @@
 import { useCallback } from 'react';
 import { showToast } from '../../helper/toast';
+import type { Endpoint } from '../../model/endpoints';
 import type { BasePageMixin } from '../../widget/BasePageMixin';
-
-type RequestFn = BasePageMixin['request'];
 import { isValidPhone } from './phoneRule';
 
+type RequestFn = BasePageMixin['request'];
+
+/** A call that sends an SMS code to a phone. */
+export type SmsSend = Endpoint<{ phone: string }, undefined>;
+
 /** The send control of the SMS pages: checks the phone, asks for a code, starts the countdown. */
-export function useSendSmsCode(path: string, request: RequestFn, startCountdown: () => void) {
+export function useSendSmsCode(send: SmsSend, request: RequestFn, startCountdown: () => void) {
   return useCallback(
     async (phone: string) => {
       if (phone === '') {
@@ -18,7 +22,7 @@ export function useSendSmsCode(path: string, request: RequestFn, startCountdown:
         return;
       }
       await request(
-        path,
+        send,
         () => {
           void showToast('验证码发送成功');
           startCountdown();
@@ -26,6 +30,6 @@ export function useSendSmsCode(path: string, request: RequestFn, startCountdown:
         { params: { phone } },
       );
     },
-    [path, request, startCountdown],
+    [send, request, startCountdown],
   );
 }

@@ -5,6 +5,7 @@ import { RefreshList } from '../../widget/common/RefreshList';
 import { usePagedList } from '../../widget/common/usePagedList';
 import { PageHeader } from '../../widget/PageHeader';
 import { cashAmountText, cashStateText } from './cashTexts';
+import { ENDPOINTS } from '../../model/endpoints';
 import './CashDetailPage.css';
 
 const PAGE_SIZE = 10;
@@ -26,7 +27,7 @@ export function CashDetailPage() {
   const { request } = useBasePageMixin();
   const list = usePagedList<CashLogBean>({
     request: (pageNum, _first, onData) =>
-      request('/mobile/user/cashList', onData, {
+      request(ENDPOINTS.cashList, onData, {
         params: { pageSize: PAGE_SIZE, pageNum },
         progress: false,
       }),

@@ -4,7 +4,7 @@ import { Common } from '../../common/Common';
 import { WeixinHelper } from '../../helper/WeixinHelper';
 import { numberText } from '../../helper/numberText';
 import { showToast } from '../../helper/toast';
-import { UserDetailBean } from '../../model';
+import type { UserDetailBean } from '../../model';
 import { useSession } from '../../provider/session';
 import { useBasePageMixin } from '../../widget/BasePageMixin';
 import { usePageStart } from '../../widget/usePageStart';
@@ -12,6 +12,7 @@ import { NumLengthInputFormatter } from '../../widget/common/NumLengthInputForma
 import { allowCharacters, useInputRules } from '../../widget/common/TextInputRule';
 import { PageHeader } from '../../widget/PageHeader';
 import { cashRefusal } from './cashApply';
+import { ENDPOINTS } from '../../model/endpoints';
 import './CashPage.css';
 
 /** At most 6 characters before the point and 2 after it; then only digits and the point stay. */
@@ -33,9 +34,9 @@ export function CashPage() {
   const loadUser = useCallback(
     (progress: boolean) =>
       request(
-        '/mobile/user/userDetail',
+        ENDPOINTS.userDetail,
         (data) => {
-          const record = UserDetailBean.fromJson(data);
+          const record = data;
           latest.current.user = record;
           setUser(record);
           session.userLoaded(record);
@@ -52,7 +53,7 @@ export function CashPage() {
       void showToast(refusal);
       return;
     }
-    void request('/mobile/user/applyCash', () => void loadUser(false), { params: { amount } });
+    void request(ENDPOINTS.applyCash, () => void loadUser(false), { params: { amount } });
   }, [request, loadUser]);
 
   usePageStart(useCallback(() => void loadUser(true), [loadUser]));
@@ -61,7 +62,7 @@ export function CashPage() {
     void WeixinHelper.initWeixin();
     WeixinHelper.authCodeHandler = (code: string) => {
       void request(
-        '/mobile/login/bindWxOnly',
+        ENDPOINTS.bindWxOnly,
         async () => {
           await loadUser(false);
           if (applyAfterBinding.current) apply();

@@ -4,13 +4,14 @@ import type { EmblaCarouselType } from 'embla-carousel';
 import { IonContent } from '@ionic/react';
 import { WeixinHelper } from '../../helper/WeixinHelper';
 import { showToast } from '../../helper/toast';
-import { InviteImage, InvitePosterBean, UserDetailBean, listFromJson } from '../../model';
+import type { InviteImage } from '../../model';
 import { useBasePageMixin } from '../../widget/BasePageMixin';
 import { usePageStart } from '../../widget/usePageStart';
 import { RoundButton } from '../../widget/button/RoundButton';
 import { isPictureAddress } from '../../widget/ImageWidget';
 import { PageHeader } from '../../widget/PageHeader';
 import { InviteShareSheet } from './InviteShareSheet';
+import { ENDPOINTS } from '../../model/endpoints';
 import './InvitePage.css';
 import { TOKENS } from '../../config/tokens';
 
@@ -42,12 +43,11 @@ export function InvitePage() {
 
   usePageStart(
     useCallback(() => {
-      void request('/mobile/user/userDetail', (data) => {
-        setInviteCode(UserDetailBean.fromJson(data).inviteCode ?? '');
+      void request(ENDPOINTS.userDetail, (data) => {
+        setInviteCode(data.inviteCode ?? '');
       });
       // Once the answer is in, good or not, nothing more is on its way.
-      void request('/mobile/user/inviteImgList', (data) => {
-        const parsed = listFromJson(InviteImage, data);
+      void request(ENDPOINTS.inviteImgList, (parsed) => {
         setTemplates((old) => [...old, ...parsed]);
       }).finally(() => setListed(true));
     }, [request]),
@@ -81,9 +81,8 @@ export function InvitePage() {
       return;
     }
     void request(
-      '/mobile/user/createInviteImg',
-      (data) => {
-        const image = data === undefined || data === null ? undefined : InvitePosterBean.fromJson(data).image;
+      ENDPOINTS.createInviteImg,
+      ({ image }) => {
         if (image === undefined) {
           void showToast('生产海报失败');
           return;

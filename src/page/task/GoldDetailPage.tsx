@@ -6,6 +6,7 @@ import { useWhileMounted } from '../../widget/usePageStart';
 import { PageHeader } from '../../widget/PageHeader';
 import { RefreshList } from '../../widget/common/RefreshList';
 import { usePagedList } from '../../widget/common/usePagedList';
+import { ENDPOINTS } from '../../model/endpoints';
 import './GoldDetailPage.css';
 
 const PAGE_SIZE = 10;
@@ -35,7 +36,7 @@ export function GoldDetailPage() {
   const { later } = useWhileMounted();
   const list = usePagedList<PointsLogBean>({
     request: (pageNum, _first, onData) =>
-      request('/mobile/mission/pointsList', onData, {
+      request(ENDPOINTS.pointsList, onData, {
         params: { pageSize: PAGE_SIZE, pageNum },
         progress: false,
       }),

@@ -1,4 +1,4 @@
-import { MissionBean, type JsonValue } from '../../model';
+import type { MissionBean } from '../../model';
 
 /** The seven days of the sign-in card; day N counts as signed once the streak has reached N. */
 export const SIGN_DAYS = [1, 2, 3, 4, 5, 6, 7] as const;
@@ -14,15 +14,13 @@ export interface MissionCard {
 }
 
 /**
- * The new-user card from the mission list answer: daily missions ("daily" 1) are left out, the
- * done count counts only what is listed. Anything but an array of missions fails the parse.
+ * The new-user card from the mission list: daily missions ("daily" 1) are left out, the done count
+ * counts only what is listed.
  */
-export function missionCard(data: JsonValue | undefined): MissionCard {
-  if (!Array.isArray(data)) throw new TypeError('the mission list is not an array');
+export function missionCard(list: readonly MissionBean[]): MissionCard {
   const missions: MissionBean[] = [];
   let done = 0;
-  for (const item of data) {
-    const m = MissionBean.fromJson(item);
+  for (const m of list) {
     if (m.daily === 1n) continue;
     missions.push(m);
     if (m.hasDone === true) done += 1;

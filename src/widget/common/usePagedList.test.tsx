@@ -4,6 +4,7 @@ import { cdp } from 'vitest/browser';
 import { StrictMode, useEffect } from 'react';
 import { IonApp } from '@ionic/react';
 import type { JsonValue } from '../../model/json';
+import { ENDPOINTS } from '../../model/endpoints';
 import { useBasePageMixin } from '../BasePageMixin';
 import { holdServiceRequestsForFile, shownToasts } from '../../test/testShell';
 import { RefreshList } from './RefreshList';
@@ -345,7 +346,7 @@ describe('with the page request hook', () => {
     const { request } = useBasePageMixin();
     const list = usePagedList<Row>({
       request: (pageNum, _first, onData) =>
-        request('/mobile/tbkgoods/indexListGoods', onData, {
+        request(ENDPOINTS.pointsList, onData, {
           params: { pageSize: 20, pageNum },
           progress: false,
         }),

@@ -1,15 +1,13 @@
 import { forwardRef, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
-import { debugLog } from '../../helper/debugLog';
 import { SpUtils } from '../../helper/SpUtils';
 import { isLoggedIn } from '../../provider/session';
 import { showToast } from '../../helper/toast';
-import { DATA_ERROR } from '../../http/HttpRequest';
 import {
   CommonGoodsDetailListBean,
   PINDUODUO,
-  PddAuthQueryBean,
   requireHasNextPage,
   type GoodsDetailBean,
+  type PddAuthQueryBean,
   type Platform,
 } from '../../model';
 import { useBasePageMixin } from '../BasePageMixin';
@@ -22,6 +20,7 @@ import { usePagedList } from '../common/usePagedList';
 import { CheckPddAuthWidget, type CheckPddAuthHandle } from './CheckPddAuthWidget';
 import { CommonGoodsItemWidget } from './CommonGoodsItemWidget';
 import { SearchFilterWidget, type SortType } from './SearchFilterWidget';
+import { ENDPOINTS } from '../../model/endpoints';
 import './CommonSearchResultListWidget.css';
 
 export interface CommonSearchResultListHandle {
@@ -65,7 +64,7 @@ export const CommonSearchResultListWidget = forwardRef<
     autoStart: false,
     request: (pageNum, firstPage, onData) => {
       const q = query.current;
-      return request('/mobile/tbkgoods/search', onData, {
+      return request(ENDPOINTS.search, onData, {
         params: {
           platform,
           hasCoupon: q.hasCoupon,
@@ -102,26 +101,34 @@ export const CommonSearchResultListWidget = forwardRef<
     };
 
     const queryAuth = async () => {
-      const envelope = await request('/mobile/pdd/authorityQuery', () => undefined, {
-        params: {},
-        progress: false,
-      });
+      const query = ENDPOINTS.pddAuthorityQuery;
+      let auth: PddAuthQueryBean | undefined;
+      let unreadable = false;
+      const envelope = await request(
+        {
+          ...query,
+          decode: (data) => {
+            try {
+              return query.decode(data);
+            } catch (e) {
+              unreadable = true;
+              throw e;
+            }
+          },
+        },
+        (answer) => void (auth = answer),
+        { params: {}, progress: false },
+      );
       if (!alive()) return;
-      if (envelope?.['code'] !== 0n) {
+      if (!auth) {
         controller.finishRefresh(false);
+        // Data that does not read was shown as the data failure: the list stops waiting too.
+        if (unreadable) {
+          markLoaded();
+          return;
+        }
         const msg = envelope?.['msg'];
         void showToast(typeof msg === 'string' && msg !== '' ? msg : '系统异常');
-        return;
-      }
-      let auth: PddAuthQueryBean;
-      try {
-        auth = PddAuthQueryBean.fromJson(envelope['data']);
-      } catch (e) {
-        debugLog('authorityQuery: unreadable data', e);
-        // As any answer that cannot be handled: the data failure, and the list stops waiting.
-        controller.finishRefresh(false);
-        markLoaded();
-        void showToast(DATA_ERROR.msg);
         return;
       }
       if (auth.bind === true) {

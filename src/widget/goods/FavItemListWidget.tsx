@@ -8,6 +8,7 @@ import { RefreshList } from '../common/RefreshList';
 import { usePagedList } from '../common/usePagedList';
 import { pageOpeners } from '../pageOpeners';
 import { FavItemWidget } from './FavItemWidget';
+import { ENDPOINTS } from '../../model/endpoints';
 import './FavItemListWidget.css';
 import { TOKENS } from '../../config/tokens';
 
@@ -66,7 +67,7 @@ export function FavItemListWidget({ platform, manage, onPopWithResults }: FavIte
   const [allSelected, setAllSelected] = useState(false);
   const list = usePagedList<FavItemBean>({
     request: (pageNum, _first, onData) =>
-      request('/mobile/favorite/list', onData, { params: { pageNum, pageSize: PAGE_SIZE, platform } }),
+      request(ENDPOINTS.favoriteList, onData, { params: { pageNum, pageSize: PAGE_SIZE, platform } }),
     decode: (data) => {
       const page = FavItemListBean.fromJson(data);
       return { items: page.list, hasNextPage: requireHasNextPage(page.paginator) };
@@ -84,7 +85,7 @@ export function FavItemListWidget({ platform, manage, onPopWithResults }: FavIte
   };
 
   const deleteSelected = () =>
-    void request('/mobile/favorite/deleteFavList', () => void refresh(), {
+    void request(ENDPOINTS.deleteFavList, () => void refresh(), {
       params: { ids: selectedIdsText(list.items) },
       progress: false,
     });

@@ -7,6 +7,7 @@ import { useBasePageMixin } from '../BasePageMixin';
 import { usePagedList, type PageOf, type PagedList } from '../common/usePagedList';
 import { GoodsItemWidget } from './GoodsItemWidget';
 import { decodeFeedPage, feedParams } from './feedParams';
+import { ENDPOINTS } from '../../model/endpoints';
 import './GoodsItemListWidget.css';
 
 /** About as many cards as the first screen shows under the home page's header. */
@@ -40,7 +41,7 @@ export function GoodsItemListWidget({
   const list = usePagedList<GoodsItemBean>({
     request: (pageNum, _first, onData) =>
       request(
-        '/mobile/tbkgoods/indexListGoods',
+        ENDPOINTS.indexListGoods,
         (data) => {
           onData(data);
           if (pageNum === 1) onPageOne?.(data);

@@ -3,6 +3,7 @@ import { useBasePageMixin } from '../BasePageMixin';
 import { RefreshList } from '../common/RefreshList';
 import { usePagedList } from '../common/usePagedList';
 import { FansItemWidget } from './FansItemWidget';
+import { ENDPOINTS } from '../../model/endpoints';
 
 const PAGE_SIZE = 10;
 
@@ -11,7 +12,7 @@ export function FansListWidget({ type }: { type: number }) {
   const { request } = useBasePageMixin();
   const list = usePagedList<FansItemBean>({
     request: (pageNum, _first, onData) =>
-      request('/mobile/user/myFansList', onData, {
+      request(ENDPOINTS.myFansList, onData, {
         params: { pageSize: PAGE_SIZE, pageNum, type },
         progress: false,
       }),

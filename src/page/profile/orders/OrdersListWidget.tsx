@@ -4,6 +4,7 @@ import { useWhileMounted } from '../../../widget/usePageStart';
 import { RefreshList } from '../../../widget/common/RefreshList';
 import { usePagedList } from '../../../widget/common/usePagedList';
 import { OrdersItemWidget } from './OrdersItemWidget';
+import { ENDPOINTS } from '../../../model/endpoints';
 
 const PAGE_SIZE = 10;
 
@@ -20,7 +21,7 @@ export function OrdersListWidget({ status }: { status: number }) {
   const list = usePagedList<OrderItemBean>({
     controlFinishLoad: false,
     request: (pageNum, _first, onData) =>
-      request('/mobile/tbkorder/orderList', onData, {
+      request(ENDPOINTS.orderList, onData, {
         params: { pageSize: PAGE_SIZE, pageNum, orderStatus: orderStatusParam(status) },
         progress: false,
       }),

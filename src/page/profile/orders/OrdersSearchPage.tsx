@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { Common } from '../../../common/Common';
 import { showToast } from '../../../helper/toast';
-import { isJsonObject, JsonTypeError, type JsonValue } from '../../../model';
 import { useBasePageMixin } from '../../../widget/BasePageMixin';
 import { PageHeader } from '../../../widget/PageHeader';
 import { OrdersSearchResultPage } from './OrdersSearchResultPage';
+import { ENDPOINTS } from '../../../model/endpoints';
 import './OrdersSearch.css';
 
 export const SEARCH_RULES = [
@@ -16,13 +16,6 @@ export const SEARCH_RULES = [
   '5.建议购买人自查，运营商帮助超级会员查询时，不要点击确认找回，可让购买人自查并找回；',
   '6.收益将按查找人的当前的用户关系进行归属。',
 ];
-
-/** The retrieval's "status": an integer the answer must carry (a missing one is a data failure). */
-function statusOf(data: JsonValue | undefined): number {
-  const status = isJsonObject(data) ? data['status'] : undefined;
-  if (typeof status !== 'bigint') throw new JsonTypeError('status', 'required integer');
-  return Number(status);
-}
 
 /** Claims a Taobao order by its number; the outcome opens on a page of its own above this one. */
 export function OrdersSearchPage() {
@@ -35,11 +28,8 @@ export function OrdersSearchPage() {
       return;
     }
     void request(
-      '/mobile/tbkorder/updateOrderUser',
-      (data) => {
-        const status = statusOf(data);
-        goPage(() => <OrdersSearchResultPage status={status} />);
-      },
+      ENDPOINTS.updateOrderUser,
+      ({ status }) => goPage(() => <OrdersSearchResultPage status={Number(status)} />),
       { params: { orderNo: text } },
     );
   };

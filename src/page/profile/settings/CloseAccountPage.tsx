@@ -6,6 +6,7 @@ import { useBasePageMixin } from '../../../widget/BasePageMixin';
 import { RoundButton } from '../../../widget/button/RoundButton';
 import { PageHeader } from '../../../widget/PageHeader';
 import { pageOpeners } from '../../../widget/pageOpeners';
+import { ENDPOINTS } from '../../../model/endpoints';
 import './settings.css';
 import { TOKENS } from '../../../config/tokens';
 
@@ -21,7 +22,7 @@ export function CloseAccountPage() {
   const session = useSession();
 
   const closeAccount = () => {
-    void mixin.request('/mobile/user/setting/closeAccount', () => {
+    void mixin.request(ENDPOINTS.closeAccount, () => {
       void showToast('注销成功');
       void session.logout({ waitForDevice: false });
       // Every page goes, these included: the app starts again on the home tab, consent kept.
