@@ -51,8 +51,11 @@ describe('GoldDetailPage', () => {
     await (
       await held.next('/mobile/mission/pointsList')
     ).respond(ok({ paginator: paginator(1, false), list }));
-    await vi.waitFor(() => expect(topPage().textContent).toContain('没有更多内容'));
-    expect(rows()).toHaveLength(list.length);
+    // The list draws its rows in a frame of its own, which may come after the footer's.
+    await vi.waitFor(() => {
+      expect(topPage().textContent).toContain('没有更多内容');
+      expect(rows()).toHaveLength(list.length);
+    });
     expect(held.pending()).toBe(0);
   });
 
