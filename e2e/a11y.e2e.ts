@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { TEST_SMS_CODE, freshPhone } from '../src/test/testValues.ts';
+import { freshPhone } from '../src/test/testValues.ts';
 import { audit } from './a11y';
 import {
   closeActivityPop,
@@ -14,7 +14,7 @@ import {
 import { openLoggedIn, openSettings, openTaobaoGoods, pddAuthorisedSession } from './shareUi';
 import { demoSession, openProfileTab, profileHeader } from './profileUi';
 import { openProfilePage } from './profileMoneyUi';
-import { addFavourites } from './taskUi';
+import { addFavourites, smsLogin } from './taskUi';
 
 const searchInput = (page: Page) => page.getByRole('textbox', { name: '搜索内容' }).last();
 
@@ -111,12 +111,7 @@ for (const contrast of ['no-preference', 'more'] as const) {
       await expect(page.getByText('手机登录')).toBeVisible();
       await audit(page, 'login-sms');
       const phone = freshPhone();
-      await page.getByPlaceholder('请输入手机号').fill(phone);
-      await page.getByRole('button', { name: '获取验证码' }).click();
-      await expect(toast(page, '验证码发送成功')).toBeVisible();
-      await page.getByPlaceholder('请输入验证码').fill(TEST_SMS_CODE);
-      await page.getByRole('checkbox', { name: '同意协议' }).click();
-      await page.locator('.hg-login-bar-red').click();
+      await smsLogin(page, phone);
       await expect(topPage(page).getByRole('button', { name: /微信/ }).first()).toBeVisible();
       // The toast of the code is no part of the page (it fades while the page is read).
       await expect(toast(page, '验证码发送成功')).toHaveCount(0);

@@ -1,7 +1,8 @@
 import { expect, test } from '@playwright/test';
-import { TEST_SMS_CODE, freshPhone } from '../src/test/testValues.ts';
+import { freshPhone } from '../src/test/testValues.ts';
 import { CLAIMABLE_ORDER_SNS } from '../server/db/seed';
 import { loginSession, openApp, pullToRefresh, recordCalls, toast, topPage, waitForAnimations } from './ui';
+import { smsLogin } from './taskUi';
 import {
   backToProfile,
   demoSession,
@@ -56,12 +57,7 @@ test('an SMS login from the header shows the account, whose invite code alternat
   await page.evaluate(() => navigator.clipboard.writeText(''));
   await openProfileTab(page);
   await profileHeader(page).getByRole('button', { name: '点击登录' }).click();
-  await page.getByPlaceholder('请输入手机号').fill(phone);
-  await page.getByRole('button', { name: '获取验证码' }).click();
-  await expect(toast(page, '验证码发送成功')).toBeVisible();
-  await page.getByPlaceholder('请输入验证码').fill(TEST_SMS_CODE);
-  await page.getByRole('checkbox', { name: '同意协议' }).click();
-  await page.locator('.hg-login-bar-red').click();
+  await smsLogin(page, phone);
   // A new phone account has no WeChat yet: the login goes on through the WeChat binding.
   await topPage(page).getByRole('button', { name: '绑定微信' }).click();
   await page.getByTestId('sim-sheet').getByRole('button', { name: '允许' }).click();

@@ -94,14 +94,17 @@ export async function demoLogin(request: APIRequestContext): Promise<{ sessionId
   return { sessionId: body.data.sessionId, sign: body.data.sign };
 }
 
-/** A finger pulling the page down from its top, through real touch events (a mouse drag does not refresh). */
-export async function pullToRefresh(page: Page, from = { x: 195, y: 300 }, distance = 260): Promise<void> {
+/** One finger on the screen at `x`, moved through real touch events (CDP). */
+async function finger(page: Page, x: number) {
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x: from.x, y }],
-    });
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  return { touch, cdp };
+}
+
+/** A finger pulling the page down from its top, through real touch events (a mouse drag does not refresh). */
+export async function pullToRefresh(page: Page, from = { x: 195, y: 300 }, distance = 260): Promise<void> {
+  const { touch, cdp } = await finger(page, from.x);
   await touch('touchStart', from.y);
   for (let d = 10; d <= distance; d += 10) await touch('touchMove', from.y + d);
   await page.waitForTimeout(100);
@@ -119,12 +122,7 @@ export async function slowPullToRefresh(
   from = { x: 195, y: 300 },
   distance = 260,
 ): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x: from.x, y }],
-    });
+  const { touch, cdp } = await finger(page, from.x);
   await touch('touchStart', from.y);
   // The pace of a user's slow pull, not a wait for anything.
   for (let d = 10; d <= distance; d += 10) {

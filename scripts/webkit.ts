@@ -11,7 +11,6 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { run } from 'node:test';
-import { spec } from 'node:test/reporters';
 import { setTimeout as delay } from 'node:timers/promises';
 import {
   WEBKIT_SMS_CODE,
@@ -155,8 +154,18 @@ try {
         name: string;
         nesting: number;
         skip?: unknown;
-        details: { duration_ms: number; type?: string };
+        details: { duration_ms: number; type?: string; error?: unknown };
       }) => {
+        const mark = status === 'failed' ? '✖' : '✔';
+        console.log(`${'  '.repeat(d.nesting)}${mark} ${d.name} (${Math.round(d.details.duration_ms)} ms)`);
+        // A failed journey's own error: the test runner wraps what the step threw.
+        const error = d.details.error;
+        if (status === 'failed' && error !== undefined && d.details.type !== 'suite') {
+          const cause = error instanceof Error && error.cause !== undefined ? error.cause : error;
+          console.log(
+            `${'  '.repeat(d.nesting + 1)}${cause instanceof Error ? (cause.stack ?? cause.message) : String(cause)}`,
+          );
+        }
         const step: Step = {
           file,
           name: d.name,
@@ -170,11 +179,11 @@ try {
       };
     stream.on('test:pass', record('passed'));
     stream.on('test:fail', record('failed'));
+    // Each step prints its own line above; the stream only has to run to its end.
     await new Promise<void>((resolve, reject) => {
-      const out = stream.compose(new spec());
-      out.on('data', (chunk: string | Buffer) => process.stdout.write(chunk));
-      out.once('end', resolve);
-      out.once('error', reject);
+      stream.on('data', () => undefined);
+      stream.once('end', resolve);
+      stream.once('error', reject);
     });
   }
 } catch (e) {
