@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { IonApp, IonNav } from '@ionic/react';
-import { Navigator } from './config/Navigator';
+import { Navigator } from './navigation/Navigator';
 import { Routes } from './config/routes';
 import { RootPage } from './RootPage';
 import { EXIT_EVENT } from './platform';

@@ -8,7 +8,7 @@ import { HomeCheckPage, type HomeCheckHandle } from './page/HomeCheckPage';
 import { CheckPrivacyWidget } from './widget/CheckPrivacyWidget';
 import { CheckSearchWidget, type CheckSearchHandle } from './widget/goods/CheckSearchWidget';
 import { useBasePageMixin } from './widget/BasePageMixin';
-import { BackPriority, handleBackButton } from './config/backButton';
+import { BackPriority, handleBackButton } from './navigation/backButton';
 import { ROOT_TABS, rootTabIcon } from './page/homeLayout';
 import './RootPage.css';
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Navigator, type PageRender } from './Navigator';
+import { Navigator, type PageRender } from '../navigation/Navigator';
 import { debugLog } from '../helper/debugLog';
 import { RootPage } from '../RootPage';
 

@@ -1,4 +1,4 @@
-import { Navigator } from '../config/Navigator';
+import { Navigator } from '../navigation/Navigator';
 import { RootPage } from '../RootPage';
 import { platform } from '../platform';
 import { providePageOpeners } from '../widget/pageOpeners';

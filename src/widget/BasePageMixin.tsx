@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { Navigator, type PageRender } from '../config/Navigator';
+import { Navigator, type PageRender } from '../navigation/Navigator';
 import { HttpRequest } from '../http/HttpRequest';
 import type { Endpoint, Params } from '../model/endpoints';
 import type { JsonObject } from '../model/json';
