@@ -59,7 +59,7 @@ export function RootPage() {
       })();
     });
     // Below the page stack: the double-back exit runs only on the root page.
-    const stopBack = handleBackButton(BackPriority.root, () => void Utils.exitApp());
+    const stopBack = handleBackButton(BackPriority.root, () => void Utils.doubleBackToExit());
     return () => {
       stopLifecycle();
       stopBack();

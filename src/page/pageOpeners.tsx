@@ -39,7 +39,7 @@ export function installPageOpeners(): void {
     },
 
     taobaoLink(link, request) {
-      void import('./detail/jumpToBuy').then((m) => m._checkTbkAuth(link, request));
+      void import('./detail/jumpToBuy').then((m) => m.openTaobaoLink(link, request));
     },
 
     newRoot() {

@@ -34,7 +34,7 @@ export function DetailSharePage({ platform, detail }: { platform: Platform; deta
     }, [mixin, platform, detail]),
   );
 
-  const _share = (scene: number) => {
+  const share = (scene: number) => {
     setSheetOpen(false);
     debugLog(`share scene=${scene}`);
     void WeixinHelper.shareText(content, scene);
@@ -62,7 +62,7 @@ export function DetailSharePage({ platform, detail }: { platform: Platform; deta
           />
         </div>
       </IonContent>
-      <ShareSheet open={sheetOpen} onClose={() => setSheetOpen(false)} onShare={_share} />
+      <ShareSheet open={sheetOpen} onClose={() => setSheetOpen(false)} onShare={share} />
     </>
   );
 }

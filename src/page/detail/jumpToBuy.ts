@@ -31,7 +31,7 @@ function logOutcome(result: TradeResult): void {
  * authorisation page (natively, falling back to the web page) instead of the link, and starts again
  * afterwards; an authorised one (or an answer without the flag) gets the link itself.
  */
-export function _checkTbkAuth(link: string, request: Request): void {
+export function openTaobaoLink(link: string, request: Request): void {
   void request(
     ENDPOINTS.checkTbAuth,
     ({ isTbAuth, tbAuthUrl: authUrl = '' }) => {
@@ -64,7 +64,7 @@ export function _checkTbkAuth(link: string, request: Request): void {
 }
 
 /** The user's Pinduoduo promotion link of the goods ("" when the answer has none). */
-export function _pddGenUrl(
+export function requestPddLink(
   goodsId: string,
   goodsSign: string,
   request: Request,
@@ -99,7 +99,7 @@ export async function jumpToBuy(goods: HandOffGoods, request: Request): Promise<
       // The check asks the service, not the SDK: it runs whatever the login outcome.
       AlibcBridge.loginTaoBao((login) => {
         debugLog(`登录淘宝  ${login.data?.nick ?? ''}`);
-        _checkTbkAuth(link, request);
+        openTaobaoLink(link, request);
       });
       return;
     }
@@ -108,7 +108,7 @@ export async function jumpToBuy(goods: HandOffGoods, request: Request): Promise<
         void showToast('请检查是否安装拼多多APP');
         return;
       }
-      _pddGenUrl(goods.goodsId, goods.goodsSign, request, (mobileUrl) => void openPdd(mobileUrl));
+      requestPddLink(goods.goodsId, goods.goodsSign, request, (mobileUrl) => void openPdd(mobileUrl));
       return;
     }
     case 3: {
