@@ -27,7 +27,7 @@ export function DetailSharePage({ platform, detail }: { platform: Platform; deta
   usePageStart(
     useCallback(() => {
       if (!isTaobao(platform)) return;
-      // _shareGoodsImg: Taobao goods end with a password made from their promotion link.
+      // Taobao goods end with a password made from their promotion link.
       void mixin.request(ENDPOINTS.genTpwd, ({ tpwd }) => setTpwd(tpwd ?? ''), {
         params: { goodsName: detail.goodsName ?? '', clickUrl: detail.couponClickUrl ?? '' },
       });
