@@ -79,6 +79,7 @@ export function requestPddLink(
 async function openPdd(mobileUrl: string): Promise<void> {
   const at = mobileUrl.indexOf('https://');
   if (at < 0) {
+    // The hand-off tests wait for this line: keep its text.
     debugLog(`no https link in ${mobileUrl}`);
     return;
   }
@@ -98,6 +99,7 @@ export async function jumpToBuy(goods: HandOffGoods, request: Request): Promise<
       const link = detail.couponClickUrl ?? '';
       // The check asks the service, not the SDK: it runs whatever the login outcome.
       AlibcBridge.loginTaoBao((login) => {
+        // The hand-off tests read this line: keep its text.
         debugLog(`登录淘宝  ${login.data?.nick ?? ''}`);
         openTaobaoLink(link, request);
       });
@@ -118,6 +120,7 @@ export async function jumpToBuy(goods: HandOffGoods, request: Request): Promise<
       }
       JdBridge.init().catch((e: unknown) => debugLog('JD init failed', e));
       try {
+        // The hand-off tests read this line: keep its text.
         debugLog(`dddd:${await JdBridge.openUrl(detail.couponClickUrl ?? '')}`);
       } catch (e) {
         debugLog('JD openUrl failed', e);

@@ -19,6 +19,7 @@ export function SettingPage() {
   useEffect(() => {
     void isLoggedIn().then(setHasLogin);
   }, []);
+  // The settings journey reads this line: keep its text.
   debugLog(`hasLogin=${hasLogin}`);
 
   const open = (id: number, title: string) => {
