@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { Navigator, type PageRender } from '../config/Navigator';
 import { HttpRequest } from '../http/HttpRequest';
 import type { Endpoint, Params } from '../model/endpoints';
-import type { JsonObject, JsonValue } from '../model/json';
+import type { JsonObject } from '../model/json';
 import { debugLog } from '../helper/debugLog';
 import { showToast } from '../helper/toast';
 import { Utils } from '../helper/Utils';
@@ -23,13 +23,13 @@ export interface RequestOptions<P extends Params = Params> {
 
 export interface BasePageMixin {
   /**
-   * Calls an entry of `ENDPOINTS` and hands `onSuccess` the answer's data as the entry decodes it,
-   * and the data as sent for a caller that keeps it. Data that does not decode ends the request
-   * as "数据异常", and so does a failing `onSuccess` (an async one is awaited).
+   * Calls an entry of `ENDPOINTS` and hands `onSuccess` the answer's data as the entry decodes it.
+   * Data that does not decode ends the request as "数据异常", and so does a failing `onSuccess`
+   * (an async one is awaited).
    */
   request<P extends Params, T>(
     endpoint: Endpoint<P, T>,
-    onSuccess: (data: T, sent: JsonValue | undefined) => void | Promise<void>,
+    onSuccess: (data: T) => void | Promise<void>,
     options?: RequestOptions<P>,
   ): Promise<JsonObject | undefined>;
   showProgress(): void;
@@ -100,7 +100,7 @@ export function useBasePageMixin(): BasePageMixin {
           (code, message) => onCommonError(code, message, onError, withProgress),
           (data) => {
             if (withProgress) mixin.closeProgress();
-            return onSuccess(endpoint.decode(data), data);
+            return onSuccess(endpoint.decode(data));
           },
           params ?? {},
         );

@@ -41,15 +41,25 @@ export function GoodsItemListWidget({
   const { request } = useBasePageMixin();
   const list = usePagedList({
     endpoint: ENDPOINTS.indexListGoods,
-    request: (endpoint, pageNum, _first, onPage) =>
-      request(
-        endpoint,
-        (page, data) => {
+    request: (endpoint, pageNum, _first, onPage) => {
+      // Page 1 is also kept as sent, for the next start.
+      let sent: JsonValue | undefined;
+      const keeping = {
+        path: endpoint.path,
+        decode: (data: JsonValue | undefined) => {
+          sent = data;
+          return endpoint.decode(data);
+        },
+      };
+      return request(
+        keeping,
+        (page) => {
           onPage(page);
-          if (pageNum === 1) onPageOne?.(data);
+          if (pageNum === 1) onPageOne?.(sent);
         },
         { params: feedParams(catId, keywords, pageNum), progress: false },
-      ),
+      );
+    },
     initial: initialPage,
   });
   const noMore = useSyncExternalStore(list.controller.subscribe, list.controller.getNoMore);
