@@ -95,11 +95,37 @@ export const BannersAnswer = record('BannersAnswer', {
 
 type NoParams = Record<string, never>;
 type Page = { pageSize: number; pageNum: number };
-/** The device report of `ClientInfo.gather`, sent with every login. */
-type Device = Params;
+/** The device report of `ClientInfo.gather`, sent by the home page and with every login, in its key order. */
+export type DeviceReport = {
+  version: string;
+  clientId: string;
+  deviceId: string;
+  operId: string;
+  client: string;
+  source: string;
+  mobileVersion: string;
+  mobileModel: string;
+  mobileType: string;
+};
+/** Where a binding call comes from. */
+type BindingDevice = { source: string; operId: string };
+/** The favourite toggle's parameters (`favouriteParams`); a value the goods record lacks goes empty. */
+export type FavouriteParams = {
+  platform: number;
+  goodsId: string;
+  goodsImage: string | undefined;
+  goodsName: string | undefined;
+  shopName: string;
+  actualPrice: string | undefined;
+  volume: string | undefined;
+  couponAmount: string | undefined;
+  commission: string | undefined;
+  shopType: string | undefined;
+  collectStatus: bigint | undefined;
+};
 
 export const ENDPOINTS = {
-  gatherInfo: endpoint<Device, undefined>('/mobile/app/gatherInfo', nothing),
+  gatherInfo: endpoint<DeviceReport, undefined>('/mobile/app/gatherInfo', nothing),
   category: endpoint<NoParams, JsonValue | undefined>('/mobile/tbkgoods/category', raw),
   indexListGoods: endpoint<
     { catId: number | bigint | undefined; keywords?: string; pageSize?: number; pageNum?: number },
@@ -120,7 +146,7 @@ export const ENDPOINTS = {
     one(GoodsDetailBean),
   ),
   doMission: endpoint<{ missionId: number }, undefined>('/mobile/mission/doMission', nothing),
-  favoriteAdd: endpoint<Params, undefined>('/mobile/favorite/add', nothing),
+  favoriteAdd: endpoint<FavouriteParams, undefined>('/mobile/favorite/add', nothing),
   checkTbAuth: endpoint<NoParams, TbAuthAnswer>('/mobile/tbkuser/checkTbAuth', small(TbAuthAnswer)),
   pddGenUrl: endpoint<{ goodsId: string; goodsSign: string }, PddUrlAnswer>(
     '/mobile/pddgoods/genUrl',
@@ -135,12 +161,15 @@ export const ENDPOINTS = {
     paged(FavItemListBean),
   ),
   deleteFavList: endpoint<{ ids: string }, undefined>('/mobile/favorite/deleteFavList', nothing),
-  authorize: endpoint<Device, LoginResult>('/mobile/login/authorize', one(LoginResult)),
+  authorize: endpoint<DeviceReport & { code: string }, LoginResult>('/mobile/login/authorize', one(LoginResult)),
   loginSms: endpoint<{ phone: string }, undefined>('/mobile/login/loginSms', nothing),
-  mobileLogin: endpoint<Device, LoginResult>('/mobile/login/mobileLogin', one(LoginResult)),
+  mobileLogin: endpoint<DeviceReport & { phone: string; code: string }, LoginResult>('/mobile/login/mobileLogin', one(LoginResult)),
   bindSms: endpoint<{ phone: string }, undefined>('/mobile/tbkuser/bindSms', nothing),
-  bindPhone: endpoint<Params, LoginResult>('/mobile/tbkuser/bindPhone', one(LoginResult)),
-  bindWx: endpoint<{ code: string; source: string; operId: string }, LoginResult>(
+  bindPhone: endpoint<
+    BindingDevice & { phone: string; smsCode: string; nickname: string; headimgurl: string },
+    LoginResult
+  >('/mobile/tbkuser/bindPhone', one(LoginResult)),
+  bindWx: endpoint<BindingDevice & { code: string }, LoginResult>(
     '/mobile/login/bindWx',
     one(LoginResult),
   ),
@@ -182,7 +211,10 @@ export const ENDPOINTS = {
     '/mobile/waimai/eleCoupon',
     small(EleCouponAnswer),
   ),
-  bindInviteCode: endpoint<Params, undefined>('/mobile/user/bindInviteCode', nothing),
+  bindInviteCode: endpoint<
+    BindingDevice & { inviteCode: string; nickname: string | null; avatar: string | null },
+    undefined
+  >('/mobile/user/bindInviteCode', nothing),
   /** Ends the caller's session on the service; the app forgets its session locally instead. */
   logout: endpoint<NoParams, undefined>('/mobile/login/logout', nothing),
 } as const;
