@@ -49,7 +49,11 @@ type ReadAs<V> = V extends string
  * The kinds of value in `V` the service cannot read as `Q`. A null or undefined value goes as an
  * empty text, which the route's own checks answer like any other text.
  */
-type Unreadable<Q, V> = V extends null | undefined ? never : [Extract<ReadAs<V>, Q>] extends [never] ? V : never;
+type Unreadable<Q, V> = V extends null | undefined
+  ? never
+  : [Extract<ReadAs<V>, Q>] extends [never]
+    ? V
+    : never;
 
 /**
  * The bound on a route's parsed parameters `Q` from its entry's parameters `P`: each parameter the

@@ -161,18 +161,21 @@ export const ENDPOINTS = {
     paged(FavItemListBean),
   ),
   deleteFavList: endpoint<{ ids: string }, undefined>('/mobile/favorite/deleteFavList', nothing),
-  authorize: endpoint<DeviceReport & { code: string }, LoginResult>('/mobile/login/authorize', one(LoginResult)),
+  authorize: endpoint<DeviceReport & { code: string }, LoginResult>(
+    '/mobile/login/authorize',
+    one(LoginResult),
+  ),
   loginSms: endpoint<{ phone: string }, undefined>('/mobile/login/loginSms', nothing),
-  mobileLogin: endpoint<DeviceReport & { phone: string; code: string }, LoginResult>('/mobile/login/mobileLogin', one(LoginResult)),
+  mobileLogin: endpoint<DeviceReport & { phone: string; code: string }, LoginResult>(
+    '/mobile/login/mobileLogin',
+    one(LoginResult),
+  ),
   bindSms: endpoint<{ phone: string }, undefined>('/mobile/tbkuser/bindSms', nothing),
   bindPhone: endpoint<
     BindingDevice & { phone: string; smsCode: string; nickname: string; headimgurl: string },
     LoginResult
   >('/mobile/tbkuser/bindPhone', one(LoginResult)),
-  bindWx: endpoint<BindingDevice & { code: string }, LoginResult>(
-    '/mobile/login/bindWx',
-    one(LoginResult),
-  ),
+  bindWx: endpoint<BindingDevice & { code: string }, LoginResult>('/mobile/login/bindWx', one(LoginResult)),
   userDetail: endpoint<NoParams, UserDetailBean>('/mobile/user/userDetail', one(UserDetailBean)),
   orderList: endpoint<Page & { orderStatus: string | number }, PageOf<OrderItemBean>>(
     '/mobile/tbkorder/orderList',

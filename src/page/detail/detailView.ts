@@ -24,11 +24,7 @@ function amount(v: Num | undefined): string | undefined {
  * The favourite toggle's parameters, in the order the service documents them. Numbers go as
  * received (12.0 stays "12.0"); all eleven keys go, a value the record lacks as an empty one.
  */
-export function favouriteParams(
-  platform: Platform,
-  goodsSign: string,
-  d: GoodsDetailBean,
-): FavouriteParams {
+export function favouriteParams(platform: Platform, goodsSign: string, d: GoodsDetailBean): FavouriteParams {
   return {
     platform,
     goodsId: platform === PINDUODUO ? goodsSign : (d.goodsId ?? ''),
