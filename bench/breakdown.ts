@@ -77,11 +77,14 @@ const RENDER_HOOKS = `
   window.__hgRenders = [];
   globalThis.__hgPreact = (options) => {
     const named = new Set(${JSON.stringify(COMPONENTS)});
+    const names = new WeakMap();
     const nameOf = (type) => {
       if (typeof type !== 'function') return undefined;
+      if (names.has(type)) return names.get(type);
       let n = type.displayName || type.name || '';
       for (let m; (m = /^(?:ForwardRef|Memo)\\((.*)\\)$/.exec(n)); ) n = m[1];
-      return named.has(n) ? n : undefined;
+      names.set(type, named.has(n) ? n : undefined);
+      return names.get(type);
     };
     const started = new Map();
     const diff = options.__b;
@@ -195,8 +198,7 @@ const TASKS =
 function classifySource(source: string, runtimeFile: string): { label: string; ionic: boolean } {
   const core = /node_modules\/@ionic\/core\/components\/([^/]+)\.js$/.exec(source);
   if (core) {
-    if (core[1]!.startsWith('ion-'))
-      return { label: `element <${core[1]}> (definition and upgrade)`, ionic: false };
+    if (core[1]!.startsWith('ion-')) return { label: `element <${core[1]}>`, ionic: false };
     return {
       label: core[1] === runtimeFile ? 'Stencil runtime' : 'Ionic shared helpers (@ionic/core p-*.js)',
       ionic: true,
@@ -244,7 +246,7 @@ class Frames {
     const line = frame.lineNumber ?? 0;
     const column = frame.columnNumber ?? 0;
     // A chunk's modules are hoisted into one body: the profile cannot tell their top levels apart.
-    if (line === 0 && column === 0) return { label: `top level of ${basename(url)}`, ionic: false };
+    if (line === 0 && column === 0) return { label: `top level of ${basename(url)}`, ionic: true };
     const map = this.map(url);
     if (!map) return { label: `script ${basename(url)} (no source map)`, ionic: false };
     // A function's first position can sit on the bundler's own glue just before its first mapped token.
@@ -308,21 +310,31 @@ function samplesOf(
     const known = stackLabel.get(id);
     if (known) return known;
     // The frame nearest the leaf that is an element's code or the app's (or a library's) decides;
-    // the Stencil runtime and Ionic's helpers only when nothing else is on the stack.
+    // the Stencil runtime, Ionic's helpers or a chunk's top level only when nothing else is on the stack.
     let helper: { label: string; ionic: boolean } | undefined;
     let found: { label: string; ionic: boolean } | undefined;
     let native: string | undefined;
+    let defining = false;
     for (let n = nodes.get(id); n && !found; n = n.parent === undefined ? undefined : nodes.get(n.parent)) {
       native ??= n.callFrame.functionName;
+      // customElements.define, the browser's own: what runs under it (but above an element's
+      // constructor, which is an upgrade) is the element's definition.
+      if (!n.callFrame.url && n.callFrame.functionName === 'define') defining = true;
       const c = frames.classify(n.callFrame);
       if (!c) continue;
-      if (c.ionic) helper ??= c;
-      else found = c;
+      if (!c.ionic) found = c;
+      else if (!helper || (helper.label.startsWith('top level') && !c.label.startsWith('top level')))
+        helper = c;
     }
+    if (found?.label.startsWith('element <'))
+      found = {
+        label: `${found.label} ${defining ? 'definition (customElements.define)' : 'upgrade, lifecycle and render'}`,
+        ionic: false,
+      };
     found ??= helper;
     if (!found) {
       if (native === '(garbage collector)') found = { label: 'garbage collection', ionic: true };
-      else found = { label: `no script frame sampled: ${native ?? 'no stack'}`, ionic: true };
+      else found = { label: `no script frame sampled: ${native || '(anonymous)'}`, ionic: true };
     }
     stackLabel.set(id, found);
     return found;
@@ -591,24 +603,25 @@ const rank = (label: string) => {
   return i < 0 ? ORDER.indexOf('other') : i;
 };
 
-/** Rows under this (ms, in every run) are folded into one per kind, so the table stays readable. */
-const SMALL = 0.3;
+/** Rows of a median under this (ms) are summed into one per kind, so that the table stays readable. */
+const SMALL = 0.5;
 
 function printTable(title: string, runs: Traced[], notes: Record<string, string>) {
-  const labels = new Set(runs.flatMap((r) => [...r.rows.keys()]));
-  const folded = (label: string) => {
-    if (runs.some((r) => (r.rows.get(label) ?? 0) >= SMALL)) return label;
-    if (label.startsWith('element')) return 'elements, each under 0.3 ms';
-    if (label.startsWith('component')) return 'components, each under 0.3 ms';
-    if (label.startsWith('compile')) return 'compile, chunks under 0.3 ms each';
-    return 'other rows, each under 0.3 ms';
-  };
+  const labels = [...new Set(runs.flatMap((r) => [...r.rows.keys()]))];
+  const medianOf = (label: string) => median(runs.map((r) => r.rows.get(label) ?? 0));
+  // Rows of a small median are summed per kind, in each run, where a kind has more than one.
+  const kind = (label: string) => ORDER.find((p) => label.startsWith(p)) ?? 'other';
+  const small = labels.filter((l) => medianOf(l) < SMALL);
+  const folded = (label: string) =>
+    small.includes(label) && small.filter((l) => kind(l) === kind(label)).length > 1
+      ? `${kind(label).replace(/[: ]+$/, '')} … (rows with a median under ${SMALL} ms, summed)`
+      : label;
   const perRun = runs.map((r) => {
     const m = new Map<string, number>();
     for (const [l, ms] of r.rows) m.set(folded(l), (m.get(folded(l)) ?? 0) + ms);
     return m;
   });
-  const rows = [...new Set([...labels].map(folded))].map((label) => {
+  const rows = [...new Set(labels.map(folded))].map((label) => {
     const values = perRun.map((m) => m.get(label) ?? 0);
     return { label, median: median(values), min: Math.min(...values), max: Math.max(...values) };
   });
