@@ -194,25 +194,28 @@ const BROWSER_WORK: [RegExp, string][] = [
 const TASKS =
   /^(RunTask|ThreadControllerImpl::RunTask|ThreadPool_RunTask|SequenceManager\w*|TaskQueueManager\w*|Scheduler\w*)$/;
 
-/** What a source file is, for the script rows. */
-function classifySource(source: string, runtimeFile: string): { label: string; ionic: boolean } {
+/**
+ * What a source file is, for the script rows. Weak labels (the Stencil runtime, Ionic's shared
+ * chunks, a chunk's top level) give way to any other frame on the same stack.
+ */
+function classifySource(source: string, runtimeFile: string): { label: string; weak: boolean } {
   const core = /node_modules\/@ionic\/core\/components\/([^/]+)\.js$/.exec(source);
   if (core) {
-    if (core[1]!.startsWith('ion-')) return { label: `element <${core[1]}>`, ionic: false };
+    if (core[1]!.startsWith('ion-')) return { label: `element <${core[1]}>`, weak: false };
     return {
       label: core[1] === runtimeFile ? 'Stencil runtime' : 'Ionic shared helpers (@ionic/core p-*.js)',
-      ionic: true,
+      weak: true,
     };
   }
   const pkg = /node_modules\/((?:@[^/]+\/)?[^/]+)\//.exec(source);
-  if (pkg) return { label: `package ${pkg[1]!}`, ionic: false };
+  if (pkg) return { label: `package ${pkg[1]!}`, weak: false };
   const src = /(?:^|\/)(src\/.+)$/.exec(source);
-  if (src) return { label: src[1]!, ionic: false };
-  return { label: source, ionic: false };
+  if (src) return { label: src[1]!, weak: false };
+  return { label: source, weak: false };
 }
 
 /** Maps profile frames to their original files through the build's source maps. */
-class Frames {
+export class Frames {
   private maps = new Map<string, TraceMap | null>();
   private runtimeFile: string;
 
@@ -239,20 +242,20 @@ class Frames {
   }
 
   /** Label of one frame, or undefined when it is the browser's own code. */
-  classify(frame: ProfileNode['callFrame']): { label: string; ionic: boolean } | undefined {
+  classify(frame: ProfileNode['callFrame']): { label: string; weak: boolean } | undefined {
     const url = frame.url ?? '';
     if (!url.startsWith(this.origin)) return undefined;
-    if (!url.endsWith('.js')) return { label: 'index.html inline script', ionic: false };
+    if (!url.endsWith('.js')) return { label: 'index.html inline script', weak: false };
     const line = frame.lineNumber ?? 0;
     const column = frame.columnNumber ?? 0;
     // A chunk's modules are hoisted into one body: the profile cannot tell their top levels apart.
-    if (line === 0 && column === 0) return { label: `top level of ${basename(url)}`, ionic: true };
+    if (line === 0 && column === 0) return { label: `top level of ${basename(url)}`, weak: true };
     const map = this.map(url);
-    if (!map) return { label: `script ${basename(url)} (no source map)`, ionic: false };
+    if (!map) return { label: `script ${basename(url)} (no source map)`, weak: false };
     // A function's first position can sit on the bundler's own glue just before its first mapped token.
     let pos = originalPositionFor(map, { line: line + 1, column });
     if (!pos.source) pos = originalPositionFor(map, { line: line + 1, column, bias: LEAST_UPPER_BOUND });
-    if (!pos.source) return { label: `script ${basename(url)} (bundler glue)`, ionic: false };
+    if (!pos.source) return { label: `script ${basename(url)} (bundler glue)`, weak: false };
     return classifySource(pos.source, this.runtimeFile);
   }
 }
@@ -305,14 +308,14 @@ function samplesOf(
   taken.sort((a, b) => a[0] - b[0]);
   const times = taken.map(([time]) => time);
   const ids = taken.map(([, id]) => id);
-  const stackLabel = new Map<number, { label: string; ionic: boolean }>();
-  const labelOf = (id: number): { label: string; ionic: boolean } => {
+  const stackLabel = new Map<number, { label: string; weak: boolean }>();
+  const labelOf = (id: number): { label: string; weak: boolean } => {
     const known = stackLabel.get(id);
     if (known) return known;
     // The frame nearest the leaf that is an element's code or the app's (or a library's) decides;
     // the Stencil runtime, Ionic's helpers or a chunk's top level only when nothing else is on the stack.
-    let helper: { label: string; ionic: boolean } | undefined;
-    let found: { label: string; ionic: boolean } | undefined;
+    let helper: { label: string; weak: boolean } | undefined;
+    let found: { label: string; weak: boolean } | undefined;
     let native: string | undefined;
     let defining = false;
     for (let n = nodes.get(id); n && !found; n = n.parent === undefined ? undefined : nodes.get(n.parent)) {
@@ -322,27 +325,27 @@ function samplesOf(
       if (!n.callFrame.url && n.callFrame.functionName === 'define') defining = true;
       const c = frames.classify(n.callFrame);
       if (!c) continue;
-      if (!c.ionic) found = c;
+      if (!c.weak) found = c;
       else if (!helper || (helper.label.startsWith('top level') && !c.label.startsWith('top level')))
         helper = c;
     }
     if (found?.label.startsWith('element <'))
       found = {
         label: `${found.label} ${defining ? 'definition (customElements.define)' : 'upgrade, lifecycle and render'}`,
-        ionic: false,
+        weak: false,
       };
     found ??= helper;
     if (!found) {
-      if (native === '(garbage collector)') found = { label: 'garbage collection', ionic: true };
-      else found = { label: `no script frame sampled: ${native || '(anonymous)'}`, ionic: true };
+      if (native === '(garbage collector)') found = { label: 'garbage collection', weak: true };
+      else found = { label: `no script frame sampled: ${native || '(anonymous)'}`, weak: true };
     }
     stackLabel.set(id, found);
     return found;
   };
   const labels = ids.map((id, i) => {
-    const { label, ionic } = labelOf(id);
+    const { label, weak } = labelOf(id);
     // Element code and the runtime stay theirs; the rest is the component being rendered, if any.
-    const component = ionic || label.startsWith('element') ? undefined : componentAt(times[i]!);
+    const component = weak || label.startsWith('element') ? undefined : componentAt(times[i]!);
     return component ? `component ${component} (render, exclusive of named children)` : label;
   });
   return { times, labels };
@@ -360,7 +363,7 @@ function lowerBound(xs: number[], t: number): number {
   return lo;
 }
 
-function analyse(
+export function analyse(
   trace: { traceEvents: TraceEvent[] },
   origin: string,
   firstCard: number,
