@@ -70,8 +70,8 @@ function exposePreact(): Plugin {
 }
 
 /**
- * Times every diff of a named component's vnode. `__b` is Preact 10's published name for its
- * diff-start hook; `diffed` fires when the vnode and its children are done.
+ * Times every diff of a named component's vnode. `__b` is the name Preact 10's build gives its
+ * diff-start hook (`_diff`); `diffed` fires when the vnode and its children are done.
  */
 const RENDER_HOOKS = `
   window.__hgRenders = [];
