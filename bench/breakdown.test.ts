@@ -146,6 +146,7 @@ describe('start-up breakdown', () => {
     expect(rows).toEqual({ ...common, [app]: 1 });
     expect([...result.rows.values()].reduce((s, x) => s + x, 0)).toBeCloseTo(10, 9);
     expect(result.fetches.get('/assets/main-x.js')).toEqual([3, 4]);
+    expect(result.evaluations).toEqual(new Map([['main-x.js', 3]]));
   });
 
   it('refuses a trace without the app navigation', () => {

@@ -148,6 +148,8 @@ interface Traced {
   firstCard: number;
   rows: Map<string, number>;
   fetches: Map<string, [number, number]>;
+  /** Each chunk's module evaluation, inclusive of all it calls. */
+  evaluations: Map<string, number>;
 }
 
 type Kind = 'parse' | 'css' | 'compile' | 'script' | 'style' | 'layout' | 'paint' | 'gc';
@@ -287,9 +289,9 @@ function samplesOf(
   tid: number,
   frames: Frames,
   componentAt: (t: number) => string | undefined,
-): { times: number[]; labels: string[] } {
+): { times: number[]; labels: string[]; chunks: string[] } {
   const profile = events.find((e) => e.name === 'Profile' && e.pid === pid && e.tid === tid);
-  if (!profile) return { times: [], labels: [] };
+  if (!profile) return { times: [], labels: [], chunks: [] };
   const nodes = new Map<number, ProfileNode>();
   const taken: [number, number][] = [];
   let t = profile.args?.data?.startTime ?? profile.ts;
@@ -318,11 +320,13 @@ function samplesOf(
     let found: { label: string; weak: boolean } | undefined;
     let native: string | undefined;
     let defining = false;
+    let measuring = false;
     for (let n = nodes.get(id); n && !found; n = n.parent === undefined ? undefined : nodes.get(n.parent)) {
       native ??= n.callFrame.functionName;
       // customElements.define, the browser's own: what runs under it (but above an element's
       // constructor, which is an upgrade) is the element's definition.
       if (!n.callFrame.url && n.callFrame.functionName === 'define') defining = true;
+      if (!n.callFrame.url && MEASURING.has(n.callFrame.functionName)) measuring = true;
       const c = frames.classify(n.callFrame);
       if (!c) continue;
       if (!c.weak) found = c;
@@ -335,6 +339,8 @@ function samplesOf(
         weak: false,
       };
     found ??= helper;
+    if (!found && measuring)
+      found = { label: "the measurement's own scripts (first-card watcher, Playwright)", weak: true };
     if (!found) {
       if (native === '(garbage collector)') found = { label: 'garbage collection', weak: true };
       else found = { label: `no script frame sampled: ${native || '(anonymous)'}`, weak: true };
@@ -348,8 +354,23 @@ function samplesOf(
     const component = weak || label.startsWith('element') ? undefined : componentAt(times[i]!);
     return component ? `component ${component} (render, exclusive of named children)` : label;
   });
-  return { times, labels };
+  // The chunk of the outermost frame of ours: whose evaluation a sample belongs to.
+  const chunkOf = (id: number) => {
+    let chunk = '';
+    for (let n = nodes.get(id); n; n = n.parent === undefined ? undefined : nodes.get(n.parent))
+      if (n.callFrame.url?.endsWith('.js')) chunk = basename(n.callFrame.url);
+    return chunk;
+  };
+  return { times, labels, chunks: ids.map(chunkOf) };
 }
+
+/** The names V8 gives the init scripts' callbacks (the first-card watcher's) and Playwright's own. */
+const MEASURING = new Set([
+  'MutationObserver.observe.childList',
+  'PerformanceObserver.observe.type',
+  'InjectedScript',
+  'UtilityScript',
+]);
 
 /** First index whose time is at least t. */
 function lowerBound(xs: number[], t: number): number {
@@ -512,7 +533,16 @@ export function analyse(
     const seen = fetches.get(key);
     fetches.set(key, seen ? [Math.min(seen[0], start), Math.max(seen[1], end)] : [start, end]);
   }
-  return { firstCard, rows, fetches };
+  const evaluations = new Map<string, number>();
+  for (const s of slices) {
+    if (s.name !== 'v8.evaluateModule') continue;
+    const [a, b] = [Math.max(s.start, t0), Math.min(s.end, t1)];
+    const i = lowerBound(samples.times, a);
+    const chunk = i < samples.times.length && samples.times[i]! < b ? samples.chunks[i] : '';
+    const key = chunk || 'a module no sample caught';
+    evaluations.set(key, (evaluations.get(key) ?? 0) + (b - a) / 1000);
+  }
+  return { firstCard, rows, fetches, evaluations };
 }
 
 /** Builds the production bundle into a temporary folder, with source maps. */
@@ -596,6 +626,7 @@ const ORDER = [
   'frame scheduling',
   'scheduler:',
   'the CPU profiler',
+  "the measurement's",
   'other',
   'idle: waiting for a service',
   'idle: waiting for a frame',
@@ -663,6 +694,14 @@ function printTable(title: string, runs: Traced[], notes: Record<string, string>
   const fetches = new Map<string, [number, number][]>();
   for (const r of runs) for (const [k, v] of r.fetches) fetches.set(k, [...(fetches.get(k) ?? []), v]);
   const sorted = [...fetches].sort((a, b) => median(a[1].map((x) => x[0])) - median(b[1].map((x) => x[0])));
+  const evaluated = [...new Set(runs.flatMap((r) => [...r.evaluations.keys()]))];
+  console.log(['informational, not in the sum: evaluation', 'median ms', 'min', 'max', 'note'].join('\t'));
+  for (const chunk of evaluated) {
+    const v = runs.map((r) => r.evaluations.get(chunk) ?? 0);
+    const note = 'v8.evaluateModule slices, inclusive of the script rows above; chunk from the samples';
+    const cells = [median(v), Math.min(...v), Math.max(...v)].map((x) => x.toFixed(1));
+    console.log([`evaluate ${chunk}`, ...cells, note].join('\t'));
+  }
   console.log(['informational, not in the sum: fetch', 'start ms', 'end ms', 'runs', 'note'].join('\t'));
   for (const [path, v] of sorted)
     console.log(
@@ -706,6 +745,7 @@ const NOTES: Record<string, string> = {
   'frame scheduling': 'begin-frame tasks, outside their style, layout and paint slices',
   'scheduler:': 'task time outside any named slice within it',
   'the CPU profiler': 'added by the trace itself',
+  "the measurement's": `${SAMPLED} in the init scripts: added by the measurement itself`,
   other: 'slices of no kind above, by the innermost name or where the task was posted from',
 };
 
