@@ -537,9 +537,11 @@ export function analyse(
   for (const s of slices) {
     if (s.name !== 'v8.evaluateModule') continue;
     const [a, b] = [Math.max(s.start, t0), Math.min(s.end, t1)];
-    const i = lowerBound(samples.times, a);
-    const chunk = i < samples.times.length && samples.times[i]! < b ? samples.chunks[i] : '';
-    const key = chunk || 'a module no sample caught';
+    // The chunk most of its samples run in (V8's own samples, with no frame, say nothing).
+    const votes = new Map<string, number>();
+    for (let i = lowerBound(samples.times, a); i < samples.times.length && samples.times[i]! < b; i++)
+      if (samples.chunks[i]) votes.set(samples.chunks[i]!, (votes.get(samples.chunks[i]!) ?? 0) + 1);
+    const key = [...votes].sort((x, y) => y[1] - x[1])[0]?.[0] ?? 'a module no sample caught';
     evaluations.set(key, (evaluations.get(key) ?? 0) + (b - a) / 1000);
   }
   return { firstCard, rows, fetches, evaluations };
