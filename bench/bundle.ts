@@ -63,7 +63,7 @@ export async function run(): Promise<BenchRow[]> {
         ours: ours / 1024,
         reference: reference / 1024,
         unit: 'KB',
-        goal: '<= 0.5',
+        goal: '<= 0.45',
       },
     ];
   } finally {
