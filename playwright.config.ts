@@ -13,8 +13,8 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
-  // Half the cores, in CI too (the same kind of machine): the service, the browsers' own threads and
-  // the WebKit journeys beside them share the rest.
+  // Half the cores, in CI too (the same kind of machine): the service and the browsers' own threads
+  // take the rest.
   workers: Math.max(2, Math.floor(availableParallelism() / 2)),
   retries: 0,
   timeout: 60_000,

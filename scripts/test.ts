@@ -1,8 +1,9 @@
 /**
  * The whole test command: typecheck, lint and format, unit + browser components + service (one
  * Vitest run), the production build and the journeys' build, then the journeys in Chromium and in
- * WebKit. Steps that do not need each other run at the same time, each line of theirs marked with
- * the step's name; a table of the steps' times and one closing "passed, failed" line end it.
+ * WebKit. The checks and builds run beside the Vitest run at low priority, the journeys after it;
+ * each line of a step's output is marked with its name. A table of the steps' times and one closing
+ * "passed, failed" line end it.
  */
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -35,12 +36,18 @@ function marked(from: Readable, to: Writable, name: string): void {
   createInterface({ input: from, crlfDelay: Infinity }).on('line', (line) => to.write(`[${name}] ${line}\n`));
 }
 
-function step(name: string, cmd: string, args: string[], env: Record<string, string> = {}): Promise<boolean> {
+function step(
+  name: string,
+  cmd: string,
+  args: string[],
+  { env = {}, low = false }: { env?: Record<string, string>; low?: boolean } = {},
+): Promise<boolean> {
   console.log(`=== ${name}: ${cmd} ${args.join(' ')}`);
   const from = Date.now();
   // The tools see a pipe, not this terminal: they keep their colours only when told.
   const colour: Record<string, string> = process.stdout.isTTY ? { FORCE_COLOR: '1' } : {};
-  const child = spawn(cmd, args, {
+  // A low step takes only what the component tests leave of the machine, so it cannot slow them.
+  const child = spawn(low ? 'nice' : cmd, low ? ['-n', '19', cmd, ...args] : args, {
     stdio: ['ignore', 'pipe', 'pipe'],
     env: { ...process.env, ...colour, ...env },
   });
@@ -66,13 +73,8 @@ function readJson(path: string): unknown {
 
 const all = async (steps: Promise<boolean>[]) => (await Promise.all(steps)).every(Boolean);
 
-const checks = all([
-  step('typecheck', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']),
-  // The app's own code against the oldest web view's built-ins.
-  step('typecheck for the platform floor', 'npx', ['tsc', '-p', 'tsconfig.floor.json', '--noEmit']),
-  step('lint', 'npx', ['eslint', '.', '--max-warnings=0']),
-  step('format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']),
-]);
+// The component tests' browsers fill the machine; everything beside them runs low and gives way.
+const low = { low: true };
 const vitest = step('unit, components, service', 'npx', [
   'vitest',
   'run',
@@ -80,27 +82,32 @@ const vitest = step('unit, components, service', 'npx', [
   '--reporter=json',
   `--outputFile.json=${results}/vitest.json`,
 ]);
+const checks = all([
+  step('typecheck', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit'], low),
+  // The app's own code against the oldest web view's built-ins.
+  step('typecheck for the platform floor', 'npx', ['tsc', '-p', 'tsconfig.floor.json', '--noEmit'], low),
+  step('lint', 'npx', ['eslint', '.', '--max-warnings=0'], low),
+  step('format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn'], low),
+]);
 // The production build is what the native projects and the WebKit journeys take; the journeys'
 // build differs only in the time-out a fault journey may shorten.
-const production = step('build', 'npx', ['vite', 'build', '--logLevel', 'warn']);
-const journeysBuild = step('journeys build', 'npx', [
-  'vite',
-  'build',
-  '--mode',
-  'journeys',
-  '--logLevel',
-  'warn',
-]);
+const production = step('build', 'npx', ['vite', 'build', '--logLevel', 'warn'], low);
+const journeysBuild = step(
+  'journeys build',
+  'npx',
+  ['vite', 'build', '--mode', 'journeys', '--logLevel', 'warn'],
+  low,
+);
 const builds = all([production, journeysBuild]);
-const afterBuild = (async () => {
+const bundleChecks = (async () => {
   if (!(await production)) return false;
   return all([
-    step('bundle against the platform floor', 'npx', ['tsx', 'scripts/checkFloor.ts']),
+    step('bundle against the platform floor', 'npx', ['tsx', 'scripts/checkFloor.ts'], low),
     (async () =>
-      (await journeysBuild) && step('production time-out', 'npx', ['tsx', 'scripts/checkTimeout.ts']))(),
+      (await journeysBuild) && step('production time-out', 'npx', ['tsx', 'scripts/checkTimeout.ts'], low))(),
     // The sync hook rewrites the declarations; committed native projects must already be current.
     (async () =>
-      (await step('native sync', 'npx', ['cap', 'sync'])) &&
+      (await step('native sync', 'npx', ['cap', 'sync'], low)) &&
       step('native projects unchanged by the sync', 'git', [
         'diff',
         '--exit-code',
@@ -109,20 +116,22 @@ const afterBuild = (async () => {
         'android',
         'ios',
       ]))(),
-    // One WebKit browser at a time: light enough to share the machine with the component tests.
-    step('WebKit journeys', 'npx', ['tsx', 'scripts/webkit.ts']),
   ]);
 })();
-// The Chromium journeys take half the machine's cores: they wait for the component tests, whose
-// browsers take the rest, so that neither side's waits run out on a crowded machine.
+// The journeys wait for the component tests, and WebKit's for Chromium's: browsers of two steps at
+// once crowd the machine until bounded waits run out (a WebKit tap beside the Chromium journeys has
+// been seen to miss the activity pop's close button).
+await vitest;
 const journeys = (async () => {
-  await vitest;
-  if (!(await journeysBuild)) return false;
-  return step('journeys', 'npx', ['playwright', 'test', '--reporter=list,json'], {
-    PLAYWRIGHT_JSON_OUTPUT_NAME: `${results}/playwright.json`,
-  });
+  const chromium =
+    (await journeysBuild) &&
+    (await step('journeys', 'npx', ['playwright', 'test', '--reporter=list,json'], {
+      env: { PLAYWRIGHT_JSON_OUTPUT_NAME: `${results}/playwright.json` },
+    }));
+  const webkit = (await production) && (await step('WebKit journeys', 'npx', ['tsx', 'scripts/webkit.ts']));
+  return chromium && webkit;
 })();
-const ok = await all([checks, vitest, builds, afterBuild, journeys]);
+const ok = await all([checks, vitest, builds, bundleChecks, journeys]);
 
 console.log('\nsteps (start, time):');
 for (const t of times.sort((a, b) => a.from - b.from))
