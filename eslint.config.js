@@ -63,6 +63,7 @@ export default tseslint.config(
   {
     ignores: [
       'dist',
+      'dist-journeys',
       'android',
       'ios',
       'data',

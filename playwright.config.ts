@@ -1,6 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { CHROMIUM_ARGS, requireChromium } from './scripts/chromium.ts';
 import { TEST_SMS_CODE } from './src/test/testValues.ts';
@@ -13,7 +13,9 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
-  workers: process.env['CI'] ? 4 : 6,
+  // Half the cores, in CI too (the same kind of machine): the service and the browsers' own threads
+  // take the rest.
+  workers: Math.max(2, Math.floor(availableParallelism() / 2)),
   retries: 0,
   timeout: 60_000,
   reporter: [['list']],
@@ -41,7 +43,8 @@ export default defineConfig({
       PORT: String(PORT),
       HOST: '127.0.0.1',
       DB_PATH: dbPath,
-      DIST_DIR: 'dist',
+      // Built by `npx vite build --mode journeys`.
+      DIST_DIR: 'dist-journeys',
       SMS_FIXED_CODE: TEST_SMS_CODE,
       // Every journey's browser sends its codes from this one address.
       SMS_PER_ADDRESS: '100000',

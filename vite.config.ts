@@ -5,6 +5,7 @@ import { ionicTreeShaking } from './scripts/ionicTreeShaking.ts';
 import { preactAlias } from './scripts/preactAlias.ts';
 import { BUILD_TARGET } from './scripts/platformFloor.ts';
 import { checkNativeBuild } from './scripts/nativeBuild.ts';
+import { JOURNEYS_MODE } from './src/config/settingDefaults.ts';
 
 // Ionic's packages are marked free of side effects so that components the app never uses are dropped.
 const SIDE_EFFECT_FREE = /node_modules\/(@ionic\/(core|react)|ionicons)\//;
@@ -19,7 +20,8 @@ export default defineConfig(({ mode }) => {
     plugins: [react(), ionicTreeShaking(), startChunksPlugin({ app: '/src/main.tsx' })],
     resolve: { alias: preactAlias },
     build: {
-      outDir: 'dist',
+      // The journeys' build sits beside the production one, which the native projects and the bench take.
+      outDir: mode === JOURNEYS_MODE ? 'dist-journeys' : 'dist',
       target: BUILD_TARGET,
       cssTarget: BUILD_TARGET,
       rolldownOptions: {

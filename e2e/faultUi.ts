@@ -1,4 +1,5 @@
 import { expect, type Page, type Route } from '@playwright/test';
+import { REQUEST_TIMEOUT_KEY } from '../src/config/settingDefaults.ts';
 
 /** How the service fails: not there at all, a proxy's 502 page, or no answer for longer than the client waits. */
 export type Fault = 'stopped' | '502' | 'stall';
@@ -42,10 +43,24 @@ export async function storedPreferences(page: Page): Promise<Record<string, stri
   );
 }
 
-/** Milliseconds until a toast with the text shows, within the client's 30 s time-out and a little. */
+/**
+ * The client's time-out in the fault journeys: the journeys' build takes it from the stored setting
+ * in place of the 30 s of every other build. Well above any answer of the service on a loaded machine.
+ */
+export const FAULT_TIMEOUT = 5000;
+
+/** From the next page load on, the app's client gives up after `FAULT_TIMEOUT`. */
+export async function shortenClientTimeout(page: Page): Promise<void> {
+  await page.addInitScript(({ key, ms }) => localStorage.setItem(key, String(ms)), {
+    key: REQUEST_TIMEOUT_KEY,
+    ms: FAULT_TIMEOUT,
+  });
+}
+
+/** Milliseconds until a toast with the text shows, within the client's time-out and a little. */
 export async function timeToToast(page: Page, text: string, since: number): Promise<number> {
   await expect(page.locator('ion-toast.hg-toast').filter({ hasText: text }).first()).toBeVisible({
-    timeout: 32_000,
+    timeout: FAULT_TIMEOUT + 2000,
   });
   return Date.now() - since;
 }

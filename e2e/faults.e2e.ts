@@ -1,5 +1,12 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { breakService, storedPreferences, timeToToast, type Fault } from './faultUi';
+import {
+  FAULT_TIMEOUT,
+  breakService,
+  shortenClientTimeout,
+  storedPreferences,
+  timeToToast,
+  type Fault,
+} from './faultUi';
 import { phoneAccount, smsLogin } from './taskUi';
 import { closeActivityPop, demoLogin, openApp, pullToRefresh, tab } from './ui';
 
@@ -160,16 +167,16 @@ for (const [name, screen] of Object.entries(SCREENS)) {
       page,
       request,
     }) => {
-      test.setTimeout(fault === 'stall' ? 120_000 : 60_000);
       const loggedOut = LOGGED_OUT.has(name);
       const prefs = await devicePreferences(request, loggedOut);
       if (loggedOut) phoneFor.set(page, await phoneAccount(request));
+      await shortenClientTimeout(page);
       await openApp(page, { agreed: true, platform: 'ios', prefs });
       await screen.reach(page);
       const before = await storedPreferences(page);
       const restore = await breakService(page, fault, { sparing: loggedOut ? LOGIN_CALLS : [] });
 
-      // Timed from the screen's call going out: the client gives up on it after 30 s.
+      // Timed from the screen's call going out: the client gives up on it after its time-out.
       const sent = page.waitForRequest(
         (r) => new URL(r.url()).pathname.startsWith('/mobile/') && !isLogin(r.url()),
       );
@@ -177,7 +184,9 @@ for (const [name, screen] of Object.entries(SCREENS)) {
       await sent;
       const asked = Date.now();
       const ms = await timeToToast(page, screen.toast, asked);
-      expect(ms).toBeLessThan(31_000);
+      expect(ms).toBeLessThan(FAULT_TIMEOUT + 1000);
+      // A stall is seen by waiting the time-out out, not by a failure of its own.
+      if (fault === 'stall') expect(ms).toBeGreaterThan(FAULT_TIMEOUT / 2);
       const kept = await storedPreferences(page);
       // The login stored its session; nothing else changed.
       expect(loggedOut ? { ...kept, sessionId: undefined, sign: undefined } : kept).toEqual(

@@ -25,3 +25,20 @@ export function readSetting(env: Readonly<Record<string, unknown>>, name: string
 export function readDefaulted(env: Readonly<Record<string, unknown>>, name: SettingName): string {
   return readSetting(env, name, SETTING_DEFAULTS[name]);
 }
+
+/** The client's connect and receive time-outs (ms) in every build but the journeys'. */
+export const REQUEST_TIMEOUT = 30_000;
+
+/**
+ * The Vite mode of the journeys' build (`vite build --mode journeys`, into dist-journeys/): the
+ * production build but for one thing, a time-out a journey may shorten through localStorage
+ * `REQUEST_TIMEOUT_KEY`, so that a stalled service is seen in seconds rather than half a minute.
+ */
+export const JOURNEYS_MODE = 'journeys';
+export const REQUEST_TIMEOUT_KEY = 'hg.requestTimeout';
+
+/** A stored time-out: a whole number of milliseconds from 1 up to the usual one, else the usual one. */
+export function storedRequestTimeout(text: string | null | undefined): number {
+  const ms = Number(text ?? '');
+  return Number.isInteger(ms) && ms >= 1 && ms <= REQUEST_TIMEOUT ? ms : REQUEST_TIMEOUT;
+}

@@ -2,7 +2,13 @@
  * The one place for configuration. Every value comes from a VITE_* variable at build time;
  * the defaults are placeholders that work against the reference service.
  */
-import { readDefaulted, readSetting } from './settingDefaults';
+import {
+  REQUEST_TIMEOUT,
+  REQUEST_TIMEOUT_KEY,
+  readDefaulted,
+  readSetting,
+  storedRequestTimeout,
+} from './settingDefaults';
 
 const env = import.meta.env;
 const vars = env as Record<string, unknown>;
@@ -12,6 +18,14 @@ function pageOrigin(): string {
   return typeof location !== 'undefined' && /^https?:$/.test(location.protocol)
     ? location.origin
     : 'http://localhost:8100';
+}
+
+function journeysTimeout(): number {
+  try {
+    return storedRequestTimeout(globalThis.localStorage?.getItem(REQUEST_TIMEOUT_KEY));
+  } catch {
+    return REQUEST_TIMEOUT;
+  }
 }
 
 /** The service's origin; a phone build always names it (the build refuses to run without it). */
@@ -30,6 +44,13 @@ export const settings = {
   /** Host serving "agreement.html" and "privacy.html" (by default the service, which serves both). */
   get agreementHost(): string {
     return read('VITE_AGREEMENT_HOST', serviceOrigin());
+  },
+  /**
+   * The client's connect and receive time-outs (ms): 30 s. The mode is compared as written (not as
+   * JOURNEYS_MODE) so that the bundler folds it: no other build contains the stored setting's read.
+   */
+  get requestTimeout(): number {
+    return import.meta.env.MODE === 'journeys' ? journeysTimeout() : REQUEST_TIMEOUT;
   },
   wechatAppId: readDefaulted(vars, 'VITE_WECHAT_APP_ID'),
   wechatUniversalLink: readDefaulted(vars, 'VITE_WECHAT_UNIVERSAL_LINK'),

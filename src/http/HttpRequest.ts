@@ -153,8 +153,8 @@ export class HttpRequest {
   private static _internal(): HttpRequest {
     return new HttpRequest({
       baseUrl: settings.serviceBaseUrl,
-      connectTimeout: 30000,
-      receiveTimeout: 30000,
+      connectTimeout: settings.requestTimeout,
+      receiveTimeout: settings.requestTimeout,
     });
   }
 

@@ -1,9 +1,12 @@
 // Ways to open and read the logged-in screens in the malformed-answer runs (test helper).
 import { useEffect, useState, type ReactNode } from 'react';
-import { expect, vi } from 'vitest';
+import { expect, it, vi } from 'vitest';
 import { Navigator } from '../navigation/Navigator';
+import { preferences } from '../platform';
 import { useLoginStatusObject } from '../provider/LoginStatus';
-import { topPage } from './fuzzHarness';
+import { pageOpeners } from '../widget/pageOpeners';
+import { fuzzFile, topPage, type FuzzTarget } from './fuzzHarness';
+import { serviceLogin } from './fuzzService';
 
 /** A fresh login state for the page inside, as after a login: logged in, no record loaded yet. */
 function LoggedIn({ children }: { children: ReactNode }) {
@@ -90,3 +93,32 @@ export function newSimulatorWechat(): void {
 /** How many answers of `path` the page has received in this case (the harness clears the timings before each). */
 export const answersOf = (path: string) =>
   performance.getEntriesByType('resource').filter((r) => new URL(r.name).pathname === path).length;
+
+/** The results of the tab on screen: cards, the empty picture, or still loading. */
+const searchResults = (top: HTMLElement) => {
+  const page = top.querySelector<HTMLElement>('.hg-result-page:not([hidden])');
+  if (!page) return null;
+  if (page.querySelector('[data-testid="goods-card"]')) return 'content';
+  if (page.querySelector('[data-testid="empty-widget"]')) return 'empty';
+  return null;
+};
+
+/**
+ * The search results of one platform tab against every broken answer to the search. Each tab has a
+ * file of its own: a file's tests run one after another, files side by side.
+ */
+export function fuzzSearchResults(name: string, tab: number): void {
+  const fuzz = fuzzFile();
+  it(`the ${name} results take every broken answer to the search`, async () => {
+    await preferences.set('pddAuth', '1');
+    await preferences.set('sessionId', await serviceLogin());
+    const target: FuzzTarget = {
+      path: '/mobile/tbkgoods/search',
+      open: () => pageOpeners().searchResult('', tab),
+      shows: searchResults,
+      limit: 900,
+    };
+    const tally = await fuzz.run(target, { keep: ['pddAuth'] });
+    expect(tally.faults).toEqual([]);
+  });
+}

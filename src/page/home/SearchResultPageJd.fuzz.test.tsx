@@ -1,0 +1,3 @@
+import { fuzzSearchResults } from '../../test/fuzzScreens';
+
+fuzzSearchResults('JD', 1);
