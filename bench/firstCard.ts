@@ -14,12 +14,12 @@ const TAP_RUNS = 5;
 const LATENCIES = [0, 150];
 
 /** The app's first goods card in its own tree (the feed list under ion-app), or the static page's. */
-const APP_CARD = 'ion-app .hg-feed [data-testid="goods-card"]';
+export const APP_CARD = 'ion-app .hg-feed [data-testid="goods-card"]';
 const STATIC_CARD = '.hg-goods-card';
 /** The painted part that is timed: the first card's title text. */
-const APP_TITLE = `${APP_CARD} .hg-goods-title`;
-const STATIC_TITLE = `${STATIC_CARD} .title`;
-const CACHE_KEY = 'CapacitorStorage.homeFeedCache';
+export const APP_TITLE = `${APP_CARD} .hg-goods-title`;
+export const STATIC_TITLE = `${STATIC_CARD} .title`;
+export const CACHE_KEY = 'CapacitorStorage.homeFeedCache';
 
 /**
  * Notes when the first element matching the selector is painted, through the browser's element
@@ -38,7 +38,7 @@ const watchPainted = (selector: string, key: string) => `
   }).observe(document, { childList: true, subtree: true, characterData: true });
 `;
 
-interface FeedItem {
+export interface FeedItem {
   goodsName: string;
   goodsThumbnailUrl: string;
   shoptName: string;
@@ -49,7 +49,7 @@ interface FeedItem {
 }
 
 /** The same 20 cards as plain HTML and CSS with the same pictures, and nothing to run. */
-function staticPage(items: FeedItem[]): string {
+export function staticPage(items: FeedItem[]): string {
   const card = (g: FeedItem) => `
     <div class="hg-goods-card"><img class="pic" src="http:${g.goodsThumbnailUrl}" width="120" height="120">
       <div class="body"><div class="title">${g.goodsName}</div><div class="shop">${g.shoptName}</div>
@@ -69,7 +69,7 @@ function staticPage(items: FeedItem[]): string {
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** A phone-sized context, CPU slowed 4x, with the device state given. */
-async function phone(
+export async function phone(
   browser: Browser,
   prefs: Record<string, string>,
 ): Promise<{ context: BrowserContext; page: Page }> {
@@ -89,7 +89,12 @@ async function phone(
   return { context, page };
 }
 
-async function timeToCard(browser: Browser, url: string, selector: string, prefs: Record<string, string>) {
+export async function timeToCard(
+  browser: Browser,
+  url: string,
+  selector: string,
+  prefs: Record<string, string>,
+) {
   const { context, page } = await phone(browser, prefs);
   await context.addInitScript(watchPainted(selector, '__firstCard'));
   await page.goto(url);

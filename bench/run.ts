@@ -12,7 +12,12 @@ const sections: Record<string, () => Promise<{ run: BenchSection }>> = {
   longSession: () => import('./longSession.ts'),
 };
 
-const only = process.argv.slice(2);
+const args = process.argv.slice(2);
+if (args[0] === '--designs') {
+  await (await import('./designs.ts')).runDesigns(args.slice(1));
+  process.exit(0);
+}
+const only = args;
 const rows: BenchRow[] = [];
 for (const [name, load] of Object.entries(sections)) {
   if (only.length && !only.includes(name)) continue;

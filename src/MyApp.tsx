@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { IonApp, IonNav } from '@ionic/react';
+import { IonApp } from '@ionic/react';
+import { AppNav } from './config/AppNav';
 import { Navigator } from './config/Navigator';
 import { Routes } from './config/routes';
 import { RootPage } from './RootPage';
@@ -27,7 +28,7 @@ export function MyApp() {
 
   return (
     <IonApp>
-      <IonNav ref={(el) => Navigator.attach(el)} root={() => <RootPage />} />
+      <AppNav root={<RootPage />} />
       {closed && (
         <div className="hg-closed" data-testid="app-closed">
           禾果优选已退出

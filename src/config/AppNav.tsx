@@ -1,0 +1,80 @@
+import { createElement, useEffect, useRef, useState, type ReactNode, type ReactPortal } from 'react';
+import { createPortal } from 'react-dom';
+import type { FrameworkDelegate } from '@ionic/core';
+import { Navigator } from './Navigator';
+import './AppNav.css';
+
+type PageRender = (props: unknown) => ReactNode;
+
+/**
+ * The app's page stack. The root page is drawn at once inside a plain `ion-nav` element; the
+ * element's definition is loaded only after that first paint and then takes the drawn page as its
+ * root as it stands, so start-up neither waits for the toolkit's navigation nor builds the root twice.
+ * Pushed pages are portals into the views the element makes, as the toolkit's own React nav does.
+ */
+export function AppNav({ root }: { root: ReactNode }) {
+  const nav = useRef<HTMLIonNavElement | null>(null);
+  const rootPage = useRef<HTMLDivElement | null>(null);
+  const [rootShown, setRootShown] = useState(true);
+  const [views, setViews] = useState<readonly ReactPortal[]>([]);
+
+  useEffect(() => {
+    const el = nav.current;
+    const rootEl = rootPage.current;
+    if (!el || !rootEl) return;
+    let alive = true;
+    const portals = new WeakMap<HTMLElement, ReactPortal>();
+    let next = 0;
+    const delegate: FrameworkDelegate = {
+      attachViewToDom(container, component, props, classes) {
+        if (component === rootEl) return Promise.resolve(rootEl);
+        const div = document.createElement('div');
+        if (classes) div.classList.add(...classes);
+        container.appendChild(div);
+        const portal = createPortal((component as PageRender)(props), div, `page-${next++}`);
+        portals.set(div, portal);
+        setViews((v) => [...v, portal]);
+        return Promise.resolve(div);
+      },
+      removeViewFromDom(_container, view: HTMLElement) {
+        if (view === rootEl) {
+          setRootShown(false);
+          return Promise.resolve();
+        }
+        const portal = portals.get(view);
+        if (portal) setViews((v) => v.filter((p) => p !== portal));
+        view.remove();
+        return Promise.resolve();
+      },
+    };
+    // After the first frame is painted: the definition, then the root handed over.
+    const frame = requestAnimationFrame(() => {
+      setTimeout(() => {
+        void import('./navElement').then(async ({ defineNavElement }) => {
+          if (!alive) return;
+          el.delegate = delegate;
+          el.root = rootEl;
+          defineNavElement();
+          await el.componentOnReady();
+          if (alive) Navigator.attach(el);
+        });
+      });
+    });
+    return () => {
+      alive = false;
+      cancelAnimationFrame(frame);
+      Navigator.attach(null);
+    };
+  }, []);
+
+  return createElement(
+    'ion-nav',
+    { ref: nav },
+    rootShown && (
+      <div ref={rootPage} className="ion-page">
+        {root}
+      </div>
+    ),
+    views,
+  );
+}

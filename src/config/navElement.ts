@@ -1,0 +1,5 @@
+import { defineCustomElement } from '@ionic/core/components/ion-nav.js';
+
+export function defineNavElement(): void {
+  defineCustomElement();
+}
