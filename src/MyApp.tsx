@@ -1,5 +1,4 @@
-import { useEffect, useState } from 'react';
-import { IonApp } from '@ionic/react';
+import { createElement, useEffect, useState } from 'react';
 import { AppNav } from './config/AppNav';
 import { Navigator } from './config/Navigator';
 import { Routes } from './config/routes';
@@ -26,14 +25,16 @@ export function MyApp() {
     };
   }, []);
 
-  return (
-    <IonApp>
-      <AppNav root={<RootPage />} />
-      {closed && (
-        <div className="hg-closed" data-testid="app-closed">
-          禾果优选已退出
-        </div>
-      )}
-    </IonApp>
+  // The toolkit's frame element, defined with the page stack after the first paint (AppNav).
+  return createElement(
+    'ion-app',
+    // The class the element gives itself once defined: the same box before and after.
+    { className: 'ion-page' },
+    <AppNav root={<RootPage />} />,
+    closed && (
+      <div className="hg-closed" data-testid="app-closed">
+        禾果优选已退出
+      </div>
+    ),
   );
 }

@@ -50,13 +50,13 @@ export function AppNav({ root }: { root: ReactNode }) {
     // After the first frame is painted: the definition, then the root handed over.
     const frame = requestAnimationFrame(() => {
       setTimeout(() => {
-        void import('./navElement').then(({ defineNavElement }) => {
+        void import('./shellElements').then(({ defineShellElements }) => {
           if (!alive) return;
           el.delegate = delegate;
           el.root = rootEl;
           // Moves are handed over once the root is in the stack: one sooner would run before it.
           el.addEventListener('ionNavDidChange', () => alive && Navigator.attach(el), { once: true });
-          defineNavElement();
+          defineShellElements();
         });
       });
     });

@@ -1,5 +1,0 @@
-import { defineCustomElement } from '@ionic/core/components/ion-nav.js';
-
-export function defineNavElement(): void {
-  defineCustomElement();
-}
