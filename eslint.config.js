@@ -2,8 +2,8 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 
-// Layers: pages -> widgets -> the rest (helpers, http, model, platform, config, common, bridges,
-// provider). Nothing imports a layer above its own; the route table and the entry files are pages.
+// Layers: pages -> widgets -> the rest (helpers, http, model, platform, config, navigation, common,
+// bridges, provider). Nothing imports a layer above its own; the route table and the entry files are pages.
 const PAGES = [
   'src/page',
   'src/RootPage.tsx',
@@ -18,14 +18,16 @@ const BELOW_WIDGETS = [
   'src/model',
   'src/platform',
   'src/config/!(routes).{ts,tsx}',
+  'src/navigation',
   'src/common',
   'src/bridges',
   'src/provider',
 ];
 
-// Below widgets, config (but its route table), bridges and helpers stand in that order. The debug
-// printer is the one helper that config and bridges may use: it reads only the settings.
-const CONFIG = 'src/config/!(routes).{ts,tsx}';
+// Below widgets, config (but its route table) with navigation, bridges and helpers stand in that
+// order. The debug printer is the one helper that config, navigation and bridges may use: it reads
+// only the settings.
+const BELOW_HELPERS = ['src/config/!(routes).{ts,tsx}', 'src/navigation'];
 const DEBUG_LOG = 'src/helper/debugLog.ts';
 
 // The import resolver, for the rules that follow imports to files.
@@ -109,7 +111,7 @@ export default tseslint.config(
               target: BELOW_WIDGETS,
               from: PAGES,
               message:
-                'Helpers, http, model, platform, config, common and bridges sit below widgets and pages.',
+                'Helpers, http, model, platform, config, navigation, common and bridges sit below widgets and pages.',
             },
             {
               target: BELOW_WIDGETS,
@@ -122,7 +124,7 @@ export default tseslint.config(
                 './common/GradientCircularProgressIndicator.tsx',
               ],
               message:
-                'Helpers, http, model, platform, config, common and bridges sit below widgets and pages.',
+                'Helpers, http, model, platform, config, navigation, common and bridges sit below widgets and pages.',
             },
             // The records and the platform wrappers are leaves: they import nothing of the app.
             {
@@ -138,9 +140,9 @@ export default tseslint.config(
               message: 'src/platform imports nothing of the app.',
             },
             {
-              target: CONFIG,
+              target: BELOW_HELPERS,
               from: ['src/bridges/**', 'src/helper/!(debugLog).{ts,tsx}'],
-              message: 'Config sits below bridges and helpers.',
+              message: 'Config and navigation sit below bridges and helpers.',
             },
             {
               target: 'src/bridges',
@@ -154,7 +156,8 @@ export default tseslint.config(
                 'src/*.{ts,tsx}',
                 'src/config/!(settings|settingDefaults).{ts,tsx}',
               ],
-              message: 'The debug printer reads only the settings, so config and bridges can use it.',
+              message:
+                'The debug printer reads only the settings, so config, navigation and bridges can use it.',
             },
           ],
         },

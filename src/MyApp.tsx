@@ -1,6 +1,6 @@
 import { createElement, useEffect, useState } from 'react';
-import { AppNav } from './config/AppNav';
-import { Navigator } from './config/Navigator';
+import { AppNav } from './navigation/AppNav';
+import { Navigator } from './navigation/Navigator';
 import { Routes } from './config/routes';
 import { RootPage } from './RootPage';
 import { EXIT_EVENT } from './platform';

@@ -8,7 +8,7 @@ import { HomeCheckPage, type HomeCheckHandle } from './page/HomeCheckPage';
 import { CheckPrivacyWidget } from './widget/CheckPrivacyWidget';
 import { CheckSearchWidget, type CheckSearchHandle } from './widget/goods/CheckSearchWidget';
 import { useBasePageMixin } from './widget/BasePageMixin';
-import { BackPriority, handleBackButton } from './config/backButton';
+import { BackPriority, handleBackButton } from './navigation/backButton';
 import { ROOT_TABS, rootTabIcon } from './page/homeLayout';
 import './RootPage.css';
 
@@ -59,7 +59,7 @@ export function RootPage() {
       })();
     });
     // Below the page stack: the double-back exit runs only on the root page.
-    const stopBack = handleBackButton(BackPriority.root, () => void Utils.exitApp());
+    const stopBack = handleBackButton(BackPriority.root, () => void Utils.doubleBackToExit());
     return () => {
       stopLifecycle();
       stopBack();

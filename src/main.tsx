@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { setupApp } from './config/setupApp';
+import { setupApp } from './navigation/setupApp';
 import { installPageOpeners } from './page/pageOpeners';
 import { LoginStatusProvider } from './provider/LoginStatus';
 import { MyApp } from './MyApp';

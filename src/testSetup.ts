@@ -2,7 +2,7 @@
 import '@ionic/react/css/core.css';
 import './config/theme.css';
 import { vi } from 'vitest';
-import { setupApp } from './config/setupApp';
+import { setupApp } from './navigation/setupApp';
 import { installPageOpeners } from './page/pageOpeners';
 
 // Page transitions and first renders take several times longer when the whole suite shares a

@@ -14,6 +14,7 @@ export function isOpenable(url: string): boolean {
 /** The gate in front of every open: anything else is refused with a debug line. */
 export function checkOpenable(url: string): boolean {
   if (isOpenable(url)) return true;
+  // The hand-off and SDK bridge tests wait for this line: keep its text.
   debugLog(`refused to open ${url}`);
   return false;
 }

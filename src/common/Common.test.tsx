@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { TOKENS } from '../config/tokens';
-import { Navigator } from '../config/Navigator';
+import { Navigator } from '../navigation/Navigator';
 import { mountAppShell, waitForAnimations } from '../test/testShell';
 import { Common } from './Common';
 

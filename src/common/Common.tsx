@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { Navigator } from '../config/Navigator';
+import { Navigator } from '../navigation/Navigator';
 import { Utils } from '../helper/Utils';
 import { BallPulseFooterWidget } from '../widget/common/BallPulseFooterWidget';
 import { ClassicHeaderWidget } from '../widget/common/ClassicHeaderWidget';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Navigator, type PageRender } from './Navigator';
+import { Navigator, type PageRender } from '../navigation/Navigator';
 import { debugLog } from '../helper/debugLog';
 import { RootPage } from '../RootPage';
 
@@ -74,6 +74,7 @@ export const Routes = {
 
   /** Fallback for a name that is not in the table: an empty page, never an error page. */
   onGenerateRoute(name: string): PageRender {
+    // The shell journey reads this line: keep its text.
     debugLog(`name======${name}`);
     return () => <EmptyPage />;
   },

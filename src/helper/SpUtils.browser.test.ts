@@ -35,10 +35,10 @@ describe('preferences', () => {
     for (const [k, v] of Object.entries(kept)) expect(await SpUtils.getValue(k)).toBe(v);
   });
 
-  it('remove clears only the search history', async () => {
+  it('clearSearchHistory clears only the search history', async () => {
     await SpUtils.setValue('historyKeyWord', '["a"]');
     await SpUtils.setValue('agree', '1');
-    await SpUtils.remove();
+    await SpUtils.clearSearchHistory();
     expect(await SpUtils.getValue('historyKeyWord')).toBeNull();
     expect(await SpUtils.getValue('agree')).toBe('1');
   });

@@ -58,7 +58,7 @@ export class SpUtils {
   }
 
   /** Clears the search history only. */
-  static remove(): Promise<boolean> {
+  static clearSearchHistory(): Promise<boolean> {
     return preferences.remove('historyKeyWord');
   }
 

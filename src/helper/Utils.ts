@@ -1,14 +1,17 @@
-import { exitApp as leaveApp } from '../platform';
+import { exitApp } from '../platform';
 import { showToast } from './toast';
 
 let lastBackPress: number | undefined;
 
 export const Utils = {
-  /** Double-back exit: a second press within one second (inclusive) leaves the application. */
-  async exitApp(now: number = Date.now()): Promise<boolean> {
+  /**
+   * The root page's back key: a press shows "再按一次退出" and stays; the next within one second
+   * (inclusive) leaves the application and answers true.
+   */
+  async doubleBackToExit(now: number = Date.now()): Promise<boolean> {
     if (lastBackPress !== undefined && now - lastBackPress <= 1000) {
       lastBackPress = now;
-      leaveApp();
+      exitApp();
       return true;
     }
     lastBackPress = now;

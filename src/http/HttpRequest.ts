@@ -237,6 +237,7 @@ export class HttpRequest {
     }
     try {
       const body = response.data as JsonValue;
+      // The request tests read this line to check that answers print without their secrets.
       debugLog(`response path=${path}`, body);
       if (!isJsonObject(body)) throw new TypeError('the answer is not a JSON object');
       if (!hasOwn(body, 'code')) {

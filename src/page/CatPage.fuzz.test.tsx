@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { Navigator } from '../config/Navigator';
+import { Navigator } from '../navigation/Navigator';
 import { fuzzFile } from '../test/fuzzHarness';
 import { CatPage } from './CatPage';
 

@@ -10,7 +10,7 @@ import {
 } from 'react';
 import { IonContent, IonHeader, IonRefresher, IonSpinner, IonToolbar } from '@ionic/react';
 import { Common } from '../common/Common';
-import { Navigator } from '../config/Navigator';
+import { Navigator } from '../navigation/Navigator';
 import { settings } from '../config/settings';
 import { SpUtils } from '../helper/SpUtils';
 import { loadingElement } from '../helper/overlayElements';

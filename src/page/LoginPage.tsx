@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ClientInfo } from '../common/ClientInfo';
-import { Navigator } from '../config/Navigator';
+import { Navigator } from '../navigation/Navigator';
 import { WeixinHelper } from '../helper/WeixinHelper';
 import { showToast } from '../helper/toast';
 import { useSession } from '../provider/session';

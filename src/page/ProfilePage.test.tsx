@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { PopWithResults } from '../common/PopWithResults';
-import { Navigator } from '../config/Navigator';
+import { Navigator } from '../navigation/Navigator';
 import { SpUtils } from '../helper/SpUtils';
 import { parseJsonStrict, UserDetailBean } from '../model';
 import { clipboard, preferences } from '../platform';

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { Common } from '../common/Common';
 import { CusBehavior } from '../config/CusBehavior';
-import { Navigator } from '../config/Navigator';
+import { Navigator } from '../navigation/Navigator';
 import { debugLog } from '../helper/debugLog';
 import { isLoggedIn } from '../provider/session';
 import { showToast } from '../helper/toast';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { JPushWeb } from '../bridges/jpush/JPushPlugin';
-import { Navigator } from '../config/Navigator';
+import { Navigator } from '../navigation/Navigator';
 import { openMixinPage } from '../test/mixinPage';
 import { holdServiceRequestsForFile } from '../test/testShell';
 import { checkLogin } from './homeStartup';

@@ -1,4 +1,4 @@
-import { Navigator } from '../config/Navigator';
+import { Navigator } from '../navigation/Navigator';
 import { RootPage } from '../RootPage';
 import { platform } from '../platform';
 import { providePageOpeners } from '../widget/pageOpeners';
@@ -39,7 +39,7 @@ export function installPageOpeners(): void {
     },
 
     taobaoLink(link, request) {
-      void import('./detail/jumpToBuy').then((m) => m._checkTbkAuth(link, request));
+      void import('./detail/jumpToBuy').then((m) => m.openTaobaoLink(link, request));
     },
 
     newRoot() {

@@ -28,6 +28,7 @@ export class LoginStatus {
   logout(): void {
     this.loginStatus = false;
     this.userInfo = UserDetailBean.empty();
+    // The settings journey waits for this line after logout: keep its text.
     debugLog(
       `loginStatus=${this.loginStatus},userInfo=${stringifyJson(UserDetailBean.toJson(this.userInfo))}`,
     );

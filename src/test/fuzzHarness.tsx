@@ -1,7 +1,7 @@
 // Feeds malformed answers to real screens (browser test helper, not part of the app).
 import { afterAll, beforeAll, expect, onTestFailed, vi } from 'vitest';
 import { cdp } from 'vitest/browser';
-import { Navigator } from '../config/Navigator';
+import { Navigator } from '../navigation/Navigator';
 import { isJsonObject, parseJsonStrict } from '../model/json';
 import { preferences } from '../platform';
 import { malformedAnswers, UNKNOWN_CODE_MSG, type Answer } from './fuzzAnswers';

@@ -1,7 +1,7 @@
 // Ways to open and read the logged-in screens in the malformed-answer runs (test helper).
 import { useEffect, useState, type ReactNode } from 'react';
 import { expect, vi } from 'vitest';
-import { Navigator } from '../config/Navigator';
+import { Navigator } from '../navigation/Navigator';
 import { useLoginStatusObject } from '../provider/LoginStatus';
 import { topPage } from './fuzzHarness';
 

@@ -2,7 +2,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 import { expect, vi } from 'vitest';
-import { Navigator } from '../config/Navigator';
+import { Navigator } from '../navigation/Navigator';
 import { useBasePageMixin, type BasePageMixin } from '../widget/BasePageMixin';
 import { waitForAnimations } from './testShell';
 

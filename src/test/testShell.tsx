@@ -4,7 +4,7 @@ import { IonApp, IonNav } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, expect, vi } from 'vitest';
 import { cdp } from 'vitest/browser';
-import { Navigator } from '../config/Navigator';
+import { Navigator } from '../navigation/Navigator';
 import { preferences } from '../platform';
 import { LoginStatusProvider } from '../provider/LoginStatus';
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { IonApp, IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
-import { Navigator } from '../config/Navigator';
+import { Navigator } from '../navigation/Navigator';
 import { AlibcWeb } from '../bridges/alibc/AlibcWeb';
 import { ActivityWidget } from './ActivityWidget';
 import {

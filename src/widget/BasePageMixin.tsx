@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { Navigator, type PageRender } from '../config/Navigator';
+import { Navigator, type PageRender } from '../navigation/Navigator';
 import { HttpRequest } from '../http/HttpRequest';
 import type { Endpoint, Params } from '../model/endpoints';
 import type { JsonObject } from '../model/json';
@@ -94,6 +94,7 @@ export function useBasePageMixin(): BasePageMixin {
       request(endpoint, onSuccess, options = {}) {
         const { params, onError, progress: withProgress = true } = options;
         if (withProgress) mixin.showProgress();
+        // The mixin's tests read this line: keep its text.
         debugLog(`path=${endpoint.path}`);
         return HttpRequest.getInstance().request(
           endpoint.path,
@@ -114,6 +115,7 @@ export function useBasePageMixin(): BasePageMixin {
         void pageOpeners()
           .login()
           .then((result) => {
+            // The login journey and the mixin's tests wait for this line: keep its text.
             debugLog(`============${String(result)}`);
             if (result === 'success') handler();
           });

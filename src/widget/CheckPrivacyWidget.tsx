@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { SpUtils } from '../helper/SpUtils';
 import { DialogUtils } from '../helper/DialogUtils';
-import { Navigator } from '../config/Navigator';
+import { Navigator } from '../navigation/Navigator';
 import { pageOpeners } from './pageOpeners';
 import { exitApp } from '../platform';
 import { RoundButton } from './button/RoundButton';

@@ -1,7 +1,7 @@
 import { loadingController } from '@ionic/core/components';
 import { overlayLeaving } from '../helper/leavingOverlays';
 import { loadingElement } from '../helper/overlayElements';
-import { BackPriority, handleBackButton } from '../config/backButton';
+import { BackPriority, handleBackButton } from '../navigation/backButton';
 import './ProgressDialog.css';
 
 /** Above the page stack and level with Ionic's own overlays: back closes this box, not the page under it. */

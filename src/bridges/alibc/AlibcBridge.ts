@@ -165,9 +165,11 @@ export const AlibcBridge = {
 
   /** The platform call handler: native calls named after a callback slot. */
   handleCall(name: string, args: ChannelMap): void {
+    // The bridge's tests read this line: keep its text.
     debugLog(`call.name ${name}  call.arguments`, args);
     const member = CallBackType.members.find((m) => CallBackType.textOf(m).split('.').pop() === name);
     if (!member) {
+      // The bridge's tests wait for this line: keep its text.
       debugLog('unsupport method handler');
       return;
     }
@@ -177,7 +179,8 @@ export const AlibcBridge = {
     try {
       value = deliver(member, copy);
     } catch (e) {
-      // A malformed answer from the native side must not escape into the plugin's event loop.
+      // A malformed answer from the native side must not escape into the plugin's event loop. The
+      // bridge's tests wait for this line: keep its text.
       debugLog(`bad arguments for ${name}`, e);
       return;
     }

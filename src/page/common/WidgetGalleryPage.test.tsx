@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { Navigator } from '../../config/Navigator';
+import { Navigator } from '../../navigation/Navigator';
 import { mountAppShell, waitForAnimations } from '../../test/testShell';
 import { WidgetGalleryPage } from './WidgetGalleryPage';
 

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
 import { Common } from '../../common/Common';
-import { Navigator } from '../../config/Navigator';
+import { Navigator } from '../../navigation/Navigator';
 import { DialogUtils } from '../../helper/DialogUtils';
 import { showToast } from '../../helper/toast';
 import type { JsonValue } from '../../model/json';

@@ -5,7 +5,7 @@ import { fuzzFile, type FuzzTarget } from '../../test/fuzzHarness';
 import { authorisePdd, realGoods, serviceLogin } from '../../test/fuzzService';
 import { pageOpeners } from '../../widget/pageOpeners';
 import { DetailSharePage } from './DetailSharePage';
-import { Navigator } from '../../config/Navigator';
+import { Navigator } from '../../navigation/Navigator';
 import { GoodsDetailBean } from '../../model';
 
 const fuzz = fuzzFile();

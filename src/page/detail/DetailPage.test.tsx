@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Platform } from '../../model';
 import { cdp } from 'vitest/browser';
 import { PopWithResults } from '../../common/PopWithResults';
-import { Navigator } from '../../config/Navigator';
+import { Navigator } from '../../navigation/Navigator';
 import { platform, preferences } from '../../platform';
 import {
   dismissOverlays,

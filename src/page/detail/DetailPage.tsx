@@ -20,7 +20,7 @@ import { usePageStart } from '../../widget/usePageStart';
 import { shopMarkName } from '../../widget/goods/shopMarkName';
 import { isPictureAddress } from '../../widget/ImageWidget';
 import { favouriteParams, galleryOf, headerOpacity } from './detailView';
-import { _pddGenUrl, jumpToBuy } from './jumpToBuy';
+import { requestPddLink, jumpToBuy } from './jumpToBuy';
 import { ENDPOINTS } from '../../model/endpoints';
 import './DetailPage.css';
 
@@ -226,7 +226,7 @@ export function DetailPage({ platform, goodsId, goodsSign, source, finish }: Det
         void openShare(detail);
         return;
       }
-      _pddGenUrl(goodsId, goodsSign, mixin.request, (mobileUrl) => {
+      requestPddLink(goodsId, goodsSign, mixin.request, (mobileUrl) => {
         const record = { ...detail, couponClickUrl: mobileUrl };
         setDetail(record);
         void openShare(record);

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../../config/Navigator';
+import { Navigator } from '../../navigation/Navigator';
 import { GoodsDetailBean, parseJsonStrict, platformOf } from '../../model';
 import { ok, shownToasts, topPage, waitForAnimations, holdPageRequestsForFile } from '../../test/testShell';
 import { DetailSharePage } from './DetailSharePage';

@@ -27,14 +27,14 @@ export function DetailSharePage({ platform, detail }: { platform: Platform; deta
   usePageStart(
     useCallback(() => {
       if (!isTaobao(platform)) return;
-      // _shareGoodsImg: Taobao goods end with a password made from their promotion link.
+      // Taobao goods end with a password made from their promotion link.
       void mixin.request(ENDPOINTS.genTpwd, ({ tpwd }) => setTpwd(tpwd ?? ''), {
         params: { goodsName: detail.goodsName ?? '', clickUrl: detail.couponClickUrl ?? '' },
       });
     }, [mixin, platform, detail]),
   );
 
-  const _share = (scene: number) => {
+  const share = (scene: number) => {
     setSheetOpen(false);
     debugLog(`share scene=${scene}`);
     void WeixinHelper.shareText(content, scene);
@@ -62,7 +62,7 @@ export function DetailSharePage({ platform, detail }: { platform: Platform; deta
           />
         </div>
       </IonContent>
-      <ShareSheet open={sheetOpen} onClose={() => setSheetOpen(false)} onShare={_share} />
+      <ShareSheet open={sheetOpen} onClose={() => setSheetOpen(false)} onShare={share} />
     </>
   );
 }

@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { AlibcBridge } from '../../bridges/alibc/AlibcBridge';
 import { AlibcWeb } from '../../bridges/alibc/AlibcWeb';
 import { JdWeb } from '../../bridges/jd/JdWeb';
-import { Navigator } from '../../config/Navigator';
+import { Navigator } from '../../navigation/Navigator';
 import { settings } from '../../config/settings';
 import type { GoodsDetailBean } from '../../model';
 import {

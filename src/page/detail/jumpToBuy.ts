@@ -31,7 +31,7 @@ function logOutcome(result: TradeResult): void {
  * authorisation page (natively, falling back to the web page) instead of the link, and starts again
  * afterwards; an authorised one (or an answer without the flag) gets the link itself.
  */
-export function _checkTbkAuth(link: string, request: Request): void {
+export function openTaobaoLink(link: string, request: Request): void {
   void request(
     ENDPOINTS.checkTbAuth,
     ({ isTbAuth, tbAuthUrl: authUrl = '' }) => {
@@ -64,7 +64,7 @@ export function _checkTbkAuth(link: string, request: Request): void {
 }
 
 /** The user's Pinduoduo promotion link of the goods ("" when the answer has none). */
-export function _pddGenUrl(
+export function requestPddLink(
   goodsId: string,
   goodsSign: string,
   request: Request,
@@ -79,6 +79,7 @@ export function _pddGenUrl(
 async function openPdd(mobileUrl: string): Promise<void> {
   const at = mobileUrl.indexOf('https://');
   if (at < 0) {
+    // The hand-off tests wait for this line: keep its text.
     debugLog(`no https link in ${mobileUrl}`);
     return;
   }
@@ -98,8 +99,9 @@ export async function jumpToBuy(goods: HandOffGoods, request: Request): Promise<
       const link = detail.couponClickUrl ?? '';
       // The check asks the service, not the SDK: it runs whatever the login outcome.
       AlibcBridge.loginTaoBao((login) => {
+        // The hand-off tests read this line: keep its text.
         debugLog(`登录淘宝  ${login.data?.nick ?? ''}`);
-        _checkTbkAuth(link, request);
+        openTaobaoLink(link, request);
       });
       return;
     }
@@ -108,7 +110,7 @@ export async function jumpToBuy(goods: HandOffGoods, request: Request): Promise<
         void showToast('请检查是否安装拼多多APP');
         return;
       }
-      _pddGenUrl(goods.goodsId, goods.goodsSign, request, (mobileUrl) => void openPdd(mobileUrl));
+      requestPddLink(goods.goodsId, goods.goodsSign, request, (mobileUrl) => void openPdd(mobileUrl));
       return;
     }
     case 3: {
@@ -118,6 +120,7 @@ export async function jumpToBuy(goods: HandOffGoods, request: Request): Promise<
       }
       JdBridge.init().catch((e: unknown) => debugLog('JD init failed', e));
       try {
+        // The hand-off tests read this line: keep its text.
         debugLog(`dddd:${await JdBridge.openUrl(detail.couponClickUrl ?? '')}`);
       } catch (e) {
         debugLog('JD openUrl failed', e);

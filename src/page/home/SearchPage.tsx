@@ -87,7 +87,7 @@ export function SearchPage({ index = 0 }: { index?: number }) {
 
   const clearHistory = async () => {
     if ((await DialogUtils.popuDialog('提示', '是否清空所有搜索记录？')) !== 'ok') return;
-    await SpUtils.remove();
+    await SpUtils.clearSearchHistory();
     historyRef.current = [];
     setHistory([]);
   };

@@ -1,5 +1,5 @@
 import { expect, it, vi } from 'vitest';
-import { Navigator } from '../../config/Navigator';
+import { Navigator } from '../../navigation/Navigator';
 import { preferences } from '../../platform';
 import { fuzzFile, topPage, type FuzzTarget } from '../../test/fuzzHarness';
 import { serviceLogin } from '../../test/fuzzService';

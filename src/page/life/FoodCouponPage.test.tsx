@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../../config/Navigator';
+import { Navigator } from '../../navigation/Navigator';
 import { settings } from '../../config/settings';
 import { ok, shownToasts, waitForAnimations, holdPageRequestsForFile, topPage } from '../../test/testShell';
 import { FoodCouponPage } from './FoodCouponPage';

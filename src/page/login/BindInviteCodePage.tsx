@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Navigator } from '../../config/Navigator';
+import { Navigator } from '../../navigation/Navigator';
 import { SpUtils } from '../../helper/SpUtils';
 import { showToast } from '../../helper/toast';
 import { useBasePageMixin } from '../../widget/BasePageMixin';

@@ -1,4 +1,4 @@
-import { Navigator } from '../../config/Navigator';
+import { Navigator } from '../../navigation/Navigator';
 import type { LoginResult } from '../../model';
 import { useSession } from '../../provider/session';
 import { useBasePageMixin } from '../../widget/BasePageMixin';

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Navigator } from '../../config/Navigator';
+import { Navigator } from '../../navigation/Navigator';
 import { WeixinHelper } from '../../helper/WeixinHelper';
 import type { LoginResult } from '../../model';
 import { useSession } from '../../provider/session';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ClientInfo } from '../../common/ClientInfo';
-import { Navigator } from '../../config/Navigator';
+import { Navigator } from '../../navigation/Navigator';
 import { Utils } from '../../helper/Utils';
 import { showToast } from '../../helper/toast';
 import { useSession } from '../../provider/session';

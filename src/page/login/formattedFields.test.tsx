@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { Navigator } from '../../config/Navigator';
+import { Navigator } from '../../navigation/Navigator';
 import { holdPageRequestsForFile, topPage, waitForAnimations } from '../../test/testShell';
 import { BindInviteCodePage } from './BindInviteCodePage';
 import { BindPhonePage } from './BindPhonePage';

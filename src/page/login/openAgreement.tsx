@@ -1,4 +1,4 @@
-import type { PageRender } from '../../config/Navigator';
+import type { PageRender } from '../../navigation/Navigator';
 
 /** Opens the user agreement (1) or the privacy policy (2). */
 export async function openAgreement(goPage: (render: PageRender) => void, kind: 1 | 2): Promise<void> {

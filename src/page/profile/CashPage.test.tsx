@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { Navigator } from '../../config/Navigator';
+import { Navigator } from '../../navigation/Navigator';
 import { preferences } from '../../platform';
 import { holdPageRequestsForFile, ok, shownToasts, topPage } from '../../test/testShell';
 import { CashPage } from './CashPage';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { PopWithResults } from '../../common/PopWithResults';
-import { Navigator } from '../../config/Navigator';
+import { Navigator } from '../../navigation/Navigator';
 import { preferences } from '../../platform';
 import { holdPageRequestsForFile, ok, topPage, waitForAnimations } from '../../test/testShell';
 import { CollectPage } from './CollectPage';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Navigator } from '../../config/Navigator';
+import { Navigator } from '../../navigation/Navigator';
 import { FavItemListWidget } from '../../widget/goods/FavItemListWidget';
 import { PageHeader } from '../../widget/PageHeader';
 import './CollectPage.css';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../../config/Navigator';
+import { Navigator } from '../../navigation/Navigator';
 import { timeText } from '../../helper/timeText';
 import { holdPageRequestsForFile, ok, shownToasts, topPage } from '../../test/testShell';
 import { GoldDetailPage } from './GoldDetailPage';

@@ -1,6 +1,6 @@
 import { forwardRef, useEffect, useRef, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { useOverlayBackButton } from '../../config/backButton';
+import { useOverlayBackButton } from '../../navigation/backButton';
 import { useDialogFocus } from './useDialogFocus';
 import { useDialogTurn } from './useDialogTurn';
 

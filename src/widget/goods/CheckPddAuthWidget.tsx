@@ -22,6 +22,7 @@ export function pddAppUrl(link: string): string | undefined {
 
 async function goAuthorise(link: string): Promise<void> {
   const value = await launcher.canOpen(settings.pddLinkPrefix);
+  // The widget's tests wait for this line: keep its text.
   debugLog(`value:${value}`);
   if (!value) {
     void showToast('请检查是否安装拼多多APP');

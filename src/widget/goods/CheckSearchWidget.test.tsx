@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { IonApp } from '@ionic/react';
 import { createRef } from 'react';
 import { act } from 'preact/test-utils';
-import { Navigator } from '../../config/Navigator';
+import { Navigator } from '../../navigation/Navigator';
 import { installPageOpeners } from '../../page/pageOpeners';
 import { renderNow } from '../../test/renderNow';
 import { holdServiceRequestsForFile, pressBack, waitForAnimations } from '../../test/testShell';

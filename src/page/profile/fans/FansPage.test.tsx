@@ -1,5 +1,5 @@
 import { expect, it, vi } from 'vitest';
-import { Navigator } from '../../../config/Navigator';
+import { Navigator } from '../../../navigation/Navigator';
 import { timeText } from '../../../helper/timeText';
 import { preferences } from '../../../platform';
 import {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { Navigator } from '../../../config/Navigator';
+import { Navigator } from '../../../navigation/Navigator';
 import {
   dismissOverlays,
   holdServiceRequestsForFile,

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { Navigator } from '../../../config/Navigator';
+import { Navigator } from '../../../navigation/Navigator';
 import { installPageOpeners } from '../../../page/pageOpeners';
 import { preferences } from '../../../platform';
 import { fuzzFile, type FuzzTarget } from '../../../test/fuzzHarness';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { IonContent } from '@ionic/react';
-import { Navigator } from '../../../config/Navigator';
+import { Navigator } from '../../../navigation/Navigator';
 import { debugLog } from '../../../helper/debugLog';
 import { isLoggedIn, useSession } from '../../../provider/session';
 import { useBasePageMixin } from '../../../widget/BasePageMixin';
@@ -19,6 +19,7 @@ export function SettingPage() {
   useEffect(() => {
     void isLoggedIn().then(setHasLogin);
   }, []);
+  // The settings journey reads this line: keep its text.
   debugLog(`hasLogin=${hasLogin}`);
 
   const open = (id: number, title: string) => {
