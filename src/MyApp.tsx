@@ -1,5 +1,5 @@
-import { createElement, useEffect, useState } from 'react';
-import { AppNav } from './navigation/AppNav';
+import { useEffect, useState } from 'react';
+import { AppFrame, AppNav } from './navigation/AppNav';
 import { Navigator } from './navigation/Navigator';
 import { Routes } from './config/routes';
 import { RootPage } from './RootPage';
@@ -25,16 +25,14 @@ export function MyApp() {
     };
   }, []);
 
-  // The toolkit's frame element, defined with the page stack after the first paint (AppNav).
-  return createElement(
-    'ion-app',
-    // The class the element gives itself once defined: the same box before and after.
-    { className: 'ion-page' },
-    <AppNav root={<RootPage />} />,
-    closed && (
-      <div className="hg-closed" data-testid="app-closed">
-        禾果优选已退出
-      </div>
-    ),
+  return (
+    <AppFrame>
+      <AppNav root={<RootPage />} />
+      {closed && (
+        <div className="hg-closed" data-testid="app-closed">
+          禾果优选已退出
+        </div>
+      )}
+    </AppFrame>
   );
 }

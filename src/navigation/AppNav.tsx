@@ -78,3 +78,11 @@ export function AppNav({ root }: { root: ReactNode }) {
     views,
   );
 }
+
+/**
+ * The toolkit's frame element, defined with the page stack after the first paint. It is given the
+ * class it gives itself once defined, so its box is the same before and after.
+ */
+export function AppFrame({ children }: { children: ReactNode }) {
+  return createElement('ion-app', { className: 'ion-page' }, children);
+}
