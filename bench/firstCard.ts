@@ -25,7 +25,7 @@ export const CACHE_KEY = 'CapacitorStorage.homeFeedCache';
  * Notes when the first element matching the selector is painted, through the browser's element
  * timing: the mark goes on as soon as the element is in the page, before its first paint.
  */
-const watchPainted = (selector: string, key: string) => `
+export const watchPainted = (selector: string, key: string) => `
   new PerformanceObserver((list) => {
     for (const e of list.getEntries())
       if (e.identifier === ${JSON.stringify(key)}) window[${JSON.stringify(key)}] ??= e.renderTime || e.loadTime;
@@ -130,22 +130,13 @@ async function tapToPrice(browser: Browser, origin: string, prefs: Record<string
   return t;
 }
 
-export async function run(): Promise<BenchRow[]> {
-  await build({ logLevel: 'silent' });
-  const dir = mkdtempSync(join(tmpdir(), 'hg-first-card-'));
-  const app = buildServer({ dbPath: join(dir, 'bench.sqlite'), distDir: resolve('dist'), logger: false });
-  let latency = 0;
-  app.addHook('onRequest', (req, _reply, done) => {
-    if (latency > 0 && req.url.startsWith('/mobile/')) setTimeout(done, latency);
-    else done();
-  });
-  const origin = await app.listen({ port: 0, host: '127.0.0.1' });
+/** Every picture of the first feed page and the banners rendered once, as a catalogue's would be long since. */
+export async function warmPictures(origin: string): Promise<FeedItem[]> {
   const feed = (await (
     await fetch(`${origin}/mobile/tbkgoods/indexListGoods?catId=1&keywords=&pageSize=20&pageNum=1`, {
       method: 'POST',
     })
   ).json()) as { data: { list: FeedItem[] } };
-  // Every picture is rendered once before anything is timed, as a catalogue's would be long since.
   await Promise.all(
     feed.data.list.map((g) => fetch(`http:${g.goodsThumbnailUrl}`).then((r) => r.arrayBuffer())),
   );
@@ -158,8 +149,35 @@ export async function run(): Promise<BenchRow[]> {
       .map((u) => fetch(u)),
   );
 
+  return feed.data.list;
+}
+
+/** The device state of a returning user: consent, and what the app kept after its first start. */
+export async function returningUser(browser: Browser, origin: string): Promise<Record<string, string>> {
+  const agreed = { 'CapacitorStorage.agree': '1' };
+  const { context, page } = await phone(browser, agreed);
+  await page.goto(origin);
+  await page.locator(APP_CARD).first().waitFor();
+  await page.waitForFunction(`localStorage.getItem(${JSON.stringify(CACHE_KEY)}) !== null`);
+  const kept = (await page.evaluate(`localStorage.getItem(${JSON.stringify(CACHE_KEY)})`)) as string;
+  await context.close();
+  return { ...agreed, [CACHE_KEY]: kept };
+}
+
+export async function run(): Promise<BenchRow[]> {
+  await build({ logLevel: 'silent' });
+  const dir = mkdtempSync(join(tmpdir(), 'hg-first-card-'));
+  const app = buildServer({ dbPath: join(dir, 'bench.sqlite'), distDir: resolve('dist'), logger: false });
+  let latency = 0;
+  app.addHook('onRequest', (req, _reply, done) => {
+    if (latency > 0 && req.url.startsWith('/mobile/')) setTimeout(done, latency);
+    else done();
+  });
+  const origin = await app.listen({ port: 0, host: '127.0.0.1' });
+  const feed = await warmPictures(origin);
+
   // The static page pays the added latency once, for its document.
-  const html = staticPage(feed.data.list);
+  const html = staticPage(feed);
   const plain = createServer((_req, res) => {
     void sleep(latency).then(() =>
       res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(html),
@@ -171,14 +189,7 @@ export async function run(): Promise<BenchRow[]> {
   const browser = await launchChromium();
   try {
     const agreed = { 'CapacitorStorage.agree': '1' };
-    // A returning user: what the app kept after its first start.
-    const { context, page } = await phone(browser, agreed);
-    await page.goto(origin);
-    await page.locator(APP_CARD).first().waitFor();
-    await page.waitForFunction(`localStorage.getItem(${JSON.stringify(CACHE_KEY)}) !== null`);
-    const kept = (await page.evaluate(`localStorage.getItem(${JSON.stringify(CACHE_KEY)})`)) as string;
-    await context.close();
-    const returning = { ...agreed, [CACHE_KEY]: kept };
+    const returning = await returningUser(browser, origin);
 
     const rows: BenchRow[] = [];
     for (const ms of LATENCIES) {

@@ -13,30 +13,32 @@ const sections: Record<string, () => Promise<{ run: BenchSection }>> = {
 };
 
 const args = process.argv.slice(2);
-if (args[0] === '--designs') {
-  await (await import('./designs.ts')).runDesigns(args.slice(1));
-  process.exit(0);
-}
-const only = args;
-const rows: BenchRow[] = [];
-for (const [name, load] of Object.entries(sections)) {
-  if (only.length && !only.includes(name)) continue;
-  process.stderr.write(`bench: ${name}…\n`);
-  rows.push(...(await (await load()).run()));
-}
+// The start-up breakdown and the designs side by side are their own tables, printed instead of the figures.
+if (args[0] === '--designs') await (await import('./designs.ts')).runDesigns(args.slice(1));
+else if (args.includes('--breakdown')) await (await import('./breakdown.ts')).run();
+else await figures();
 
-const fmt = (n: number) => (Math.abs(n) >= 100 ? n.toFixed(0) : n.toFixed(2));
-console.log(['figure', 'ours', 'reference', 'ratio', 'goal'].join('\t'));
-for (const r of rows) {
-  const ratio = r.ours / r.reference;
-  console.log(
-    [
-      r.figure,
-      `${fmt(r.ours)} ${r.unit}`,
-      `${fmt(r.reference)} ${r.unit}`,
-      `${ratio.toFixed(2)}x`,
-      r.goal ?? '',
-      r.note ?? '',
-    ].join('\t'),
-  );
+async function figures() {
+  const rows: BenchRow[] = [];
+  for (const [name, load] of Object.entries(sections)) {
+    if (args.length && !args.includes(name)) continue;
+    process.stderr.write(`bench: ${name}…\n`);
+    rows.push(...(await (await load()).run()));
+  }
+
+  const fmt = (n: number) => (Math.abs(n) >= 100 ? n.toFixed(0) : n.toFixed(2));
+  console.log(['figure', 'ours', 'reference', 'ratio', 'goal'].join('\t'));
+  for (const r of rows) {
+    const ratio = r.ours / r.reference;
+    console.log(
+      [
+        r.figure,
+        `${fmt(r.ours)} ${r.unit}`,
+        `${fmt(r.reference)} ${r.unit}`,
+        `${ratio.toFixed(2)}x`,
+        r.goal ?? '',
+        r.note ?? '',
+      ].join('\t'),
+    );
+  }
 }

@@ -1,24 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
-  CashLogListBean,
-  CommonGoodsDetailListBean,
-  FansItemListBean,
-  FavItemListBean,
   GoodsCategoryBean,
   GoodsDetailBean,
-  GoodsItemListBean,
   InviteImage,
   LoginResult,
   MissionBean,
   Num,
-  OrderItemListBean,
   PddAuthQueryBean,
-  PointsLogListBean,
   PromoteActivityBean,
   SignInfoBean,
   UserDetailBean,
   ENDPOINTS,
-  requireHasNextPage,
   type EndpointName,
   type JsonValue,
 } from '../src/model/index.ts';
@@ -89,10 +81,10 @@ const ROWS: Row[] = [
     who: 'guest',
     params: () => ({ catId: 28029, keywords: '男装', pageSize: 20, pageNum: 1 }),
     check: (d, s) => {
-      const page = GoodsItemListBean.fromJson(d);
-      expect(requireHasNextPage(page.paginator)).toBe(true);
-      expect(page.list).toHaveLength(20);
-      s.tbGoodsId = page.list[0]!.goodsId!;
+      const page = ENDPOINTS.indexListGoods.decode(d);
+      expect(page.hasNextPage).toBe(true);
+      expect(page.items).toHaveLength(20);
+      s.tbGoodsId = page.items[0]!.goodsId!;
     },
   },
   {
@@ -115,9 +107,9 @@ const ROWS: Row[] = [
     who: 'guest',
     params: () => ({ platform: 2, hasCoupon: false, sortType: '', keyword: '', pageSize: 10, pageNum: 1 }),
     check: (d, s) => {
-      const page = CommonGoodsDetailListBean.fromJson(d);
-      expect(requireHasNextPage(page.paginator)).toBe(true);
-      s.pddGoodsId = page.list[0]!.goodsId!;
+      const page = ENDPOINTS.search.decode(d);
+      expect(page.hasNextPage).toBe(true);
+      s.pddGoodsId = page.items[0]!.goodsId!;
     },
   },
   {
@@ -200,11 +192,10 @@ const ROWS: Row[] = [
     who: 'demo',
     params: () => ({ pageNum: 1, pageSize: 20, platform: 0 }),
     check: (d, s) => {
-      const page = FavItemListBean.fromJson(d);
-      requireHasNextPage(page.paginator);
+      const page = ENDPOINTS.favoriteList.decode(d);
       // The newest first, priced from the catalogue whatever the goods page sent.
-      expect([page.list[0]!.goodsId, page.list[0]!.actualPrice]).toEqual([s.tbGoodsId, s.tbPrice]);
-      s.favIds = page.list.map((f) => f.id!);
+      expect([page.items[0]!.goodsId, page.items[0]!.actualPrice]).toEqual([s.tbGoodsId, s.tbPrice]);
+      s.favIds = page.items.map((f) => f.id!);
     },
   },
   {
@@ -287,7 +278,7 @@ const ROWS: Row[] = [
     name: 'orderList',
     who: 'demo',
     params: () => ({ pageSize: 10, pageNum: 1, orderStatus: '' }),
-    check: (d) => expect(requireHasNextPage(OrderItemListBean.fromJson(d).paginator)).toBe(true),
+    check: (d) => expect(ENDPOINTS.orderList.decode(d).hasNextPage).toBe(true),
   },
   {
     name: 'updateOrderUser',
@@ -299,7 +290,7 @@ const ROWS: Row[] = [
     name: 'myFansList',
     who: 'demo',
     params: () => ({ pageSize: 10, pageNum: 1, type: 0 }),
-    check: (d) => expect(FansItemListBean.fromJson(d).list).toHaveLength(10),
+    check: (d) => expect(ENDPOINTS.myFansList.decode(d).items).toHaveLength(10),
   },
   {
     name: 'inviteImgList',
@@ -329,9 +320,9 @@ const ROWS: Row[] = [
     who: 'demo',
     params: () => ({ pageSize: 10, pageNum: 1 }),
     check: (d) => {
-      const page = CashLogListBean.fromJson(d);
-      expect(requireHasNextPage(page.paginator)).toBe(true);
-      expect(page.list?.[0]?.status).toBe(0n);
+      const page = ENDPOINTS.cashList.decode(d);
+      expect(page.hasNextPage).toBe(true);
+      expect(page.items[0]?.status).toBe(0n);
     },
   },
   {
@@ -357,7 +348,7 @@ const ROWS: Row[] = [
     name: 'pointsList',
     who: 'demo',
     params: () => ({ pageSize: 10, pageNum: 1 }),
-    check: (d) => expect(PointsLogListBean.fromJson(d).list?.[0]?.remark).toBe('每日签到'),
+    check: (d) => expect(ENDPOINTS.pointsList.decode(d).items[0]?.remark).toBe('每日签到'),
   },
   {
     name: 'hotActivityList',

@@ -28,13 +28,54 @@ export interface Call<Q, A extends Auth> {
 
 export type Result = JsonValue | Answer | undefined;
 
+/** The parameter names an entry declares; an index signature declares none. */
+type DeclaredKey<P> = keyof {
+  [K in keyof P as string extends K ? never : number extends K ? never : K]: P[K];
+};
+
+/**
+ * What the service may read a parameter as that the app sends as `V`: every value goes as text,
+ * so a number or a flag may also be read as a text. A list has no reading here.
+ */
+type ReadAs<V> = V extends string
+  ? string
+  : V extends number | bigint
+    ? number | string
+    : V extends boolean
+      ? boolean | string
+      : never;
+
+/**
+ * The kinds of value in `V` the service cannot read as `Q`. A null or undefined value goes as an
+ * empty text, which the route's own checks answer like any other text.
+ */
+type Unreadable<Q, V> = V extends null | undefined
+  ? never
+  : [Extract<ReadAs<V>, Q>] extends [never]
+    ? V
+    : never;
+
+/**
+ * The bound on a route's parsed parameters `Q` from its entry's parameters `P`: each parameter the
+ * route reads is one the entry declares, of a kind the app's value can be read as. A parameter the
+ * entry does not declare, or one of another kind, is `never` here and fails the bound.
+ */
+export type ReadableFrom<P, Q> = {
+  [K in keyof Q]: K extends DeclaredKey<P>
+    ? [Unreadable<Q[K], P[K & keyof P]>] extends [never]
+      ? Q[K]
+      : never
+    : never;
+};
+
 export interface Router {
   /**
    * A service call of the shared table: POST, parameters in the query string, answered with HTTP 200 and the
-   * envelope. The handler gives the "data" (or an `Answer`) or throws an `AppError`.
+   * envelope. The handler gives the "data" (or an `Answer`) or throws an `AppError`. It sees only the
+   * parameters its query checks, and those only where the entry declares them (`ReadableFrom`).
    */
-  post<Q, A extends Auth>(
-    endpoint: Endpoint<Params, unknown>,
+  post<P extends Params, Q extends ReadableFrom<P, Q>, A extends Auth>(
+    endpoint: Endpoint<P, unknown>,
     def: { query: Query<Q>; auth: A; perAddress?: AddressLimit },
     handler: (c: Call<Q, A>) => Result | Promise<Result>,
   ): void;

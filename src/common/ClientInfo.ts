@@ -1,19 +1,7 @@
 import { settings } from '../config/settings';
 import { debugLog } from '../helper/debugLog';
 import { device, platform, type DeviceDescription } from '../platform';
-
-/** The device report sent by the home page and the login calls, in its key order. */
-export interface DeviceReport {
-  version: string;
-  clientId: string;
-  deviceId: string;
-  operId: string;
-  client: string;
-  source: string;
-  mobileVersion: string;
-  mobileModel: string;
-  mobileType: string;
-}
+import type { DeviceReport } from '../model/endpoints';
 
 async function describeDevice(): Promise<DeviceDescription | null> {
   try {

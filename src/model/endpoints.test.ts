@@ -70,3 +70,58 @@ describe('record and list answers', () => {
     expect(ENDPOINTS.doMission.decode(data('{"credited":"yes"}'))).toBeUndefined();
   });
 });
+
+describe('paged answers', () => {
+  const PAGED = [
+    'indexListGoods',
+    'search',
+    'favoriteList',
+    'orderList',
+    'myFansList',
+    'cashList',
+    'pointsList',
+  ] as const;
+
+  it.each(PAGED)('%s reads a page: its items and whether another follows', (name) => {
+    const page = ENDPOINTS[name].decode(data('{"paginator":{"hasNextPage":true,"total":3},"list":[{},{}]}'));
+    expect(page.hasNextPage).toBe(true);
+    expect(page.items).toHaveLength(2);
+    expect(ENDPOINTS[name].decode(data('{"paginator":{"hasNextPage":false},"list":[]}'))).toEqual({
+      items: [],
+      hasNextPage: false,
+    });
+  });
+
+  it.each(
+    PAGED.flatMap((name) =>
+      ['null', '[]', '{"list":[]}', '{"paginator":{},"list":[]}'].map((t) => [name, t]),
+    ),
+  )('%s fails on %s', (name, text) => {
+    expect(() => ENDPOINTS[name as (typeof PAGED)[number]].decode(data(text))).toThrow(JsonTypeError);
+  });
+
+  it('fails without data', () => {
+    for (const name of PAGED) expect(() => ENDPOINTS[name].decode(undefined)).toThrow(JsonTypeError);
+  });
+
+  it.each([
+    // The feed and the favourites read a page without "list" as an empty page.
+    ['indexListGoods', true],
+    ['favoriteList', true],
+    ['search', false],
+    ['orderList', false],
+    ['myFansList', false],
+    ['cashList', false],
+    ['pointsList', false],
+  ] as const)('%s without "list": an empty page is %s', (name, empty) => {
+    const read = () => ENDPOINTS[name].decode(data('{"paginator":{"hasNextPage":false}}'));
+    if (empty) expect(read()).toEqual({ items: [], hasNextPage: false });
+    else expect(read).toThrow(JsonTypeError);
+  });
+
+  it.each(PAGED)('%s fails on an item of the wrong kind', (name) => {
+    expect(() => ENDPOINTS[name].decode(data('{"paginator":{"hasNextPage":false},"list":[1]}'))).toThrow(
+      JsonTypeError,
+    );
+  });
+});

@@ -1,6 +1,13 @@
 import { int, listFromJson, record, required, text, type RecordCodec, type RecordOf } from './codec.ts';
 import type { JsonValue } from './json.ts';
-import { GoodsDetailBean } from './goods/GoodsDetailBean.ts';
+import { requireHasNextPage, requireList, type PageOf, type PageRecordCodec } from './common/page.ts';
+import { CommonGoodsDetailListBean, GoodsDetailBean } from './goods/GoodsDetailBean.ts';
+import { FavItemListBean, type FavItemBean } from './goods/FavItemBean.ts';
+import { GoodsItemListBean, type GoodsItemBean } from './goods/GoodsItemBean.ts';
+import { CashLogListBean, type CashLogBean } from './profile/CashLogBean.ts';
+import { FansItemListBean, type FansItemBean } from './profile/FansItemBean.ts';
+import { OrderItemListBean, type OrderItemBean } from './profile/OrderItemBean.ts';
+import { PointsLogListBean, type PointsLogBean } from './PointsLogBean.ts';
 import { PddAuthQueryBean } from './goods/PddAuthQueryBean.ts';
 import { LoginResult } from './login/LoginResult.ts';
 import { UserDetailBean } from './login/UserDetailBean.ts';
@@ -38,7 +45,7 @@ function endpoint<P extends Params, T>(path: string, decode: Decoder<T>): Endpoi
 /** The answer carries nothing the app reads. */
 const nothing: Decoder<undefined> = () => undefined;
 
-/** The page reads the data itself (paged lists, a tree read leniently, an answer kept as sent). */
+/** The page reads the data itself (a tree read leniently, an answer kept as sent). */
 const raw: Decoder<JsonValue | undefined> = (data) => data;
 
 /** A record answer; absent or null data fails like a malformed one. */
@@ -61,6 +68,18 @@ const listOf =
   (data) =>
     listFromJson(codec, data);
 
+/**
+ * One page of a paged list. The list's record decides whether a missing "list" is an empty page
+ * (a default) or a failure (required); where it has neither, as the cash and gold logs, a missing
+ * "list" fails too (`requireList`). A missing "hasNextPage" always fails.
+ */
+const paged =
+  <R>(codec: PageRecordCodec<R>): Decoder<PageOf<R>> =>
+  (data) => {
+    const page = codec.fromJson(data);
+    return { items: requireList(page.list), hasNextPage: requireHasNextPage(page.paginator) };
+  };
+
 export const TbAuthAnswer = record('TbAuthAnswer', { isTbAuth: int, tbAuthUrl: text });
 export const PddUrlAnswer = record('PddUrlAnswer', { mobileUrl: text });
 export const TpwdAnswer = record('TpwdAnswer', { tpwd: text });
@@ -76,21 +95,47 @@ export const BannersAnswer = record('BannersAnswer', {
 
 type NoParams = Record<string, never>;
 type Page = { pageSize: number; pageNum: number };
-/** The device report of `ClientInfo.gather`, sent with every login. */
-type Device = Params;
+/** The device report of `ClientInfo.gather`, sent by the home page and with every login, in its key order. */
+export type DeviceReport = {
+  version: string;
+  clientId: string;
+  deviceId: string;
+  operId: string;
+  client: string;
+  source: string;
+  mobileVersion: string;
+  mobileModel: string;
+  mobileType: string;
+};
+/** Where a binding call comes from. */
+type BindingDevice = { source: string; operId: string };
+/** The favourite toggle's parameters (`favouriteParams`); a value the goods record lacks goes empty. */
+export type FavouriteParams = {
+  platform: number;
+  goodsId: string;
+  goodsImage: string | undefined;
+  goodsName: string | undefined;
+  shopName: string;
+  actualPrice: string | undefined;
+  volume: string | undefined;
+  couponAmount: string | undefined;
+  commission: string | undefined;
+  shopType: string | undefined;
+  collectStatus: bigint | undefined;
+};
 
 export const ENDPOINTS = {
-  gatherInfo: endpoint<Device, undefined>('/mobile/app/gatherInfo', nothing),
+  gatherInfo: endpoint<DeviceReport, undefined>('/mobile/app/gatherInfo', nothing),
   category: endpoint<NoParams, JsonValue | undefined>('/mobile/tbkgoods/category', raw),
   indexListGoods: endpoint<
     { catId: number | bigint | undefined; keywords?: string; pageSize?: number; pageNum?: number },
-    JsonValue | undefined
-  >('/mobile/tbkgoods/indexListGoods', raw),
+    PageOf<GoodsItemBean>
+  >('/mobile/tbkgoods/indexListGoods', paged(GoodsItemListBean)),
   categorys: endpoint<NoParams, JsonValue | undefined>('/mobile/tbkcat/categorys', raw),
   search: endpoint<
     Page & { platform: number; hasCoupon: boolean; sortType: string; keyword: string },
-    JsonValue | undefined
-  >('/mobile/tbkgoods/search', raw),
+    PageOf<GoodsDetailBean>
+  >('/mobile/tbkgoods/search', paged(CommonGoodsDetailListBean)),
   pddAuthorityQuery: endpoint<NoParams, PddAuthQueryBean>(
     '/mobile/pdd/authorityQuery',
     one(PddAuthQueryBean),
@@ -101,7 +146,7 @@ export const ENDPOINTS = {
     one(GoodsDetailBean),
   ),
   doMission: endpoint<{ missionId: number }, undefined>('/mobile/mission/doMission', nothing),
-  favoriteAdd: endpoint<Params, undefined>('/mobile/favorite/add', nothing),
+  favoriteAdd: endpoint<FavouriteParams, undefined>('/mobile/favorite/add', nothing),
   checkTbAuth: endpoint<NoParams, TbAuthAnswer>('/mobile/tbkuser/checkTbAuth', small(TbAuthAnswer)),
   pddGenUrl: endpoint<{ goodsId: string; goodsSign: string }, PddUrlAnswer>(
     '/mobile/pddgoods/genUrl',
@@ -111,27 +156,39 @@ export const ENDPOINTS = {
     '/mobile/tbkgoods/genTpwd',
     small(TpwdAnswer),
   ),
-  favoriteList: endpoint<Page & { platform: number }, JsonValue | undefined>('/mobile/favorite/list', raw),
+  favoriteList: endpoint<Page & { platform: number }, PageOf<FavItemBean>>(
+    '/mobile/favorite/list',
+    paged(FavItemListBean),
+  ),
   deleteFavList: endpoint<{ ids: string }, undefined>('/mobile/favorite/deleteFavList', nothing),
-  authorize: endpoint<Device, LoginResult>('/mobile/login/authorize', one(LoginResult)),
-  loginSms: endpoint<{ phone: string }, undefined>('/mobile/login/loginSms', nothing),
-  mobileLogin: endpoint<Device, LoginResult>('/mobile/login/mobileLogin', one(LoginResult)),
-  bindSms: endpoint<{ phone: string }, undefined>('/mobile/tbkuser/bindSms', nothing),
-  bindPhone: endpoint<Params, LoginResult>('/mobile/tbkuser/bindPhone', one(LoginResult)),
-  bindWx: endpoint<{ code: string; source: string; operId: string }, LoginResult>(
-    '/mobile/login/bindWx',
+  authorize: endpoint<DeviceReport & { code: string }, LoginResult>(
+    '/mobile/login/authorize',
     one(LoginResult),
   ),
+  loginSms: endpoint<{ phone: string }, undefined>('/mobile/login/loginSms', nothing),
+  mobileLogin: endpoint<DeviceReport & { phone: string; code: string }, LoginResult>(
+    '/mobile/login/mobileLogin',
+    one(LoginResult),
+  ),
+  bindSms: endpoint<{ phone: string }, undefined>('/mobile/tbkuser/bindSms', nothing),
+  bindPhone: endpoint<
+    BindingDevice & { phone: string; smsCode: string; nickname: string; headimgurl: string },
+    LoginResult
+  >('/mobile/tbkuser/bindPhone', one(LoginResult)),
+  bindWx: endpoint<BindingDevice & { code: string }, LoginResult>('/mobile/login/bindWx', one(LoginResult)),
   userDetail: endpoint<NoParams, UserDetailBean>('/mobile/user/userDetail', one(UserDetailBean)),
-  orderList: endpoint<Page & { orderStatus: string | number }, JsonValue | undefined>(
+  orderList: endpoint<Page & { orderStatus: string | number }, PageOf<OrderItemBean>>(
     '/mobile/tbkorder/orderList',
-    raw,
+    paged(OrderItemListBean),
   ),
   updateOrderUser: endpoint<{ orderNo: string }, OrderClaimAnswer>(
     '/mobile/tbkorder/updateOrderUser',
     small(OrderClaimAnswer),
   ),
-  myFansList: endpoint<Page & { type: number }, JsonValue | undefined>('/mobile/user/myFansList', raw),
+  myFansList: endpoint<Page & { type: number }, PageOf<FansItemBean>>(
+    '/mobile/user/myFansList',
+    paged(FansItemListBean),
+  ),
   inviteImgList: endpoint<NoParams, InviteImage[]>('/mobile/user/inviteImgList', listOf(InviteImage)),
   createInviteImg: endpoint<{ backImgId: number | bigint }, InvitePosterBean>(
     '/mobile/user/createInviteImg',
@@ -139,11 +196,11 @@ export const ENDPOINTS = {
   ),
   applyCash: endpoint<{ amount: string }, undefined>('/mobile/user/applyCash', nothing),
   bindWxOnly: endpoint<{ code: string }, undefined>('/mobile/login/bindWxOnly', nothing),
-  cashList: endpoint<Page, JsonValue | undefined>('/mobile/user/cashList', raw),
+  cashList: endpoint<Page, PageOf<CashLogBean>>('/mobile/user/cashList', paged(CashLogListBean)),
   signRule: endpoint<NoParams, SignInfoBean>('/mobile/mission/signRule', one(SignInfoBean)),
   missionList: endpoint<NoParams, MissionBean[]>('/mobile/mission/list', listOf(MissionBean)),
   doSign: endpoint<NoParams, undefined>('/mobile/mission/doSign', nothing),
-  pointsList: endpoint<Page, JsonValue | undefined>('/mobile/mission/pointsList', raw),
+  pointsList: endpoint<Page, PageOf<PointsLogBean>>('/mobile/mission/pointsList', paged(PointsLogListBean)),
   closeAccount: endpoint<NoParams, undefined>('/mobile/user/setting/closeAccount', nothing),
   hotActivityList: endpoint<NoParams, PromoteActivityBean[]>(
     '/mobile/waimai/hotActivityList',
@@ -157,7 +214,10 @@ export const ENDPOINTS = {
     '/mobile/waimai/eleCoupon',
     small(EleCouponAnswer),
   ),
-  bindInviteCode: endpoint<Params, undefined>('/mobile/user/bindInviteCode', nothing),
+  bindInviteCode: endpoint<
+    BindingDevice & { inviteCode: string; nickname: string | null; avatar: string | null },
+    undefined
+  >('/mobile/user/bindInviteCode', nothing),
   /** Ends the caller's session on the service; the app forgets its session locally instead. */
   logout: endpoint<NoParams, undefined>('/mobile/login/logout', nothing),
 } as const;

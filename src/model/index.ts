@@ -41,7 +41,7 @@ export {
   record,
 } from './codec.ts';
 export { PageModel } from './common/PageModel.ts';
-export { requireHasNextPage, requireList, pageToJson } from './common/page.ts';
+export { requireHasNextPage, requireList, pageToJson, type PageOf } from './common/page.ts';
 export { GoodsItemBean, GoodsItemListBean } from './goods/GoodsItemBean.ts';
 export { GoodsDetailBean, Shop, CommonGoodsDetailListBean } from './goods/GoodsDetailBean.ts';
 export { FavItemBean, FavItemListBean } from './goods/FavItemBean.ts';

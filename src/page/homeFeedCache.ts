@@ -3,8 +3,8 @@ import { debugLog } from '../helper/debugLog';
 import { GoodsCategoryBean } from '../model/goods/GoodsCategoryBean';
 import type { GoodsItemBean } from '../model/goods/GoodsItemBean';
 import { isJsonObject, parseJsonStrict, stringifyJson, type JsonValue } from '../model/json';
-import type { PageOf } from '../widget/common/usePagedList';
-import { decodeFeedPage } from '../widget/goods/feedParams';
+import type { PageOf } from '../model/common/page';
+import { ENDPOINTS } from '../model/endpoints';
 
 /**
  * The home tab of the last start: the category list and the first category's first feed page as
@@ -39,7 +39,7 @@ async function read(): Promise<HomeFeedStart | undefined> {
     if (!isJsonObject(stored)) throw new Error('not an object');
     const categories = parseCategories(stored['categories']);
     if (categories.length === 0) throw new Error('no categories');
-    return { categories, firstPage: decodeFeedPage(stored['page']) };
+    return { categories, firstPage: ENDPOINTS.indexListGoods.decode(stored['page']) };
   } catch (e) {
     // Written by an older version, or damaged: the start simply goes without it.
     debugLog('home cache dropped', e);
@@ -69,7 +69,7 @@ export async function saveHomeFeedStart(categories: JsonValue, firstPage: JsonVa
   if (!(await SpUtils.isAgree())) return;
   try {
     if (parseCategories(categories).length === 0) return;
-    decodeFeedPage(firstPage);
+    ENDPOINTS.indexListGoods.decode(firstPage);
   } catch {
     return;
   }

@@ -1,6 +1,17 @@
 import { JsonTypeError, type RecordCodec } from '../codec.ts';
-import type { JsonObject } from '../json.ts';
+import type { JsonObject, JsonValue } from '../json.ts';
 import { PageModel } from './PageModel.ts';
+
+/** One page as a list reads it: its items and the paging record's "hasNextPage". */
+export interface PageOf<T> {
+  items: readonly T[];
+  hasNextPage: boolean;
+}
+
+/** The reading side of a paged list's record: the paging record and the page's items. */
+export interface PageRecordCodec<T> {
+  fromJson(v: JsonValue | undefined): { paginator: PageModel; list?: readonly T[] | undefined };
+}
 
 /**
  * The list pages require "hasNextPage" although the paging record does not: a page without it is

@@ -5,6 +5,8 @@ import { Navigator } from '../../navigation/Navigator';
 import { DialogUtils } from '../../helper/DialogUtils';
 import { showToast } from '../../helper/toast';
 import type { JsonValue } from '../../model/json';
+import type { PageOf } from '../../model/common/page';
+import type { Endpoint } from '../../model/endpoints';
 import { PLATFORM_TABS, platformName } from '../../model/Platform';
 import { RoundButton } from '../../widget/button/RoundButton';
 import { BallPulseFooterWidget } from '../../widget/common/BallPulseFooterWidget';
@@ -15,7 +17,7 @@ import { RefreshList } from '../../widget/common/RefreshList';
 import { TabBarView } from '../../widget/common/TabBarView';
 import { useTabController } from '../../widget/common/TabController';
 import { allowCharacters, useInputRules } from '../../widget/common/TextInputRule';
-import { usePagedList, type PageOf } from '../../widget/common/usePagedList';
+import { usePagedList } from '../../widget/common/usePagedList';
 import { ZTabBar } from '../../widget/common/ZTabBar';
 import { EmptyWidget } from '../../widget/EmptyWidget';
 import { ImageTextWidget } from '../../widget/ImageTextWidget';
@@ -105,18 +107,24 @@ interface DemoRow {
   id: number;
 }
 
+/** The demo's pages are made here and never sent: its entry only hands them on. */
+const DEMO_PAGES: Endpoint<{ pageNum: number }, PageOf<DemoRow>> = {
+  path: '/demo/pages',
+  decode: (data) => data as unknown as PageOf<DemoRow>,
+};
+
 /** A paged list over locally made pages: 20 per page, five pages, half a second each. */
 function RefreshListDemoPage() {
-  const list = usePagedList<DemoRow>({
-    request: (pageNum, _first, onData) =>
+  const list = usePagedList({
+    endpoint: DEMO_PAGES,
+    request: (endpoint, pageNum, _first, onPage) =>
       new Promise((done) =>
         setTimeout(() => {
           const items = Array.from({ length: 20 }, (_, i) => ({ id: (pageNum - 1) * 20 + i + 1 }));
-          onData({ items, hasNextPage: pageNum < 5 } as unknown as JsonValue);
+          onPage(endpoint.decode({ items, hasNextPage: pageNum < 5 } as unknown as JsonValue));
           done(undefined);
         }, 500),
       ),
-    decode: (data) => data as unknown as PageOf<DemoRow>,
   });
   return (
     <>

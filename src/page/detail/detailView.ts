@@ -1,6 +1,6 @@
 import { numberText } from '../../helper/numberText';
-import type { ParamValue } from '../../http/HttpRequest';
 import { PINDUODUO, type GoodsDetailBean, type Num, type Platform } from '../../model';
+import type { FavouriteParams } from '../../model/endpoints';
 
 /** The plain title bar fades in over the first 300 px of scrolling; the overlay bar shows the rest. */
 export function headerOpacity(scrollTop: number): number {
@@ -24,23 +24,18 @@ function amount(v: Num | undefined): string | undefined {
  * The favourite toggle's parameters, in the order the service documents them. Numbers go as
  * received (12.0 stays "12.0"); all eleven keys go, a value the record lacks as an empty one.
  */
-export function favouriteParams(
-  platform: Platform,
-  goodsSign: string,
-  d: GoodsDetailBean,
-): Record<string, ParamValue> {
-  const all: [string, ParamValue][] = [
-    ['platform', platform],
-    ['goodsId', platform === PINDUODUO ? goodsSign : (d.goodsId ?? '')],
-    ['goodsImage', d.goodsThumbnailUrl],
-    ['goodsName', d.goodsName],
-    ['shopName', d.shop?.shopTitle ?? ''],
-    ['actualPrice', amount(d.actualPrice)],
-    ['volume', d.volume],
-    ['couponAmount', amount(d.couponAmount)],
-    ['commission', d.commission],
-    ['shopType', d.shop ? d.shop.shopType : 'C'],
-    ['collectStatus', d.collectStatus],
-  ];
-  return Object.fromEntries(all);
+export function favouriteParams(platform: Platform, goodsSign: string, d: GoodsDetailBean): FavouriteParams {
+  return {
+    platform,
+    goodsId: platform === PINDUODUO ? goodsSign : (d.goodsId ?? ''),
+    goodsImage: d.goodsThumbnailUrl,
+    goodsName: d.goodsName,
+    shopName: d.shop?.shopTitle ?? '',
+    actualPrice: amount(d.actualPrice),
+    volume: d.volume,
+    couponAmount: amount(d.couponAmount),
+    commission: d.commission,
+    shopType: d.shop ? d.shop.shopType : 'C',
+    collectStatus: d.collectStatus,
+  };
 }

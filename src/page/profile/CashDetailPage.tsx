@@ -1,5 +1,5 @@
 import { timeText } from '../../helper/timeText';
-import { CashLogListBean, requireHasNextPage, requireList, type CashLogBean } from '../../model';
+import type { CashLogBean } from '../../model';
 import { useBasePageMixin } from '../../widget/BasePageMixin';
 import { RefreshList } from '../../widget/common/RefreshList';
 import { usePagedList } from '../../widget/common/usePagedList';
@@ -25,16 +25,10 @@ function CashLogRow({ item }: { item: CashLogBean }) {
 /** 提现记录: the user's withdrawal applications, newest first, ten a page. */
 export function CashDetailPage() {
   const { request } = useBasePageMixin();
-  const list = usePagedList<CashLogBean>({
-    request: (pageNum, _first, onData) =>
-      request(ENDPOINTS.cashList, onData, {
-        params: { pageSize: PAGE_SIZE, pageNum },
-        progress: false,
-      }),
-    decode: (data) => {
-      const page = CashLogListBean.fromJson(data);
-      return { items: requireList(page.list), hasNextPage: requireHasNextPage(page.paginator) };
-    },
+  const list = usePagedList({
+    endpoint: ENDPOINTS.cashList,
+    request: (endpoint, pageNum, _first, onPage) =>
+      request(endpoint, onPage, { params: { pageSize: PAGE_SIZE, pageNum }, progress: false }),
   });
 
   return (

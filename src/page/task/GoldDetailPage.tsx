@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { instantText } from '../../helper/timeText';
-import { PointsLogListBean, requireHasNextPage, requireList, type PointsLogBean } from '../../model';
+import type { PointsLogBean } from '../../model';
 import { useBasePageMixin } from '../../widget/BasePageMixin';
 import { useWhileMounted } from '../../widget/usePageStart';
 import { PageHeader } from '../../widget/PageHeader';
@@ -34,16 +34,10 @@ function PointsRow({ row }: { row: PointsLogBean }) {
 export function GoldDetailPage() {
   const { request } = useBasePageMixin();
   const { later } = useWhileMounted();
-  const list = usePagedList<PointsLogBean>({
-    request: (pageNum, _first, onData) =>
-      request(ENDPOINTS.pointsList, onData, {
-        params: { pageSize: PAGE_SIZE, pageNum },
-        progress: false,
-      }),
-    decode: (data) => {
-      const page = PointsLogListBean.fromJson(data);
-      return { items: requireList(page.list), hasNextPage: requireHasNextPage(page.paginator) };
-    },
+  const list = usePagedList({
+    endpoint: ENDPOINTS.pointsList,
+    request: (endpoint, pageNum, _first, onPage) =>
+      request(endpoint, onPage, { params: { pageSize: PAGE_SIZE, pageNum }, progress: false }),
   });
   const { refresh, loadMore } = list;
 

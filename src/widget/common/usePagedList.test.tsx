@@ -3,12 +3,14 @@ import { render } from 'vitest-browser-react';
 import { cdp } from 'vitest/browser';
 import { StrictMode, useEffect } from 'react';
 import { IonApp } from '@ionic/react';
+import type { PointsLogBean } from '../../model';
+import type { PageOf } from '../../model/common/page';
 import type { JsonValue } from '../../model/json';
-import { ENDPOINTS } from '../../model/endpoints';
+import { ENDPOINTS, type Endpoint, type Params } from '../../model/endpoints';
 import { useBasePageMixin } from '../BasePageMixin';
 import { holdServiceRequestsForFile, shownToasts } from '../../test/testShell';
 import { RefreshList } from './RefreshList';
-import { usePagedList, type PagedList, type PageRequest, type PageOf } from './usePagedList';
+import { usePagedList, type PagedList, type PageRequest } from './usePagedList';
 
 interface Row {
   id: number;
@@ -25,7 +27,7 @@ interface Call {
 function service() {
   const calls: Call[] = [];
   let firstId = 0;
-  const request: PageRequest = (pageNum, firstPage, onData) =>
+  const request: PageRequest<Params, Row> = (endpoint, pageNum, firstPage, onPage) =>
     new Promise<void>((done) => {
       calls.push({
         pageNum,
@@ -33,7 +35,7 @@ function service() {
         answer(rows, hasNextPage) {
           const list = Array.from({ length: rows }, (_, i) => ({ id: firstId + i }));
           firstId += rows;
-          onData({ items: list, hasNextPage } as unknown as JsonValue);
+          onPage(endpoint.decode({ items: list, hasNextPage } as unknown as JsonValue));
           done();
         },
         fail: () => done(),
@@ -51,7 +53,11 @@ function service() {
   };
 }
 
-const decode = (data: JsonValue | undefined): PageOf<Row> => data as unknown as PageOf<Row>;
+/** The test's pages are made by `service` and read as they are. */
+const ROWS: Endpoint<Params, PageOf<Row>> = {
+  path: '/test/rows',
+  decode: (data) => data as unknown as PageOf<Row>,
+};
 
 let current: PagedList<Row> | undefined;
 
@@ -60,12 +66,12 @@ function FeedList({
   controlFinishLoad = true,
   rowMargin = 0,
 }: {
-  request: PageRequest;
+  request: PageRequest<Params, Row>;
   controlFinishLoad?: boolean;
   /** A gap below each row made with a margin, as the search result cards have it. */
   rowMargin?: number;
 }) {
-  const list = usePagedList<Row>({ request, decode, controlFinishLoad });
+  const list = usePagedList({ endpoint: ROWS, request, controlFinishLoad });
   useEffect(() => {
     current = list;
   });
@@ -83,7 +89,7 @@ function FeedList({
   );
 }
 
-async function mount(request: PageRequest, controlFinishLoad = true, rowMargin = 0) {
+async function mount(request: PageRequest<Params, Row>, controlFinishLoad = true, rowMargin = 0) {
   const screen = await render(
     <StrictMode>
       <IonApp>
@@ -342,27 +348,19 @@ describe('pull to refresh (real touches)', () => {
 describe('with the page request hook', () => {
   const held = holdServiceRequestsForFile();
 
+  let ledger: PagedList<PointsLogBean> | undefined;
+
   function GoodsList() {
     const { request } = useBasePageMixin();
-    const list = usePagedList<Row>({
-      request: (pageNum, _first, onData) =>
-        request(ENDPOINTS.pointsList, onData, {
-          params: { pageSize: 20, pageNum },
-          progress: false,
-        }),
-      decode: (data) => {
-        const d = data as { list?: unknown; paginator?: { hasNextPage?: unknown } } | undefined;
-        if (!Array.isArray(d?.list) || typeof d.paginator?.hasNextPage !== 'boolean')
-          throw new TypeError('not a goods page');
-        return { items: d.list as Row[], hasNextPage: d.paginator.hasNextPage };
-      },
+    const list = usePagedList({
+      endpoint: ENDPOINTS.pointsList,
+      request: (endpoint, pageNum, _first, onPage) =>
+        request(endpoint, onPage, { params: { pageSize: 20, pageNum }, progress: false }),
     });
     useEffect(() => {
-      current = list;
+      ledger = list;
     });
-    return (
-      <RefreshList {...list.listProps} renderItem={(r) => <div className="row">商品 {String(r.id)}</div>} />
-    );
+    return <RefreshList {...list.listProps} renderItem={(r) => <div className="row">{r.remark}</div>} />;
   }
 
   it('pages through the service client; an answer that does not decode is "数据异常" and changes nothing', async () => {
@@ -376,17 +374,17 @@ describe('with the page request hook', () => {
     await first.respond({
       code: 0,
       msg: '',
-      data: { list: [{ id: 1 }, { id: 2 }], paginator: { hasNextPage: true } },
+      data: { list: [{ remark: '每日签到' }, { remark: '邀请好友' }], paginator: { hasNextPage: true } },
     });
-    await vi.waitFor(() => expect(current?.items).toHaveLength(2));
+    await vi.waitFor(() => expect(ledger?.items).toHaveLength(2));
 
-    void current!.loadMore();
+    void ledger!.loadMore();
     const second = await held.next();
     expect(second.url.search).toBe('?pageSize=20&pageNum=2');
     await second.respond({ code: 0, msg: '', data: { list: 'oops' } });
     await vi.waitFor(() => expect(shownToasts()[0]).toBe('数据异常'));
-    expect(current!.items).toHaveLength(2);
-    expect(current!.nextPage).toBe(2);
-    expect(current!.controller.isLoading).toBe(false);
+    expect(ledger!.items).toHaveLength(2);
+    expect(ledger!.nextPage).toBe(2);
+    expect(ledger!.controller.isLoading).toBe(false);
   });
 });

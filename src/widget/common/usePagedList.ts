@@ -1,27 +1,32 @@
 import { useEffect, useMemo, useReducer, useRef } from 'react';
-import type { JsonValue } from '../../model/json';
+import type { PageOf } from '../../model/common/page';
+import type { Endpoint, Params } from '../../model/endpoints';
 import { RefreshController } from './RefreshController';
 
-/** One page as a list's decoder reads it: its items and the paging record's "hasNextPage". */
-export interface PageOf<T> {
-  items: readonly T[];
-  hasNextPage: boolean;
-}
+/**
+ * The list's entry as the hook hands it to the list's request: the same path, and a decoder that
+ * reads an answer by the entry's own only while the list still wants it. An answer to a request
+ * sent before a refresh, or one that arrives after the list has gone, is not read at all and
+ * comes through as undefined.
+ */
+export type PageEndpoint<P extends Params, T> = Endpoint<P, PageOf<T> | undefined>;
 
 /**
- * Sends the request for one page and calls `onData` with the envelope's "data" when it succeeds
- * (failures are the page request hook's to report). Resolves when the request is over.
+ * Sends the request for one page to `endpoint` and calls `onPage` with what its decoder gives,
+ * when it succeeds (failures, an answer that does not decode among them, are the page request
+ * hook's to report). Resolves when the request is over.
  */
-export type PageRequest = (
+export type PageRequest<P extends Params, T> = (
+  endpoint: PageEndpoint<P, T>,
   pageNum: number,
   firstPage: boolean,
-  onData: (data: JsonValue | undefined) => void,
+  onPage: (page: PageOf<T> | undefined) => void,
 ) => Promise<unknown>;
 
-export interface PagedListOptions<T> {
-  request: PageRequest;
-  /** Throwing here (a record that does not parse) makes the request fail as "数据异常". */
-  decode: (data: JsonValue | undefined) => PageOf<T>;
+export interface PagedListOptions<P extends Params, T> {
+  /** The list's entry of `ENDPOINTS`, whose decoder reads each page. */
+  endpoint: Endpoint<P, PageOf<T>>;
+  request: PageRequest<P, T>;
   /** Request page 1 right after the list is first built (default on). */
   autoStart?: boolean;
   /** Whether a load ends only when the list says so (see RefreshList); default on. */
@@ -74,10 +79,10 @@ interface State<T> {
 
 /**
  * The one paged-list hook: items, next page, first-page, loaded and end flags, refresh and load
- * more, and the footer states through its RefreshController. Each list gives its request and
- * decoder; the refresher and the infinite scroll are completed on every path, failures included.
+ * more, and the footer states through its RefreshController. Each list gives its entry and its
+ * request; the refresher and the infinite scroll are completed on every path, failures included.
  */
-export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
+export function usePagedList<P extends Params, T>(options: PagedListOptions<P, T>): PagedList<T> {
   const opts = useRef(options);
   opts.current = options;
   const [, rerender] = useReducer((n: number) => n + 1, 0);
@@ -103,9 +108,14 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       s.busy = true;
       let arrived = false;
       try {
-        await opts.current.request(pageNum, s.firstPage, (data) => {
-          if (!s.alive || generation !== s.generation) return;
-          const page = opts.current.decode(data);
+        const { endpoint, request } = opts.current;
+        const wanted = () => s.alive && generation === s.generation;
+        const reader: PageEndpoint<P, T> = {
+          path: endpoint.path,
+          decode: (data) => (wanted() ? endpoint.decode(data) : undefined),
+        };
+        await request(reader, pageNum, s.firstPage, (page) => {
+          if (!page || !wanted()) return;
           const replaced = s.firstPage;
           s.loaded = true;
           s.items = replaced ? [...page.items] : [...s.items, ...page.items];

@@ -2,14 +2,7 @@ import { forwardRef, useEffect, useImperativeHandle, useMemo, useRef, useState }
 import { SpUtils } from '../../helper/SpUtils';
 import { isLoggedIn } from '../../provider/session';
 import { showToast } from '../../helper/toast';
-import {
-  CommonGoodsDetailListBean,
-  PINDUODUO,
-  requireHasNextPage,
-  type GoodsDetailBean,
-  type PddAuthQueryBean,
-  type Platform,
-} from '../../model';
+import { PINDUODUO, type PddAuthQueryBean, type Platform } from '../../model';
 import { useBasePageMixin } from '../BasePageMixin';
 import { useWhileMounted } from '../usePageStart';
 import type { ValueNotifier } from '../../helper/ValueNotifier';
@@ -60,11 +53,12 @@ export const CommonSearchResultListWidget = forwardRef<
   const started = useRef(false);
   const isPdd = platform === PINDUODUO;
 
-  const list = usePagedList<GoodsDetailBean>({
+  const list = usePagedList({
+    endpoint: ENDPOINTS.search,
     autoStart: false,
-    request: (pageNum, firstPage, onData) => {
+    request: (endpoint, pageNum, firstPage, onPage) => {
       const q = query.current;
-      return request(ENDPOINTS.search, onData, {
+      return request(endpoint, onPage, {
         params: {
           platform,
           hasCoupon: q.hasCoupon,
@@ -75,10 +69,6 @@ export const CommonSearchResultListWidget = forwardRef<
         },
         progress: firstPage,
       });
-    },
-    decode: (data) => {
-      const page = CommonGoodsDetailListBean.fromJson(data);
-      return { items: page.list, hasNextPage: requireHasNextPage(page.paginator) };
     },
   });
   const { refresh: refreshList, loadMore, fetch, markLoaded, controller } = list;

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { PopWithResults } from '../../common/PopWithResults';
 import { debugLog } from '../../helper/debugLog';
-import { FavItemListBean, platformOf, requireHasNextPage, type FavItemBean } from '../../model';
+import { platformOf, type FavItemBean } from '../../model';
 import { useBasePageMixin } from '../BasePageMixin';
 import { RoundButton } from '../button/RoundButton';
 import { RefreshList } from '../common/RefreshList';
@@ -65,13 +65,10 @@ export interface FavItemListWidgetProps {
 export function FavItemListWidget({ platform, manage, onPopWithResults }: FavItemListWidgetProps) {
   const { request } = useBasePageMixin();
   const [allSelected, setAllSelected] = useState(false);
-  const list = usePagedList<FavItemBean>({
-    request: (pageNum, _first, onData) =>
-      request(ENDPOINTS.favoriteList, onData, { params: { pageNum, pageSize: PAGE_SIZE, platform } }),
-    decode: (data) => {
-      const page = FavItemListBean.fromJson(data);
-      return { items: page.list, hasNextPage: requireHasNextPage(page.paginator) };
-    },
+  const list = usePagedList({
+    endpoint: ENDPOINTS.favoriteList,
+    request: (endpoint, pageNum, _first, onPage) =>
+      request(endpoint, onPage, { params: { pageNum, pageSize: PAGE_SIZE, platform } }),
   });
   const { setItems, refresh } = list;
 

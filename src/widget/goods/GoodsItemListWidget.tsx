@@ -4,9 +4,10 @@ import { Virtuoso } from 'react-virtuoso';
 import { Common } from '../../common/Common';
 import type { GoodsItemBean, JsonValue } from '../../model';
 import { useBasePageMixin } from '../BasePageMixin';
-import { usePagedList, type PageOf, type PagedList } from '../common/usePagedList';
+import type { PageOf } from '../../model/common/page';
+import { usePagedList, type PagedList } from '../common/usePagedList';
 import { GoodsItemWidget } from './GoodsItemWidget';
-import { decodeFeedPage, feedParams } from './feedParams';
+import { feedParams } from './feedParams';
 import { ENDPOINTS } from '../../model/endpoints';
 import './GoodsItemListWidget.css';
 
@@ -38,17 +39,27 @@ export function GoodsItemListWidget({
   onPageOne,
 }: GoodsItemListProps) {
   const { request } = useBasePageMixin();
-  const list = usePagedList<GoodsItemBean>({
-    request: (pageNum, _first, onData) =>
-      request(
-        ENDPOINTS.indexListGoods,
-        (data) => {
-          onData(data);
-          if (pageNum === 1) onPageOne?.(data);
+  const list = usePagedList({
+    endpoint: ENDPOINTS.indexListGoods,
+    request: (endpoint, pageNum, _first, onPage) => {
+      // Page 1 is also kept as sent, for the next start.
+      let sent: JsonValue | undefined;
+      const keeping = {
+        path: endpoint.path,
+        decode: (data: JsonValue | undefined) => {
+          sent = data;
+          return endpoint.decode(data);
+        },
+      };
+      return request(
+        keeping,
+        (page) => {
+          onPage(page);
+          if (pageNum === 1) onPageOne?.(sent);
         },
         { params: feedParams(catId, keywords, pageNum), progress: false },
-      ),
-    decode: decodeFeedPage,
+      );
+    },
     initial: initialPage,
   });
   const noMore = useSyncExternalStore(list.controller.subscribe, list.controller.getNoMore);

@@ -1,4 +1,3 @@
-import { FansItemListBean, requireHasNextPage, type FansItemBean } from '../../model';
 import { useBasePageMixin } from '../BasePageMixin';
 import { RefreshList } from '../common/RefreshList';
 import { usePagedList } from '../common/usePagedList';
@@ -10,16 +9,10 @@ const PAGE_SIZE = 10;
 /** One tab of the team: members of one type (0 all, 1 direct, 2 indirect), ten a page. */
 export function FansListWidget({ type }: { type: number }) {
   const { request } = useBasePageMixin();
-  const list = usePagedList<FansItemBean>({
-    request: (pageNum, _first, onData) =>
-      request(ENDPOINTS.myFansList, onData, {
-        params: { pageSize: PAGE_SIZE, pageNum, type },
-        progress: false,
-      }),
-    decode: (data) => {
-      const page = FansItemListBean.fromJson(data);
-      return { items: page.list ?? [], hasNextPage: requireHasNextPage(page.paginator) };
-    },
+  const list = usePagedList({
+    endpoint: ENDPOINTS.myFansList,
+    request: (endpoint, pageNum, _first, onPage) =>
+      request(endpoint, onPage, { params: { pageSize: PAGE_SIZE, pageNum, type }, progress: false }),
     controlFinishLoad: false,
   });
 

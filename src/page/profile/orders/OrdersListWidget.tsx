@@ -1,4 +1,3 @@
-import { OrderItemListBean, requireHasNextPage, type OrderItemBean } from '../../../model';
 import { useBasePageMixin } from '../../../widget/BasePageMixin';
 import { useWhileMounted } from '../../../widget/usePageStart';
 import { RefreshList } from '../../../widget/common/RefreshList';
@@ -18,17 +17,14 @@ export function OrdersListWidget({ status }: { status: number }) {
   const { request } = useBasePageMixin();
   const { later } = useWhileMounted();
 
-  const list = usePagedList<OrderItemBean>({
+  const list = usePagedList({
+    endpoint: ENDPOINTS.orderList,
     controlFinishLoad: false,
-    request: (pageNum, _first, onData) =>
-      request(ENDPOINTS.orderList, onData, {
+    request: (endpoint, pageNum, _first, onPage) =>
+      request(endpoint, onPage, {
         params: { pageSize: PAGE_SIZE, pageNum, orderStatus: orderStatusParam(status) },
         progress: false,
       }),
-    decode: (data) => {
-      const page = OrderItemListBean.fromJson(data);
-      return { items: page.list, hasNextPage: requireHasNextPage(page.paginator) };
-    },
   });
   const { refresh, loadMore, controller } = list;
 
