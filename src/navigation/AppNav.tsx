@@ -1,22 +1,28 @@
 import { createElement, useEffect, useRef, useState, type ReactNode, type ReactPortal } from 'react';
 import { createPortal } from 'react-dom';
 import type { FrameworkDelegate } from '@ionic/core';
+import { firstScreen } from './firstScreen';
 import { Navigator } from './Navigator';
+
+/** How long the stack waits for a first screen that is not coming (consent asked, a failed start). */
+const FIRST_SCREEN_WAIT_MS = 1500;
 import './AppNav.css';
 
 type PageRender = (props: unknown) => ReactNode;
 
 /**
  * The app's page stack. The root page is drawn at once inside a plain `ion-nav` element; the
- * element's definition is loaded only after that first paint and then takes the drawn page as its
- * root as it stands, so start-up neither waits for the toolkit's navigation nor builds the root twice.
+ * element's definition is loaded only once the first screen is painted (`startAfter`, by default the
+ * home tab's first cards) and then takes the drawn page as its root as it stands, so start-up
+ * neither waits for the toolkit's navigation nor builds the root twice.
  * Pushed pages are portals into the views the element makes, as the toolkit's own React nav does.
  */
-export function AppNav({ root }: { root: ReactNode }) {
+export function AppNav({ root, startAfter }: { root: ReactNode; startAfter?: Promise<void> }) {
   const nav = useRef<HTMLIonNavElement | null>(null);
   const rootPage = useRef<HTMLDivElement | null>(null);
   const [rootShown, setRootShown] = useState(true);
   const [views, setViews] = useState<readonly ReactPortal[]>([]);
+  const [start] = useState(() => startAfter ?? firstScreen.whenDrawn(FIRST_SCREEN_WAIT_MS));
 
   useEffect(() => {
     const el = nav.current;
@@ -47,25 +53,22 @@ export function AppNav({ root }: { root: ReactNode }) {
         return Promise.resolve();
       },
     };
-    // After the first frame is painted: the definition, then the root handed over.
-    const frame = requestAnimationFrame(() => {
-      setTimeout(() => {
-        void import('./shellElements').then(({ defineShellElements }) => {
-          if (!alive) return;
-          el.delegate = delegate;
-          el.root = rootEl;
-          // Moves are handed over once the root is in the stack: one sooner would run before it.
-          el.addEventListener('ionNavDidChange', () => alive && Navigator.attach(el), { once: true });
-          defineShellElements();
-        });
+    // After the first screen: the definition, then the root handed over.
+    void start
+      .then(() => import('./shellElements'))
+      .then(({ defineShellElements }) => {
+        if (!alive) return;
+        el.delegate = delegate;
+        el.root = rootEl;
+        // Moves are handed over once the root is in the stack: one sooner would run before it.
+        el.addEventListener('ionNavDidChange', () => alive && Navigator.attach(el), { once: true });
+        defineShellElements();
       });
-    });
     return () => {
       alive = false;
-      cancelAnimationFrame(frame);
       Navigator.attach(null);
     };
-  }, []);
+  }, [start]);
 
   return createElement(
     'ion-nav',

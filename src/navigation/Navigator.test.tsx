@@ -76,15 +76,18 @@ describe('Navigator', () => {
   });
 
   it("in the app's stack, a push asked for before the stack has taken the root waits and lands on top of it", async () => {
+    let showFirstScreen!: () => void;
+    const firstScreenShown = new Promise<void>((r) => (showFirstScreen = r));
     const screen = await render(
       <AppFrame>
-        <AppNav root={<Page name="root" />} />
+        <AppNav root={<Page name="root" />} startAfter={firstScreenShown} />
       </AppFrame>,
     );
     // Drawn before the stack's element is defined, and the very node the stack keeps as its root.
     const root = screen.getByTestId('page-root').element();
     expect(Navigator.isAttached()).toBe(false);
     const pushed = Navigator.push(() => <Page name="early" />);
+    showFirstScreen();
     await pushed;
     expect(await Navigator.depth()).toBe(2);
     await expect.element(screen.getByTestId('page-early')).toBeVisible();

@@ -73,7 +73,7 @@ export async function mountAppShell(root: () => ReactNode): Promise<() => void> 
   reactRoot.render(
     <LoginStatusProvider>
       <AppFrame>
-        <AppNav root={root()} />
+        <AppNav root={root()} startAfter={Promise.resolve()} />
       </AppFrame>
     </LoginStatusProvider>,
   );
