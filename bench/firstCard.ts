@@ -18,7 +18,7 @@ export const APP_CARD = 'ion-app .hg-feed [data-testid="goods-card"]';
 const STATIC_CARD = '.hg-goods-card';
 /** The painted part that is timed: the first card's title text. */
 export const APP_TITLE = `${APP_CARD} .hg-goods-title`;
-const STATIC_TITLE = `${STATIC_CARD} .title`;
+export const STATIC_TITLE = `${STATIC_CARD} .title`;
 export const CACHE_KEY = 'CapacitorStorage.homeFeedCache';
 
 /**
@@ -49,7 +49,7 @@ export interface FeedItem {
 }
 
 /** The same 20 cards as plain HTML and CSS with the same pictures, and nothing to run. */
-function staticPage(items: FeedItem[]): string {
+export function staticPage(items: FeedItem[]): string {
   const card = (g: FeedItem) => `
     <div class="hg-goods-card"><img class="pic" src="http:${g.goodsThumbnailUrl}" width="120" height="120">
       <div class="body"><div class="title">${g.goodsName}</div><div class="shop">${g.shoptName}</div>
@@ -89,7 +89,12 @@ export async function phone(
   return { context, page };
 }
 
-async function timeToCard(browser: Browser, url: string, selector: string, prefs: Record<string, string>) {
+export async function timeToCard(
+  browser: Browser,
+  url: string,
+  selector: string,
+  prefs: Record<string, string>,
+) {
   const { context, page } = await phone(browser, prefs);
   await context.addInitScript(watchPainted(selector, '__firstCard'));
   await page.goto(url);

@@ -1,5 +1,5 @@
-// The page's entry. The home page's first calls go out before the app itself is evaluated, which
-// keeps the main thread busy for a while; the page takes their answers when it asks.
+// The page's entry. On a first start the home page's first calls go out before the app itself is
+// evaluated, which keeps the main thread busy for a while; the page takes their answers when it asks.
 import './polyfills';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -11,6 +11,9 @@ import { prefetchHomeFeed } from './page/homePrefetch';
 
 // index.html's check found an engine below the floor and is showing its message.
 if (!(globalThis as { hgUnsupportedEngine?: boolean }).hgUnsupportedEngine) {
-  void loadHomeFeedStart().then((start) => prefetchHomeFeed({ feed: start === undefined }));
+  // A returning user's first screen is drawn from the kept answers with no answer to read on the way.
+  void loadHomeFeedStart().then((start) => {
+    if (start === undefined) void prefetchHomeFeed();
+  });
   void import('./main');
 }

@@ -16,16 +16,15 @@ function dataOf(body: unknown): JsonValue | undefined {
  * Sends the home page's first calls while the app is still loading, once the user has agreed to
  * the privacy terms, in the page's own order: the categories, and once there are some, the first
  * category's first page of goods and the activity banner. The page asks for them moments later
- * and takes these answers (or their failures) instead of posting again. When the home tab is drawn
- * from the last start's answers, its lists and banner ask as soon as they are built, so only the
- * categories go early.
+ * and takes these answers (or their failures) instead of posting again. Only for a first start:
+ * a tab drawn from the last start's answers asks for fresh ones itself once it is on screen.
  */
-export async function prefetchHomeFeed({ feed }: { feed: boolean }): Promise<void> {
+export async function prefetchHomeFeed(): Promise<void> {
   try {
     if (!(await SpUtils.isAgree())) return;
     const http = HttpRequest.getInstance();
     const list = dataOf((await http.prefetch(ENDPOINTS.category)).data);
-    if (!feed || !Array.isArray(list) || list.length === 0) return;
+    if (!Array.isArray(list) || list.length === 0) return;
     const first = GoodsCategoryBean.fromJson(list[0]);
     const early = [
       http.prefetch(ENDPOINTS.indexListGoods, feedParams(first.catId ?? 0n, first.name ?? '', 1)),

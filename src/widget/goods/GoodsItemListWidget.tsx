@@ -2,6 +2,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { IonInfiniteScroll } from '@ionic/react';
 import { Virtuoso } from 'react-virtuoso';
 import { Common } from '../../common/Common';
+import { firstScreen } from '../../navigation/firstScreen';
 import type { GoodsItemBean, JsonValue } from '../../model';
 import { useBasePageMixin } from '../BasePageMixin';
 import type { PageOf } from '../../model/common/page';
@@ -67,6 +68,12 @@ export function GoodsItemListWidget({
   useEffect(() => {
     onList?.(list);
   });
+
+  // Effects run after the paint: the cards, or the feed's empty or failed state, are on screen.
+  const settled = list.loaded || list.items.length > 0;
+  useEffect(() => {
+    if (settled) firstScreen.drawn();
+  }, [settled]);
 
   return (
     <div className="hg-feed" data-testid={`feed-${keywords}`}>
