@@ -55,6 +55,8 @@ const IONIC = {
     'IonToggle',
     'IonRefresher',
     'IonInfiniteScroll',
+    'IonTitle',
+    'IonButtons',
   ],
   message:
     "Keeps the first bundle small: use the app's own widgets (src/widget/common/Ion*.ts for the elements the first screen does not draw), the overlay helpers, or a native element.",

@@ -12,7 +12,7 @@ const SIDE_EFFECT_FREE = /node_modules\/(@ionic\/(core|react)|ionicons)\//;
 // What the first screen does not draw, loaded after it.
 const AFTER_FIRST_SCREEN = [
   /\/node_modules\/(react-virtuoso|embla-carousel)\//,
-  /\/@ionic\/core\/components\/ion-(toggle|refresher|infinite-scroll)\.js$/,
+  /\/@ionic\/core\/components\/ion-(toggle|refresher|infinite-scroll|title|buttons)\.js$/,
 ];
 
 // The service behind the dev server, told each client's address (the dev server listens on the
