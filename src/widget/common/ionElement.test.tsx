@@ -24,6 +24,13 @@ describe('ionElement (over ion-toggle)', () => {
     expect(latest).toHaveBeenCalledTimes(1);
     expect((latest.mock.calls[0]![0] as CustomEvent).detail).toEqual({ checked: true });
 
+    // Ionic's own host classes stay when the app's class changes.
+    await r.rerender(<IonToggle className="a b" />);
+    await vi.waitFor(() => expect(el.classList.contains('hydrated')).toBe(true));
+    await r.rerender(<IonToggle className="b c" />);
+    expect([...el.classList]).toEqual(expect.arrayContaining(['hydrated', 'b', 'c']));
+    expect(el.classList.contains('a')).toBe(false);
+
     await r.unmount();
     expect(refB).toHaveBeenLastCalledWith(null);
   });

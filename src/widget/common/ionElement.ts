@@ -34,9 +34,21 @@ export function ionElement<E extends HTMLElement, C, Ev extends Record<string, E
   const component = forwardRef<E, IonElementProps<E, C, Ev>>(function IonElement(props, ref) {
     const node = useRef<E | null>(null);
     const latest = useRef(props);
+    const ownClasses = useRef<readonly string[]>([]);
     useLayoutEffect(() => {
       latest.current = props;
     });
+    // The element keeps classes of its own on its host (`hydrated`, `toggle-checked`, …): a changed
+    // `className` swaps only the classes it gave before, where a `class` attribute would drop them.
+    const { className } = props as { className?: string };
+    useLayoutEffect(() => {
+      const el = node.current;
+      if (!el) return;
+      const next = className?.split(/\s+/).filter(Boolean) ?? [];
+      el.classList.remove(...ownClasses.current.filter((c) => !next.includes(c)));
+      el.classList.add(...next);
+      ownClasses.current = next;
+    }, [className]);
     useLayoutEffect(() => {
       const el = node.current;
       if (!el) return;
@@ -57,7 +69,8 @@ export function ionElement<E extends HTMLElement, C, Ev extends Record<string, E
       [ref],
     );
     const attrs: Record<string, unknown> = { ref: setRef };
-    for (const [key, value] of Object.entries(props)) if (!(key in events)) attrs[key] = value;
+    for (const [key, value] of Object.entries(props))
+      if (!(key in events) && key !== 'className') attrs[key] = value;
     return createElement(tagName, attrs);
   });
   component.displayName = tagName;
