@@ -54,9 +54,14 @@ const IONIC = {
     'IonToast',
     'IonAlert',
     'IonLoading',
+    'IonToggle',
+    'IonRefresher',
+    'IonInfiniteScroll',
+    'IonTitle',
+    'IonButtons',
   ],
   message:
-    "Keeps the first bundle small: use the app's own widgets, the overlay helpers, or a native element.",
+    "Keeps the first bundle small: use the app's own widgets (src/widget/common/Ion*.ts for the elements the first screen does not draw), the overlay helpers, or a native element.",
 };
 
 export default tseslint.config(

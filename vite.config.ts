@@ -10,6 +10,12 @@ import { JOURNEYS_MODE } from './src/config/settingDefaults.ts';
 // Ionic's packages are marked free of side effects so that components the app never uses are dropped.
 const SIDE_EFFECT_FREE = /node_modules\/(@ionic\/(core|react)|ionicons)\//;
 
+// What the first screen does not draw, loaded after it.
+const AFTER_FIRST_SCREEN = [
+  /\/node_modules\/(react-virtuoso|embla-carousel)\//,
+  /\/@ionic\/core\/components\/ion-(toggle|refresher|infinite-scroll|title|buttons)\.js$/,
+];
+
 // The service behind the dev server, told each client's address (the dev server listens on the
 // network, and the service opens its development features to this machine's clients only).
 const SERVICE = { target: 'http://127.0.0.1:8101', xfwd: true };
@@ -17,7 +23,11 @@ const SERVICE = { target: 'http://127.0.0.1:8101', xfwd: true };
 export default defineConfig(({ mode }) => {
   if (mode === 'native') checkNativeBuild({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env });
   return {
-    plugins: [react(), ionicTreeShaking(), startChunksPlugin({ app: '/src/main.tsx' })],
+    plugins: [
+      react(),
+      ionicTreeShaking(),
+      startChunksPlugin({ app: '/src/main.tsx', keepOut: AFTER_FIRST_SCREEN }),
+    ],
     resolve: { alias: preactAlias },
     build: {
       // The journeys' build sits beside the production one, which the native projects and the bench take.

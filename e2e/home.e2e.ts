@@ -129,6 +129,25 @@ test.describe('home feed', () => {
     expect(pages()).toEqual(['1', '1']);
   });
 
+  test('a pull as soon as the refresher is in, right after start, asks for page 1 again', async ({
+    page,
+  }) => {
+    // No activity today, so that no pop-up comes over the feed while the finger is down.
+    await page.route('**/mobile/activeBanners*', (route) =>
+      route.fulfill({ contentType: 'application/json', body: '{"code":0,"msg":"","data":{}}' }),
+    );
+    const feed = recordCalls(page, '/mobile/tbkgoods/indexListGoods');
+    await openApp(page, { agreed: true });
+    await expect(page.getByTestId('feed-精选').getByTestId('goods-card').first()).toBeVisible();
+    await expect(page.locator('ion-content.hg-home-content ion-refresher')).toBeAttached();
+    const pages = () =>
+      feed.filter((c) => c.some(([k]) => k === 'pageSize')).map((c) => Object.fromEntries(c)['pageNum']);
+    expect(pages()).toEqual(['1']);
+
+    await pullToRefresh(page);
+    await expect.poll(pages).toEqual(['1', '1']);
+  });
+
   test('the activity pop-up covers the tab bar: a tap on a tab under it lands on the pop-up', async ({
     page,
   }) => {

@@ -28,7 +28,14 @@ function startChunks(bundle: Rollup.OutputBundle, app: string): Rollup.OutputChu
  *   at its first call on the main thread. V8's magic comment lets Chromium compile them eagerly
  *   while they stream in, off the main thread.
  */
-export function startChunksPlugin({ app }: { app: string }): Plugin {
+export function startChunksPlugin({
+  app,
+  keepOut = [],
+}: {
+  app: string;
+  /** Modules loaded after the first screen: the build fails when one lands in a start chunk. */
+  keepOut?: readonly RegExp[];
+}): Plugin {
   let base = '/';
   return {
     name: 'hg-start-chunks',
@@ -53,6 +60,8 @@ export function startChunksPlugin({ app }: { app: string }): Plugin {
       order: 'post',
       handler(_options, bundle) {
         for (const chunk of startChunks(bundle, app)) {
+          const early = Object.keys(chunk.modules).filter((id) => keepOut.some((re) => re.test(id)));
+          if (early.length) this.error(`${chunk.fileName} runs at start but holds ${early.join(', ')}`);
           chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
           // The source map, when there is one, moves down by the added line.
           const map = bundle[`${chunk.fileName}.map`];

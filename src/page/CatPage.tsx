@@ -1,7 +1,8 @@
 import { useCallback, useState } from 'react';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { TAOBAO, isJsonObject, tabOfPlatform, type JsonValue } from '../model';
 import { ImageWidget } from '../widget/ImageWidget';
+import { IonTitle } from '../widget/common/IonTitle';
 import { useBasePageMixin } from '../widget/BasePageMixin';
 import { usePageStart } from '../widget/usePageStart';
 import { ENDPOINTS } from '../model/endpoints';

@@ -8,7 +8,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { IonContent, IonHeader, IonRefresher, IonSpinner, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonSpinner, IonToolbar } from '@ionic/react';
 import { Common } from '../common/Common';
 import { Navigator } from '../navigation/Navigator';
 import { settings } from '../config/settings';
@@ -17,11 +17,11 @@ import { loadingElement } from '../helper/overlayElements';
 import { isJsonObject, type GoodsCategoryBean, type GoodsItemBean, type JsonValue } from '../model';
 import { clipboard } from '../platform';
 import { useSession } from '../provider/session';
-import { ActivityWidget } from '../widget/ActivityWidget';
 import { ImageWidget } from '../widget/ImageWidget';
 import { TabBarView } from '../widget/common/TabBarView';
 import { TabController } from '../widget/common/TabController';
 import { REFRESHER_PULL } from '../widget/common/RefreshController';
+import { lazyModule, useLazyModule } from '../widget/common/lazyModule';
 import { TAB_BAR_LOOKS } from '../widget/common/tabBarLooks';
 import { ZTabBar } from '../widget/common/ZTabBar';
 import type { PagedList } from '../widget/common/usePagedList';
@@ -45,6 +45,8 @@ async function openFood(): Promise<void> {
   await Navigator.push(() => <FoodCouponPage />);
 }
 
+const laterModule = lazyModule(() => import('./homeLater'));
+
 const sameCategories = (a: readonly GoodsCategoryBean[], b: readonly GoodsCategoryBean[]) =>
   a.length === b.length && a.every((c, i) => c.catId === b[i]!.catId && c.name === b[i]!.name);
 
@@ -66,6 +68,7 @@ export function HomePage({ onTabClick }: { onTabClick: (index: number) => void }
   const checkSearch = useRef<CheckSearchHandle>(null);
   const session = useSession();
   const { request } = useBasePageMixin();
+  const later = useLazyModule(laterModule, scrollEl !== null);
 
   const keepForNextStart = useCallback(() => {
     const { categories: cats, page } = fresh.current;
@@ -186,8 +189,8 @@ export function HomePage({ onTabClick }: { onTabClick: (index: number) => void }
       </IonHeader>
       <IonContent ref={content} className="hg-home-content">
         {/* Hidden until pulled: built once the first screen is on it. */}
-        {scrollEl && (
-          <IonRefresher
+        {later && (
+          <later.IonRefresher
             slot="fixed"
             {...REFRESHER_PULL}
             onIonRefresh={(e) => {
@@ -199,7 +202,7 @@ export function HomePage({ onTabClick }: { onTabClick: (index: number) => void }
             }}
           >
             {Common.commonHeader}
-          </IonRefresher>
+          </later.IonRefresher>
         )}
         <div className="hg-home-top">
           <div className="hg-home-hint">{HOME_HINT}</div>
@@ -218,7 +221,7 @@ export function HomePage({ onTabClick }: { onTabClick: (index: number) => void }
             </button>
           ))}
         </div>
-        {scrollEl && <ActivityWidget />}
+        {later && <later.ActivityWidget />}
         <div className="hg-home-tabs" ref={tabBar}>
           <ZTabBar
             tabs={categories.map((c) => ({ text: c.name ?? '' }))}

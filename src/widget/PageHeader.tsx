@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonHeader, IonToolbar } from '@ionic/react';
 import { Common } from '../common/Common';
+import { IonButtons } from './common/IonButtons';
+import { IonTitle } from './common/IonTitle';
 
 /**
  * A pushed page's title bar: the back button, the centred title (none on the login pages) and, at

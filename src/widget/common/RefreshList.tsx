@@ -1,7 +1,9 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type Key, type ReactNode } from 'react';
-import { IonContent, IonInfiniteScroll, IonRefresher } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { Virtuoso } from 'react-virtuoso';
 import { Common } from '../../common/Common';
+import { IonInfiniteScroll } from './IonInfiniteScroll';
+import { IonRefresher } from './IonRefresher';
 import { REFRESHER_PULL, type RefreshController } from './RefreshController';
 import './RefreshList.css';
 

@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import useEmblaCarousel from 'embla-carousel-react';
 import type { EmblaCarouselType } from 'embla-carousel';
 import type { TabController } from './TabController';
+import { useLazyEmblaCarousel } from './useLazyEmblaCarousel';
 import './TabBarView.css';
 
 /** The page position (in pages, fractional while dragged) from embla's progress over its snaps. */
@@ -81,7 +81,7 @@ export function TabBarView({
   keepPages = true,
   className,
 }: TabBarViewProps) {
-  const [viewportRef, api] = useEmblaCarousel({
+  const [viewportRef, api] = useLazyEmblaCarousel({
     startIndex: controller.index,
     watchDrag: swipe,
     loop: false,

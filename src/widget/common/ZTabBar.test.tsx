@@ -235,6 +235,10 @@ describe('ZTabBar with its pages (embla)', () => {
     await renderNow(<Pager controller={c} />);
     const from = centre(labels()[0]!);
     const to = centre(labels()[1]!);
+    // The carousel comes a moment after the first page is drawn; on, it places the track.
+    await vi.waitFor(() =>
+      expect(document.querySelector<HTMLElement>('.hg-tabview-track')!.style.transform).not.toBe(''),
+    );
 
     await touch('touchStart', 300, 300);
     for (let x = 290; x >= 105; x -= 15) await touch('touchMove', x, 300);

@@ -1,11 +1,9 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { IonInfiniteScroll } from '@ionic/react';
-import { Virtuoso } from 'react-virtuoso';
-import { Common } from '../../common/Common';
 import { firstScreen } from '../../navigation/firstScreen';
 import type { GoodsItemBean, JsonValue } from '../../model';
-import { useBasePageMixin } from '../BasePageMixin';
 import type { PageOf } from '../../model/common/page';
+import { useBasePageMixin } from '../BasePageMixin';
+import { lazyModule, useLazyModule } from '../common/lazyModule';
 import { usePagedList, type PagedList } from '../common/usePagedList';
 import { GoodsItemWidget } from './GoodsItemWidget';
 import { feedParams } from './feedParams';
@@ -14,6 +12,8 @@ import './GoodsItemListWidget.css';
 
 /** About as many cards as the first screen shows under the home page's header. */
 const FIRST_SCREEN = 6;
+
+const restModule = lazyModule(() => import('./GoodsItemListRest'));
 
 export interface GoodsItemListProps {
   catId: bigint;
@@ -64,6 +64,7 @@ export function GoodsItemListWidget({
     initial: initialPage,
   });
   const noMore = useSyncExternalStore(list.controller.subscribe, list.controller.getNoMore);
+  const rest = useLazyModule(restModule, scrollParent !== null);
 
   useEffect(() => {
     onList?.(list);
@@ -87,31 +88,15 @@ export function GoodsItemListWidget({
           ))}
         </div>
       )}
-      {scrollParent && list.items.length > FIRST_SCREEN && (
-        <Virtuoso
-          customScrollParent={scrollParent}
-          data={list.items.slice(FIRST_SCREEN)}
-          computeItemKey={(i, item) => `${i + FIRST_SCREEN}-${item.goodsId ?? ''}`}
-          itemContent={(_i, item) => <GoodsItemWidget item={item} />}
-          increaseViewportBy={400}
+      {/* Below the first screen: loaded once the page's scroll element is known, after the first card is drawn. */}
+      {rest && scrollParent && (
+        <rest.GoodsItemListRest
+          list={list}
+          skip={FIRST_SCREEN}
+          scrollParent={scrollParent}
+          active={active}
+          noMore={noMore}
         />
-      )}
-      {/* Below the first screen: built with the virtual list, after the first card is drawn. */}
-      {scrollParent && list.items.length > 0 && (
-        <div className="hg-feed-footer">
-          <IonInfiniteScroll
-            ref={active ? list.controller.infiniteRef : undefined}
-            threshold="100px"
-            disabled={noMore || !active}
-            onIonInfinite={() => {
-              list.controller.startLoad();
-              void list.loadMore();
-            }}
-          >
-            {Common.commonFooter.builder(Common.commonFooter.extent, false)}
-          </IonInfiniteScroll>
-          {noMore && Common.commonFooter.builder(Common.commonFooter.extent, true)}
-        </div>
       )}
     </div>
   );

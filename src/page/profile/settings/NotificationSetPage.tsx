@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
-import { IonContent, IonToggle } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { debugLog } from '../../../helper/debugLog';
 import { PageHeader } from '../../../widget/PageHeader';
+import { IonToggle } from '../../../widget/common/IonToggle';
 import { SettingDivider, SettingGap, SettingRow } from './SettingRow';
 import { SWITCH_COUNT, flipSwitch, readSwitches } from './notificationSwitches';
 
