@@ -22,7 +22,8 @@ import {
 import { median } from './report.ts';
 import { launchChromium } from './util.ts';
 
-const RUNS = 7;
+// BENCH_RUNS gives more runs where two designs are close.
+const RUNS = Number(process.env['BENCH_RUNS'] ?? 7);
 const LATENCIES = [0, 150];
 
 function buildRef(ref: string, root: string): string {
