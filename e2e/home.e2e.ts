@@ -11,47 +11,6 @@ import {
 } from './ui';
 
 test.describe('home feed', () => {
-  test("a returning user's first screen is drawn once: the first card is on it before the page stack is defined, and stays in every frame while the stack takes it over", async ({
-    page,
-  }) => {
-    await page.addInitScript(() => {
-      type Frame = { card: boolean; stack: boolean; sameRoot: boolean };
-      const w = window as unknown as { hgFrames: Frame[] };
-      w.hgFrames = [];
-      let root: Element | null = null;
-      const tick = () => {
-        const title = document.querySelector('ion-nav .hg-goods-title');
-        const nav = document.querySelector('ion-nav');
-        const first = nav?.firstElementChild ?? null;
-        root ??= first;
-        w.hgFrames.push({
-          card: !!title && title.getClientRects().length > 0,
-          stack: !!nav?.classList.contains('hydrated'),
-          sameRoot: first === root,
-        });
-        if (w.hgFrames.filter((f) => f.stack).length < 20) requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-    });
-    await openApp(page, { agreed: true });
-    await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.homeFeedCache') !== null);
-    await page.reload();
-    await page.waitForFunction(
-      () =>
-        (window as unknown as { hgFrames: { stack: boolean }[] }).hgFrames.filter((f) => f.stack).length >=
-        20,
-    );
-    const frames = await page.evaluate(
-      () =>
-        (window as unknown as { hgFrames: { card: boolean; stack: boolean; sameRoot: boolean }[] }).hgFrames,
-    );
-    const firstCard = frames.findIndex((f) => f.card);
-    expect(firstCard).toBeGreaterThanOrEqual(0);
-    // Drawn before the stack's element was defined, and never hidden or rebuilt by it.
-    expect(frames[firstCard]!.stack).toBe(false);
-    expect(frames.slice(firstCard).every((f) => f.card && f.sameRoot)).toBe(true);
-  });
-
   test('after consent: categories and real cards; pull to refresh replaces page 1; scrolling loads pages 2 and 3', async ({
     page,
   }) => {

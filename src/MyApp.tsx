@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { AppFrame, AppNav } from './navigation/AppNav';
+import { IonApp, IonNav } from '@ionic/react';
 import { Navigator } from './navigation/Navigator';
 import { Routes } from './config/routes';
 import { RootPage } from './RootPage';
@@ -26,13 +26,13 @@ export function MyApp() {
   }, []);
 
   return (
-    <AppFrame>
-      <AppNav root={<RootPage />} />
+    <IonApp>
+      <IonNav ref={(el) => Navigator.attach(el)} root={() => <RootPage />} />
       {closed && (
         <div className="hg-closed" data-testid="app-closed">
           禾果优选已退出
         </div>
       )}
-    </AppFrame>
+    </IonApp>
   );
 }

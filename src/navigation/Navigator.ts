@@ -18,13 +18,10 @@ interface Pending {
 
 let navEl: HTMLIonNavElement | null = null;
 let pending: Pending[] = [];
-// The stack's element arrives a moment after the first screen is drawn; a move asked for before
-// then waits for it.
-let whenAttached: ((el: HTMLIonNavElement) => void)[] = [];
 
-function nav(): Promise<HTMLIonNavElement> {
-  if (navEl) return Promise.resolve(navEl);
-  return new Promise((resolve) => whenAttached.push(resolve));
+function nav(): HTMLIonNavElement {
+  if (!navEl) throw new Error('navigator not attached');
+  return navEl;
 }
 
 async function stackComponents(n: HTMLIonNavElement): Promise<Set<unknown>> {
@@ -63,11 +60,7 @@ export const Navigator = {
     if (navEl === el) return;
     navEl?.removeEventListener('ionNavDidChange', onNavDidChange);
     navEl = el;
-    if (!el) return;
-    el.addEventListener('ionNavDidChange', onNavDidChange);
-    const waiting = whenAttached;
-    whenAttached = [];
-    for (const resolve of waiting) resolve(el);
+    navEl?.addEventListener('ionNavDidChange', onNavDidChange);
   },
 
   isAttached(): boolean {
@@ -75,11 +68,12 @@ export const Navigator = {
   },
 
   async push(render: PageRender): Promise<void> {
-    await (await nav()).push(render as never);
+    await nav().push(render as never);
   },
 
   /** Resolves with what the page passes to `finish`, or undefined when it is left any other way. */
   pushForResult<T>(render: (finish: (value: T) => void) => ReactNode): Promise<T | undefined> {
+    const n = nav();
     return new Promise<T | undefined>((resolve) => {
       const entry: Pending = {
         component: () => render(finish),
@@ -90,18 +84,16 @@ export const Navigator = {
         void Navigator.finish(entry, value);
       }
       pending.push(entry);
-      void nav()
-        .then((n) => n.push(entry.component as never))
-        .then(() => {
-          entry.inStack = true;
-          return settleAfterChange();
-        });
+      void n.push(entry.component as never).then(() => {
+        entry.inStack = true;
+        return settleAfterChange();
+      });
     });
   },
 
   /** Closes the top page; a page pushed for a result receives `result`. */
   async pop(result?: unknown): Promise<void> {
-    const n = await nav();
+    const n = nav();
     if ((await n.getLength()) <= 1) return;
     const top = (await n.getActive())?.component;
     const mine = pending.find((p) => p.component === top);
@@ -114,7 +106,7 @@ export const Navigator = {
 
   /** A page's own close with a result; ignored unless that page is on top. */
   async finish(entry: Pending, result: unknown): Promise<void> {
-    const n = await nav();
+    const n = nav();
     if ((await n.getActive())?.component !== entry.component) return;
     await Navigator.pop(result);
   },
@@ -129,7 +121,7 @@ export const Navigator = {
 
   /** A new root with an empty history (account closure). */
   async replaceAll(render: PageRender): Promise<void> {
-    const n = await nav();
+    const n = nav();
     const waiting = pending;
     pending = [];
     await n.setRoot(render as never);
