@@ -23,6 +23,22 @@ const browser = () => ({
 export default defineConfig({
   plugins: [react()],
   resolve: { alias: preactAlias },
+  // Packages the app loads only later (the pager's carousel, the virtual list, elements of lazily
+  // built parts): found mid-run, each would make Vite re-bundle and reload the tests' pages.
+  optimizeDeps: {
+    include: [
+      'embla-carousel',
+      'react-virtuoso',
+      '@ionic/core/components/ion-alert.js',
+      '@ionic/core/components/ion-buttons.js',
+      '@ionic/core/components/ion-infinite-scroll.js',
+      '@ionic/core/components/ion-loading.js',
+      '@ionic/core/components/ion-refresher.js',
+      '@ionic/core/components/ion-title.js',
+      '@ionic/core/components/ion-toast.js',
+      '@ionic/core/components/ion-toggle.js',
+    ],
+  },
   test: {
     // A screen's test renders, waits and taps for most of a second on a loaded machine: only well
     // beyond that is a passing test worth a line of its own.
