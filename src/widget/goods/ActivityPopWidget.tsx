@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Common } from '../../common/Common';
 import { keyActivate } from '../common/keyActivate';
 import { AppDialog } from '../common/AppDialog';
@@ -40,17 +40,23 @@ export function ActivityPopWidget({ popImg, popUrl, onOpen }: ActivityPopWidgetP
   const layer = useRef<HTMLDivElement | null>(null);
   const tabPage = () => anchor.current?.closest<HTMLElement>('.ion-page') ?? anchor.current?.parentElement;
 
-  // Over the whole root page, its tab bar included, but under the pages pushed over it.
-  const page =
-    anchor.current?.closest<HTMLElement>('ion-nav > .ion-page') ??
-    anchor.current?.closest<HTMLElement>('.ion-page') ??
-    document.body;
+  // Over the whole root page, its tab bar included, but under the pages pushed over it. Found once
+  // the anchor is in the page, and then kept: a layer that changed hosts would be built anew, and a
+  // tap on its close button could land on the one going away.
+  const [page, setPage] = useState<HTMLElement | null>(null);
+  useLayoutEffect(() => {
+    setPage(
+      anchor.current?.closest<HTMLElement>('ion-nav > .ion-page') ??
+        anchor.current?.closest<HTMLElement>('.ion-page') ??
+        document.body,
+    );
+  }, []);
   return (
     <>
       <span ref={anchor} hidden />
       <AppDialog
         ref={layer}
-        open={open}
+        open={open && page !== null}
         className="hg-dialog-backdrop hg-activity-pop"
         testId="activity-pop"
         label="活动"
@@ -62,7 +68,7 @@ export function ActivityPopWidget({ popImg, popUrl, onOpen }: ActivityPopWidgetP
           if (layer.current && layer.current.getClientRects().length > 0) setOpen(false);
           else next();
         }}
-        portal={page}
+        portal={page ?? document.body}
       >
         <div className="hg-activity-pop-gap" />
         {failed ? (
