@@ -10,7 +10,7 @@ import { build, type Plugin } from 'vite';
 import { LEAST_UPPER_BOUND, originalPositionFor, TraceMap } from '@jridgewell/trace-mapping';
 import type { Browser } from 'playwright';
 import { buildServer } from '../server/app.ts';
-import { APP_TITLE, phone, returningUser, warmPictures, watchPainted } from './firstCard.ts';
+import { APP_TITLE, phone, returningUser, timeToCard, warmPictures, watchPainted } from './firstCard.ts';
 import { median } from './report.ts';
 import { launchChromium } from './util.ts';
 
@@ -587,21 +587,6 @@ async function traceStart(
   return analyse(trace, build.origin, firstCard, build.frames, renders);
 }
 
-/** An untraced first card of the production build, for the cost of tracing itself. */
-async function untracedStart(
-  browser: Browser,
-  origin: string,
-  prefs: Record<string, string>,
-): Promise<number> {
-  const { context, page } = await phone(browser, prefs);
-  await context.addInitScript(watchPainted(APP_TITLE, '__firstCard'));
-  await page.goto(origin);
-  await page.waitForFunction('window.__firstCard !== undefined', undefined, { timeout: 30_000 });
-  const t = (await page.evaluate('window.__firstCard')) as number;
-  await context.close();
-  return t;
-}
-
 /** Rows in the order of a start: document, scripts, rendering, then what is left. */
 const ORDER = [
   'idle: waiting for the document',
@@ -781,7 +766,8 @@ export async function run(): Promise<void> {
     const untraced: number[] = [];
     for (let i = 0; i < RUNS; i++) {
       process.stderr.write(`breakdown: run ${i + 1} of ${RUNS}…\n`);
-      untraced.push(await untracedStart(browser, plainOrigin!, returning));
+      // Untraced, for the cost of tracing itself.
+      untraced.push(await timeToCard(browser, plainOrigin!, APP_TITLE, returning));
       plain.push(await traceStart(browser, plainBuild, returning));
       named.push(await traceStart(browser, namedBuild, returning));
     }

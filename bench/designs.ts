@@ -5,19 +5,18 @@
  */
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, symlinkSync } from 'node:fs';
-import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { buildServer } from '../server/app.ts';
 import {
-  APP_CARD,
   APP_TITLE,
-  CACHE_KEY,
   STATIC_TITLE,
-  phone,
+  addLatency,
+  returningUser,
+  serveStaticPage,
   staticPage,
   timeToCard,
-  type FeedItem,
+  warmPictures,
 } from './firstCard.ts';
 import { median } from './report.ts';
 import { launchChromium } from './util.ts';
@@ -45,46 +44,19 @@ export async function runDesigns(refs: string[]): Promise<void> {
         distDir: join(dir, 'dist'),
         logger: false,
       });
-      app.addHook('onRequest', (req, _reply, done) => {
-        if (latency > 0 && req.url.startsWith('/mobile/')) setTimeout(done, latency);
-        else done();
-      });
+      addLatency(app, () => latency);
       return { app, origin: await app.listen({ port: 0, host: '127.0.0.1' }) };
     }),
   );
-  const first = apps[0]!.origin;
-  const feed = (await (
-    await fetch(`${first}/mobile/tbkgoods/indexListGoods?catId=1&keywords=&pageSize=20&pageNum=1`, {
-      method: 'POST',
-    })
-  ).json()) as { data: { list: FeedItem[] } };
-  for (const { origin } of apps)
-    await Promise.all(
-      feed.data.list.map((g) =>
-        fetch(`http:${g.goodsThumbnailUrl}`.replace(first, origin)).then((r) => r.arrayBuffer()),
-      ),
-    );
-  const html = staticPage(feed.data.list);
-  const plain = createServer((_req, res) => {
-    setTimeout(() => res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(html), latency);
-  });
-  await new Promise<void>((r) => plain.listen(0, '127.0.0.1', r));
-  const plainUrl = `http://127.0.0.1:${(plain.address() as { port: number }).port}/`;
+  // Every build's service warms its own pictures; the static page draws the first one's.
+  const feeds = await Promise.all(apps.map(({ origin }) => warmPictures(origin)));
+  const plain = await serveStaticPage(staticPage(feeds[0]!), () => latency);
+  const plainUrl = plain.url;
   const browser = await launchChromium();
   try {
     const agreed = { 'CapacitorStorage.agree': '1' };
     const returning: Record<string, string>[] = [];
-    for (const { origin } of apps) {
-      const { context, page } = await phone(browser, agreed);
-      await page.goto(origin);
-      await page.locator(APP_CARD).first().waitFor();
-      await page.waitForFunction(`localStorage.getItem(${JSON.stringify(CACHE_KEY)}) !== null`);
-      returning.push({
-        ...agreed,
-        [CACHE_KEY]: (await page.evaluate(`localStorage.getItem(${JSON.stringify(CACHE_KEY)})`)) as string,
-      });
-      await context.close();
-    }
+    for (const { origin } of apps) returning.push(await returningUser(browser, origin));
     console.log(
       ['design', 'added latency', 'static page', 'returning user', 'ratio', 'first start', 'ratio'].join(
         '\t',
@@ -120,7 +92,7 @@ export async function runDesigns(refs: string[]): Promise<void> {
     }
   } finally {
     await browser.close();
-    await new Promise((r) => plain.close(r));
+    await plain.close();
     for (const { app } of apps) await app.close();
     for (const dir of dirs) execFileSync('git', ['worktree', 'remove', '--force', dir], { stdio: 'ignore' });
     rmSync(root, { recursive: true, force: true });

@@ -5,6 +5,7 @@ import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import type { Browser, BrowserContext, Page } from 'playwright';
 import { buildServer } from '../server/app.ts';
+import type { FastifyInstance } from 'fastify';
 import { median, type BenchRow } from './report.ts';
 import { launchChromium } from './util.ts';
 
@@ -164,27 +165,42 @@ export async function returningUser(browser: Browser, origin: string): Promise<R
   return { ...agreed, [CACHE_KEY]: kept };
 }
 
+/** Holds every service call back by the latency of the moment: a phone's network. */
+export function addLatency(app: FastifyInstance, latency: () => number): void {
+  app.addHook('onRequest', (req, _reply, done) => {
+    const ms = latency();
+    if (ms > 0 && req.url.startsWith('/mobile/')) setTimeout(done, ms);
+    else done();
+  });
+}
+
+/** The static page on loopback; it pays the added latency once, for its document. */
+export async function serveStaticPage(
+  html: string,
+  latency: () => number,
+): Promise<{ url: string; close: () => Promise<void> }> {
+  const plain = createServer((_req, res) => {
+    void sleep(latency()).then(() =>
+      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(html),
+    );
+  });
+  await new Promise<void>((r) => plain.listen(0, '127.0.0.1', r));
+  return {
+    url: `http://127.0.0.1:${(plain.address() as { port: number }).port}/`,
+    close: () => new Promise<void>((r) => plain.close(() => r())),
+  };
+}
+
 export async function run(): Promise<BenchRow[]> {
   await build({ logLevel: 'silent' });
   const dir = mkdtempSync(join(tmpdir(), 'hg-first-card-'));
   const app = buildServer({ dbPath: join(dir, 'bench.sqlite'), distDir: resolve('dist'), logger: false });
   let latency = 0;
-  app.addHook('onRequest', (req, _reply, done) => {
-    if (latency > 0 && req.url.startsWith('/mobile/')) setTimeout(done, latency);
-    else done();
-  });
+  addLatency(app, () => latency);
   const origin = await app.listen({ port: 0, host: '127.0.0.1' });
   const feed = await warmPictures(origin);
-
-  // The static page pays the added latency once, for its document.
-  const html = staticPage(feed);
-  const plain = createServer((_req, res) => {
-    void sleep(latency).then(() =>
-      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(html),
-    );
-  });
-  await new Promise<void>((r) => plain.listen(0, '127.0.0.1', r));
-  const plainUrl = `http://127.0.0.1:${(plain.address() as { port: number }).port}/`;
+  const plain = await serveStaticPage(staticPage(feed), () => latency);
+  const plainUrl = plain.url;
 
   const browser = await launchChromium();
   try {
@@ -232,7 +248,7 @@ export async function run(): Promise<BenchRow[]> {
     return rows;
   } finally {
     await browser.close();
-    await new Promise((r) => plain.close(r));
+    await plain.close();
     await app.close();
     rmSync(dir, { recursive: true, force: true });
   }
