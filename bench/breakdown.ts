@@ -10,7 +10,15 @@ import { build, type Plugin } from 'vite';
 import { LEAST_UPPER_BOUND, originalPositionFor, TraceMap } from '@jridgewell/trace-mapping';
 import type { Browser } from 'playwright';
 import { buildServer } from '../server/app.ts';
-import { APP_TITLE, phone, returningUser, timeToCard, warmPictures, watchPainted } from './firstCard.ts';
+import {
+  APP_TITLE,
+  paintedAt,
+  phone,
+  returningUser,
+  timeToCard,
+  warmPictures,
+  watchPainted,
+} from './firstCard.ts';
 import { median } from './report.ts';
 import { launchChromium } from './util.ts';
 
@@ -572,10 +580,10 @@ async function traceStart(
   await context.addInitScript(watchPainted(APP_TITLE, '__firstCard'));
   if (build.attribute) await context.addInitScript(RENDER_HOOKS);
   await browser.startTracing(page, { categories: CATEGORIES });
-  await page.goto(build.origin);
-  await page.waitForFunction('window.__firstCard !== undefined', undefined, { timeout: 30_000 });
+  const painted = paintedAt(page, '__firstCard');
+  await page.goto(build.origin, { waitUntil: 'commit' });
+  const firstCard = await painted;
   const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
-  const firstCard = (await page.evaluate('window.__firstCard')) as number;
   const renders = build.attribute
     ? ((await page.evaluate('window.__hgRenders.filter(([, a]) => a <= window.__firstCard)')) as [
         string,

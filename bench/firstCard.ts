@@ -24,12 +24,16 @@ export const CACHE_KEY = 'CapacitorStorage.homeFeedCache';
 
 /**
  * Notes when the first element matching the selector is painted, through the browser's element
- * timing: the mark goes on as soon as the element is in the page, before its first paint.
+ * timing: the mark goes on as soon as the element is in the page, before its first paint. The time
+ * is also told on the console, which `paintedAt` waits for.
  */
 export const watchPainted = (selector: string, key: string) => `
   new PerformanceObserver((list) => {
     for (const e of list.getEntries())
-      if (e.identifier === ${JSON.stringify(key)}) window[${JSON.stringify(key)}] ??= e.renderTime || e.loadTime;
+      if (e.identifier === ${JSON.stringify(key)} && window[${JSON.stringify(key)}] === undefined) {
+        window[${JSON.stringify(key)}] = e.renderTime || e.loadTime;
+        console.debug(${JSON.stringify(PAINTED)} + ${JSON.stringify(key)} + ' ' + window[${JSON.stringify(key)}]);
+      }
   }).observe({ type: 'element', buffered: true });
   // Marked again whenever another element takes its place before it was painted.
   new MutationObserver((_, obs) => {
@@ -38,6 +42,21 @@ export const watchPainted = (selector: string, key: string) => `
     if (el && el.textContent && !el.hasAttribute('elementtiming')) el.setAttribute('elementtiming', ${JSON.stringify(key)});
   }).observe(document, { childList: true, subtree: true, characterData: true });
 `;
+
+const PAINTED = 'hg-painted ';
+
+/**
+ * The time `watchPainted` noted for `key`, heard on the console. Polling the page instead would
+ * evaluate Playwright's own script in it, tens of milliseconds at CPU x4, in the middle of a start
+ * still under way once the load event has fired.
+ */
+export async function paintedAt(page: Page, key: string, timeout = 30_000): Promise<number> {
+  const message = await page.waitForEvent('console', {
+    predicate: (m) => m.text().startsWith(`${PAINTED}${key} `),
+    timeout,
+  });
+  return Number(message.text().slice(PAINTED.length + key.length + 1));
+}
 
 export interface FeedItem {
   goodsName: string;
@@ -98,9 +117,9 @@ export async function timeToCard(
 ) {
   const { context, page } = await phone(browser, prefs);
   await context.addInitScript(watchPainted(selector, '__firstCard'));
-  await page.goto(url);
-  await page.waitForFunction('window.__firstCard !== undefined', undefined, { timeout: 30_000 });
-  const t = (await page.evaluate('window.__firstCard')) as number;
+  const painted = paintedAt(page, '__firstCard');
+  await page.goto(url, { waitUntil: 'commit' });
+  const t = await painted;
   await context.close();
   return t;
 }
@@ -124,9 +143,9 @@ async function tapToPrice(browser: Browser, origin: string, prefs: Record<string
     `document.addEventListener('touchstart', (e) => { window.__tap ??= e.timeStamp; }, { capture: true });
      ${watchPainted('[data-testid="detail-price"]', '__price')}`,
   );
+  const price = paintedAt(page, '__price');
   await card.tap();
-  await page.waitForFunction('window.__price !== undefined', undefined, { timeout: 30_000 });
-  const t = (await page.evaluate('window.__price - window.__tap')) as number;
+  const t = (await price) - ((await page.evaluate('window.__tap')) as number);
   await context.close();
   return t;
 }
