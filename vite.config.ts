@@ -12,8 +12,9 @@ const SIDE_EFFECT_FREE = /node_modules\/(@ionic\/(core|react)|ionicons)\//;
 
 // What the first screen does not draw, loaded after it.
 const AFTER_FIRST_SCREEN = [
-  /\/node_modules\/(react-virtuoso|embla-carousel)\//,
-  /\/@ionic\/core\/components\/ion-(toggle|refresher|infinite-scroll|title|buttons)\.js$/,
+  /\/node_modules\/(react-virtuoso|embla-carousel|axios)\//,
+  // The toolkit's script, whole: its set-up and elements come once the first screen is painted.
+  /\/node_modules\/(@ionic\/(core|react)|@stencil)\/.*\.js$/,
 ];
 
 // The service behind the dev server, told each client's address (the dev server listens on the

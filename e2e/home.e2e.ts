@@ -11,6 +11,45 @@ import {
 } from './ui';
 
 test.describe('home feed', () => {
+  test("a returning user's first screen is drawn once: the first card is on it before the toolkit's stack and scroller are defined, and stays in every frame while they take it over", async ({
+    page,
+  }) => {
+    type Frame = { card: boolean; stack: boolean; scroller: boolean; sameRoot: boolean };
+    await page.addInitScript(() => {
+      const w = window as unknown as { hgFrames: Frame[] };
+      w.hgFrames = [];
+      let root: Element | null = null;
+      const tick = () => {
+        const title = document.querySelector('ion-nav .hg-goods-title');
+        const nav = document.querySelector('ion-nav');
+        const first = nav?.firstElementChild ?? null;
+        root ??= first;
+        w.hgFrames.push({
+          card: !!title && title.getClientRects().length > 0,
+          stack: !!nav?.classList.contains('hydrated'),
+          scroller: !!document.querySelector('ion-content.hg-home-content.hydrated'),
+          sameRoot: first === root,
+        });
+        if (w.hgFrames.filter((f) => f.stack && f.scroller).length < 20) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+    await openApp(page, { agreed: true });
+    await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.homeFeedCache') !== null);
+    await page.reload();
+    await page.waitForFunction(
+      () =>
+        (window as unknown as { hgFrames: Frame[] }).hgFrames.filter((f) => f.stack && f.scroller).length >=
+        20,
+    );
+    const frames = await page.evaluate(() => (window as unknown as { hgFrames: Frame[] }).hgFrames);
+    const firstCard = frames.findIndex((f) => f.card);
+    expect(firstCard).toBeGreaterThanOrEqual(0);
+    // Drawn before the toolkit's elements were defined, and never hidden or rebuilt by them.
+    expect(frames[firstCard]).toMatchObject({ stack: false, scroller: false });
+    expect(frames.slice(firstCard).every((f) => f.card && f.sameRoot)).toBe(true);
+  });
+
   test('after consent: categories and real cards; pull to refresh replaces page 1; scrolling loads pages 2 and 3', async ({
     page,
   }) => {

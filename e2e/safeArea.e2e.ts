@@ -141,7 +141,7 @@ const SCREENS: Screen[] = [
       page.locator('.hg-home-tabs').getByRole('tab'),
       rootTabs(page),
     ],
-    fills: (page) => ({ top: page.locator('ion-header.hg-home-header'), bottom: rootBar(page) }),
+    fills: (page) => ({ top: page.locator('header.hg-home-header'), bottom: rootBar(page) }),
     shot: true,
   },
   {

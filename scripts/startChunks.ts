@@ -47,13 +47,24 @@ export function startChunksPlugin({
       order: 'post',
       handler(html, ctx) {
         if (!ctx.bundle) return html;
-        return startChunks(ctx.bundle, app)
+        const chunks = startChunks(ctx.bundle, app);
+        const scripts = chunks
           .filter((c) => !html.includes(`${base}${c.fileName}"`))
           .map((c) => ({
             tag: 'link',
             attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${c.fileName}` },
             injectTo: 'head' as const,
           }));
+        // The app module's styles load with the page's own: its import would otherwise wait for
+        // them before the module runs (the loader skips a sheet the page already has).
+        const sheets = [...new Set(chunks.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]))]
+          .filter((css) => !html.includes(`${base}${css}"`))
+          .map((css) => ({
+            tag: 'link',
+            attrs: { rel: 'stylesheet', crossorigin: true, href: `${base}${css}` },
+            injectTo: 'head' as const,
+          }));
+        return [...sheets, ...scripts];
       },
     },
     generateBundle: {

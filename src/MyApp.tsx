@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { IonApp, IonNav } from '@ionic/react';
+import { AppFrame, AppNav } from './navigation/AppNav';
 import { Navigator } from './navigation/Navigator';
 import { Routes } from './config/routes';
 import { RootPage } from './RootPage';
@@ -26,13 +26,13 @@ export function MyApp() {
   }, []);
 
   return (
-    <IonApp>
-      <IonNav ref={(el) => Navigator.attach(el)} root={() => <RootPage />} />
+    <AppFrame>
+      <AppNav root={<RootPage />} />
       {closed && (
         <div className="hg-closed" data-testid="app-closed">
           禾果优选已退出
         </div>
       )}
-    </IonApp>
+    </AppFrame>
   );
 }

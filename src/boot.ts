@@ -6,14 +6,38 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './config/theme.css';
-import { loadHomeFeedStart } from './page/homeFeedCache';
-import { prefetchHomeFeed } from './page/homePrefetch';
+import { debugLog } from './helper/debugLog';
+import { httpClient } from './http/httpClient';
+import { adoptEarlyStart, loadHomeFeedStart, type HomeFeedStart } from './page/homeFeedCache';
+
+/**
+ * How long a first start waits for the early answers before it draws the app. Within it the tab
+ * is drawn once, with its goods; a longer wait shows the spinner meanwhile.
+ */
+const EARLY_WAIT_MS = 400;
+
+async function start(): Promise<void> {
+  let early: Promise<HomeFeedStart | undefined> | undefined;
+  try {
+    // A returning user's first screen is drawn from the kept answers, with no answer to read on
+    // the way nor the client to send one.
+    if ((await loadHomeFeedStart()) === undefined) {
+      const [{ prefetchHomeFeed }] = await Promise.all([import('./page/homePrefetch'), httpClient()]);
+      early = prefetchHomeFeed();
+    }
+  } catch (e) {
+    debugLog('early calls not sent', e);
+  }
+  const { startApp } = await import('./main');
+  if (early) {
+    const answers = await Promise.race([
+      early,
+      new Promise<undefined>((resolve) => setTimeout(resolve, EARLY_WAIT_MS)),
+    ]);
+    if (answers) adoptEarlyStart(answers);
+  }
+  startApp();
+}
 
 // index.html's check found an engine below the floor and is showing its message.
-if (!(globalThis as { hgUnsupportedEngine?: boolean }).hgUnsupportedEngine) {
-  // A returning user's first screen is drawn from the kept answers with no answer to read on the way.
-  void loadHomeFeedStart().then((start) => {
-    if (start === undefined) void prefetchHomeFeed();
-  });
-  void import('./main');
-}
+if (!(globalThis as { hgUnsupportedEngine?: boolean }).hgUnsupportedEngine) void start();

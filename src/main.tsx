@@ -12,12 +12,14 @@ void requestPortrait();
 void pinTextZoom();
 routeBackButtonToPage();
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <LoginStatusProvider>
-      <MyApp />
-    </LoginStatusProvider>
-  </StrictMode>,
-);
-
-void makeStatusBarTransparent();
+/** Draws the app; the page's entry calls it once the first screen has what it needs (boot.ts). */
+export function startApp(): void {
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <LoginStatusProvider>
+        <MyApp />
+      </LoginStatusProvider>
+    </StrictMode>,
+  );
+  void makeStatusBarTransparent();
+}

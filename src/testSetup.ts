@@ -3,6 +3,7 @@ import '@ionic/react/css/core.css';
 import './config/theme.css';
 import { vi } from 'vitest';
 import { setupApp } from './navigation/setupApp';
+import { toolkitReady } from './navigation/toolkit';
 import { installPageOpeners } from './page/pageOpeners';
 
 // Page transitions and first renders take several times longer when the whole suite shares a
@@ -15,5 +16,7 @@ vi.waitFor = ((callback, options) =>
     typeof options === 'number' ? options : { timeout: 5000, ...options },
   )) as typeof vi.waitFor;
 
+// The toolkit as the app has it once its first screen is up.
+await toolkitReady();
 setupApp();
 installPageOpeners();

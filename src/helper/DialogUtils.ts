@@ -1,4 +1,3 @@
-import { alertController } from '@ionic/core/components';
 import { alertElement } from './overlayElements';
 import './DialogUtils.css';
 
@@ -12,7 +11,7 @@ async function confirmDialog(
   okText: string,
 ): Promise<DialogResult> {
   let result: DialogResult;
-  await alertElement();
+  const alertController = await alertElement();
   const alert = await alertController.create({
     header: title,
     message: content,

@@ -1,13 +1,34 @@
+import { toolkitReady } from '../navigation/toolkit';
+import type * as Controllers from './overlayControllers';
+
 /**
  * Overlays made through controllers need their elements defined first. Each is loaded on its
- * first use, so the start-up bundle carries none of them (from loopback or the app's own files
- * this takes a few milliseconds).
+ * first use, with its controller, so the start-up bundle carries none of the toolkit's overlay code
+ * (from loopback or the app's own files this takes a few milliseconds).
  */
-function onFirstUse(load: () => Promise<{ defineCustomElement: () => void }>): () => Promise<void> {
-  let defined: Promise<void> | undefined;
-  return () => (defined ??= load().then((m) => m.defineCustomElement()));
+function onFirstUse<C>(
+  load: () => Promise<{ defineCustomElement: () => void }>,
+  pick: (m: typeof Controllers) => C,
+): () => Promise<C> {
+  let defined: Promise<C> | undefined;
+  return () =>
+    (defined ??= Promise.all([load(), import('./overlayControllers'), toolkitReady()]).then(
+      ([el, controllers]) => {
+        el.defineCustomElement();
+        return pick(controllers);
+      },
+    ));
 }
 
-export const toastElement = onFirstUse(() => import('@ionic/core/components/ion-toast.js'));
-export const alertElement = onFirstUse(() => import('@ionic/core/components/ion-alert.js'));
-export const loadingElement = onFirstUse(() => import('@ionic/core/components/ion-loading.js'));
+export const toastElement = onFirstUse(
+  () => import('@ionic/core/components/ion-toast.js'),
+  (c) => c.toastController,
+);
+export const alertElement = onFirstUse(
+  () => import('@ionic/core/components/ion-alert.js'),
+  (c) => c.alertController,
+);
+export const loadingElement = onFirstUse(
+  () => import('@ionic/core/components/ion-loading.js'),
+  (c) => c.loadingController,
+);

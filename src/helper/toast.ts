@@ -1,4 +1,3 @@
-import { toastController } from '@ionic/core/components';
 import { leavingOverlaysGone } from './leavingOverlays';
 import { toastElement } from './overlayElements';
 
@@ -8,7 +7,7 @@ import { toastElement } from './overlayElements';
  * box that is closing has gone.
  */
 export async function showToast(message: string, duration = 1000): Promise<void> {
-  await Promise.all([toastElement(), leavingOverlaysGone()]);
+  const [toastController] = await Promise.all([toastElement(), leavingOverlaysGone()]);
   const t = await toastController.create({
     message,
     duration,

@@ -306,6 +306,23 @@ describe('HttpRequest answers sent for ahead of their page', () => {
     await call('/mobile/tbkgoods/category');
     expect(seen).toHaveLength(2);
   });
+
+  // Two taps on the same goods: the second answer waits its own full lifetime.
+  it("a second early call of the same request replaces the first, and the first one's timer does not drop it", async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      routes.set('/mobile/tbkgoods/category', json('{"code":0,"data":[1]}'));
+      await client.prefetch(ENDPOINTS.category);
+      vi.advanceTimersByTime(EARLY_LIFETIME / 2);
+      routes.set('/mobile/tbkgoods/category', json('{"code":0,"data":[2]}'));
+      await client.prefetch(ENDPOINTS.category);
+      vi.advanceTimersByTime(EARLY_LIFETIME / 2 + 1);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect((await call('/mobile/tbkgoods/category')).calls).toEqual([['success', [2n]]]);
+    expect(seen).toHaveLength(2);
+  });
 });
 
 describe('HttpRequest time-outs', () => {

@@ -180,8 +180,13 @@ export class HttpRequest {
     const key = earlyKey(path, params ?? {});
     const answer = this.send(path, params ?? {});
     answer.catch(() => undefined);
-    const timer = setTimeout(() => this.early.delete(key), EARLY_LIFETIME);
-    this.early.set(key, { answer, timer });
+    // A second call ahead of the same request replaces the first, and only its own timer drops it.
+    const entry = {
+      answer,
+      timer: setTimeout(() => this.early.get(key) === entry && this.early.delete(key), EARLY_LIFETIME),
+    };
+    clearTimeout(this.early.get(key)?.timer);
+    this.early.set(key, entry);
     return answer;
   }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { IonApp, IonNav } from '@ionic/react';
+import { AppFrame, AppNav } from './AppNav';
 import { Navigator } from './Navigator';
 
 function Page({ name, onFinish }: { name: string; onFinish?: () => void }) {
@@ -72,5 +73,28 @@ describe('Navigator', () => {
     expect(await Navigator.depth()).toBe(1);
     expect(await Navigator.canGoBack()).toBe(false);
     await expect.element(screen.getByTestId('page-fresh')).toBeInTheDocument();
+  });
+
+  it("in the app's stack, a push asked for before the stack has taken the root waits and lands on top of it", async () => {
+    let showFirstScreen!: () => void;
+    const firstScreenShown = new Promise<void>((r) => (showFirstScreen = r));
+    const screen = await render(
+      <AppFrame>
+        <AppNav root={<Page name="root" />} startAfter={firstScreenShown} />
+      </AppFrame>,
+    );
+    // Drawn before the stack's element is defined, and the very node the stack keeps as its root.
+    const root = screen.getByTestId('page-root').element();
+    expect(Navigator.isAttached()).toBe(false);
+    const pushed = Navigator.push(() => <Page name="early" />);
+    showFirstScreen();
+    await pushed;
+    expect(await Navigator.depth()).toBe(2);
+    await expect.element(screen.getByTestId('page-early')).toBeVisible();
+    expect(screen.getByTestId('page-root').element()).toBe(root);
+    await Navigator.pop();
+    expect(await Navigator.depth()).toBe(1);
+    await expect.element(screen.getByTestId('page-root')).toBeVisible();
+    await screen.unmount();
   });
 });

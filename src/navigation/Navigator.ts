@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import { BackPriority, handleBackButton } from './backButton';
+import { toolkitReady } from './toolkit';
 
 /**
- * The app's one page stack, over the IonNav of main.tsx.
- * Pages are pushed as render functions: IonNav's React delegate calls what it is given as a
+ * The app's one page stack, over the `ion-nav` of AppNav.
+ * Pages are pushed as render functions: the stack's delegate calls what it is given as a
  * plain function, so a component that uses hooks must be wrapped (`() => <DetailPage />`).
  */
 export type PageRender = () => ReactNode;
@@ -18,10 +19,14 @@ interface Pending {
 
 let navEl: HTMLIonNavElement | null = null;
 let pending: Pending[] = [];
+// The stack's element arrives with the toolkit, a moment after the first screen is drawn; a move
+// asked for before then sends for the toolkit and waits for it.
+let whenAttached: ((el: HTMLIonNavElement) => void)[] = [];
 
-function nav(): HTMLIonNavElement {
-  if (!navEl) throw new Error('navigator not attached');
-  return navEl;
+function nav(): Promise<HTMLIonNavElement> {
+  if (navEl) return Promise.resolve(navEl);
+  void toolkitReady();
+  return new Promise((resolve) => whenAttached.push(resolve));
 }
 
 async function stackComponents(n: HTMLIonNavElement): Promise<Set<unknown>> {
@@ -60,7 +65,11 @@ export const Navigator = {
     if (navEl === el) return;
     navEl?.removeEventListener('ionNavDidChange', onNavDidChange);
     navEl = el;
-    navEl?.addEventListener('ionNavDidChange', onNavDidChange);
+    if (!el) return;
+    el.addEventListener('ionNavDidChange', onNavDidChange);
+    const waiting = whenAttached;
+    whenAttached = [];
+    for (const resolve of waiting) resolve(el);
   },
 
   isAttached(): boolean {
@@ -68,12 +77,11 @@ export const Navigator = {
   },
 
   async push(render: PageRender): Promise<void> {
-    await nav().push(render as never);
+    await (await nav()).push(render as never);
   },
 
   /** Resolves with what the page passes to `finish`, or undefined when it is left any other way. */
   pushForResult<T>(render: (finish: (value: T) => void) => ReactNode): Promise<T | undefined> {
-    const n = nav();
     return new Promise<T | undefined>((resolve) => {
       const entry: Pending = {
         component: () => render(finish),
@@ -84,16 +92,18 @@ export const Navigator = {
         void Navigator.finish(entry, value);
       }
       pending.push(entry);
-      void n.push(entry.component as never).then(() => {
-        entry.inStack = true;
-        return settleAfterChange();
-      });
+      void nav()
+        .then((n) => n.push(entry.component as never))
+        .then(() => {
+          entry.inStack = true;
+          return settleAfterChange();
+        });
     });
   },
 
   /** Closes the top page; a page pushed for a result receives `result`. */
   async pop(result?: unknown): Promise<void> {
-    const n = nav();
+    const n = await nav();
     if ((await n.getLength()) <= 1) return;
     const top = (await n.getActive())?.component;
     const mine = pending.find((p) => p.component === top);
@@ -106,7 +116,7 @@ export const Navigator = {
 
   /** A page's own close with a result; ignored unless that page is on top. */
   async finish(entry: Pending, result: unknown): Promise<void> {
-    const n = nav();
+    const n = await nav();
     if ((await n.getActive())?.component !== entry.component) return;
     await Navigator.pop(result);
   },
@@ -121,7 +131,7 @@ export const Navigator = {
 
   /** A new root with an empty history (account closure). */
   async replaceAll(render: PageRender): Promise<void> {
-    const n = nav();
+    const n = await nav();
     const waiting = pending;
     pending = [];
     await n.setRoot(render as never);

@@ -1,18 +1,10 @@
-import { setupIonicReact } from '@ionic/react';
 import { startBackButton } from './backButton';
 
 let done = false;
 
-/** Ionic as the app uses it: the iOS look on every platform, hardware back in browsers too. */
+/** What the app sets up before its first render; the toolkit itself comes after the first screen (toolkit.ts). */
 export function setupApp(): void {
   if (done) return;
   done = true;
-  setupIonicReact({
-    mode: 'ios',
-    // The app's own dispatcher hands out the back key from the start (see startBackButton).
-    hardwareBackButton: false,
-    swipeBackEnabled: true,
-    animated: true,
-  });
   startBackButton();
 }

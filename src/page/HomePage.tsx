@@ -8,9 +8,9 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { IonContent, IonHeader, IonSpinner, IonToolbar } from '@ionic/react';
 import { Common } from '../common/Common';
 import { Navigator } from '../navigation/Navigator';
+import { toolkitReady } from '../navigation/toolkit';
 import { settings } from '../config/settings';
 import { SpUtils } from '../helper/SpUtils';
 import { loadingElement } from '../helper/overlayElements';
@@ -18,6 +18,8 @@ import { isJsonObject, type GoodsCategoryBean, type GoodsItemBean, type JsonValu
 import { clipboard } from '../platform';
 import { useSession } from '../provider/session';
 import { ImageWidget } from '../widget/ImageWidget';
+import { IonContent } from '../widget/common/IonContent';
+import { IonSpinner } from '../widget/common/IonSpinner';
 import { TabBarView } from '../widget/common/TabBarView';
 import { TabController } from '../widget/common/TabController';
 import { REFRESHER_PULL } from '../widget/common/RefreshController';
@@ -136,10 +138,12 @@ export function HomePage({ onTabClick }: { onTabClick: (index: number) => void }
   // page's scroll element and the banner, below the search box and shortcuts, is built.
   useEffect(() => {
     let live = true;
+    // The scroller is a plain element until the toolkit defines it, after the first screen.
     if (categories.length)
-      void content.current
-        ?.getScrollElement()
-        .then((el) => requestAnimationFrame(() => setTimeout(() => live && setScrollEl(el))));
+      void customElements
+        .whenDefined('ion-content')
+        .then(() => content.current?.getScrollElement())
+        .then((el) => el && requestAnimationFrame(() => setTimeout(() => live && setScrollEl(el))));
     return () => {
       live = false;
     };
@@ -169,7 +173,13 @@ export function HomePage({ onTabClick }: { onTabClick: (index: number) => void }
     else void openSearch(i);
   };
 
-  if (!categories.length || !tabs) {
+  const waiting = !categories.length || !tabs;
+  // The spinner is the toolkit's: a first screen still waiting for its answers sends for it.
+  useEffect(() => {
+    if (waiting) void toolkitReady();
+  }, [waiting]);
+
+  if (waiting) {
     return (
       <div className="hg-home-wait">
         <IonSpinner name="lines" />
@@ -179,14 +189,12 @@ export function HomePage({ onTabClick }: { onTabClick: (index: number) => void }
 
   return (
     <>
-      <IonHeader className="hg-home-header">
-        <IonToolbar>
-          <button type="button" className="hg-home-search" onClick={() => void openSearch(0)}>
-            <img src="assets/images/home/icon_search_grey.png" width={15} height={15} alt="" />
-            <span>{HOME_SEARCH_HINT}</span>
-          </button>
-        </IonToolbar>
-      </IonHeader>
+      <header className="hg-home-header">
+        <button type="button" className="hg-home-search" onClick={() => void openSearch(0)}>
+          <img src="assets/images/home/icon_search_grey.png" width={15} height={15} alt="" />
+          <span>{HOME_SEARCH_HINT}</span>
+        </button>
+      </header>
       <IonContent ref={content} className="hg-home-content">
         {/* Hidden until pulled: built once the first screen is on it. */}
         {later && (

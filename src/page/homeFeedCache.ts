@@ -54,7 +54,15 @@ export function loadHomeFeedStart(): Promise<HomeFeedStart | undefined> {
   return loading;
 }
 
-/** What `loadHomeFeedStart` has read, when it is done. */
+/**
+ * A first start's early answers, when both came in before the app was drawn: the tab is drawn from
+ * them as from kept ones, and its own requests take the same answers.
+ */
+export function adoptEarlyStart(start: HomeFeedStart): void {
+  loaded ??= start;
+}
+
+/** What `loadHomeFeedStart` has read (or `adoptEarlyStart` was given), when it is done. */
 export function peekHomeFeedStart(): HomeFeedStart | undefined {
   return loaded;
 }

@@ -1,10 +1,10 @@
-import { HttpRequest } from '../http/HttpRequest';
+import { httpClient } from '../http/httpClient';
 import { debugLog } from '../helper/debugLog';
 import { SpUtils } from '../helper/SpUtils';
-import { GoodsCategoryBean } from '../model/goods/GoodsCategoryBean';
 import { isJsonObject, type JsonValue } from '../model/json';
 import { feedParams } from '../widget/goods/feedParams';
 import { ENDPOINTS } from '../model/endpoints';
+import { parseCategories, type HomeFeedStart } from './homeFeedCache';
 
 /** The "data" of a successful envelope, else undefined. */
 function dataOf(body: unknown): JsonValue | undefined {
@@ -18,21 +18,24 @@ function dataOf(body: unknown): JsonValue | undefined {
  * category's first page of goods and the activity banner. The page asks for them moments later
  * and takes these answers (or their failures) instead of posting again. Only for a first start:
  * a tab drawn from the last start's answers asks for fresh ones itself once it is on screen.
+ *
+ * Resolves with the categories and the first page once both have come in and read as such, so that
+ * the tab can be drawn from them at once; undefined when either failed or did not read.
  */
-export async function prefetchHomeFeed(): Promise<void> {
+export async function prefetchHomeFeed(): Promise<HomeFeedStart | undefined> {
   try {
-    if (!(await SpUtils.isAgree())) return;
-    const http = HttpRequest.getInstance();
+    if (!(await SpUtils.isAgree())) return undefined;
+    const http = await httpClient();
     const list = dataOf((await http.prefetch(ENDPOINTS.category)).data);
-    if (!Array.isArray(list) || list.length === 0) return;
-    const first = GoodsCategoryBean.fromJson(list[0]);
-    const early = [
-      http.prefetch(ENDPOINTS.indexListGoods, feedParams(first.catId ?? 0n, first.name ?? '', 1)),
-      http.prefetch(ENDPOINTS.activeBanners),
-    ];
-    await Promise.allSettled(early);
+    if (!Array.isArray(list) || list.length === 0) return undefined;
+    const categories = parseCategories(list);
+    const first = categories[0]!;
+    const page = http.prefetch(ENDPOINTS.indexListGoods, feedParams(first.catId ?? 0n, first.name ?? '', 1));
+    http.prefetch(ENDPOINTS.activeBanners).catch(() => undefined);
+    return { categories, firstPage: ENDPOINTS.indexListGoods.decode(dataOf((await page).data)) };
   } catch (e) {
     // The page's own requests report a failure; here it only ends the early calls.
     debugLog('early calls stopped', e);
+    return undefined;
   }
 }

@@ -1,4 +1,7 @@
+import { httpClient } from '../http/httpClient';
+import { ENDPOINTS } from '../model/endpoints';
 import { Navigator } from '../navigation/Navigator';
+import { detailParams } from './detail/detailParams';
 import { RootPage } from '../RootPage';
 import { platform } from '../platform';
 import { providePageOpeners } from '../widget/pageOpeners';
@@ -16,6 +19,12 @@ export function installPageOpeners(): void {
     },
 
     async detail(platformCode, goodsId, goodsSign, source) {
+      // The answer is asked for with the tap, while the page loads and comes in; the page takes it.
+      void httpClient().then((http) =>
+        http
+          .prefetch(ENDPOINTS.findByGoodsId, detailParams(platformCode, goodsId, goodsSign))
+          .catch(() => undefined),
+      );
       const { DetailPage } = await import('./detail/DetailPage');
       return Navigator.pushForResult<unknown>((finish) => (
         <DetailPage

@@ -1,9 +1,9 @@
 // Helpers of the browser component tests (not part of the app).
 import { createRoot } from 'react-dom/client';
-import { IonApp, IonNav } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, expect, vi } from 'vitest';
 import { cdp } from 'vitest/browser';
+import { AppFrame, AppNav } from '../navigation/AppNav';
 import { Navigator } from '../navigation/Navigator';
 import { preferences } from '../platform';
 import { LoginStatusProvider } from '../provider/LoginStatus';
@@ -61,8 +61,9 @@ export function shownToasts(): string[] {
 }
 
 /**
- * The app's shell as main.tsx and MyApp build it: the login state above IonApp, one IonNav
- * attached to Navigator, and the page stack's back handler. Returns an unmount.
+ * The app's shell as main.tsx and MyApp build it: the login state above the app's frame, its page
+ * stack attached to Navigator once it has taken the root, and the stack's back handler. Returns an
+ * unmount.
  */
 export async function mountAppShell(root: () => ReactNode): Promise<() => void> {
   const host = document.createElement('div');
@@ -71,9 +72,9 @@ export async function mountAppShell(root: () => ReactNode): Promise<() => void> 
   const stopBack = Navigator.handleBackButton();
   reactRoot.render(
     <LoginStatusProvider>
-      <IonApp>
-        <IonNav root={root} ref={(el) => Navigator.attach(el)} />
-      </IonApp>
+      <AppFrame>
+        <AppNav root={root()} startAfter={Promise.resolve()} />
+      </AppFrame>
     </LoginStatusProvider>,
   );
   await vi.waitFor(async () => {

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { Navigator, type PageRender } from '../navigation/Navigator';
-import { HttpRequest } from '../http/HttpRequest';
+import { httpClient } from '../http/httpClient';
 import type { Endpoint, Params } from '../model/endpoints';
 import type { JsonObject } from '../model/json';
 import { debugLog } from '../helper/debugLog';
@@ -96,14 +96,16 @@ export function useBasePageMixin(): BasePageMixin {
         if (withProgress) mixin.showProgress();
         // The mixin's tests read this line: keep its text.
         debugLog(`path=${endpoint.path}`);
-        return HttpRequest.getInstance().request(
-          endpoint.path,
-          (code, message) => onCommonError(code, message, onError, withProgress),
-          (data) => {
-            if (withProgress) mixin.closeProgress();
-            return onSuccess(endpoint.decode(data));
-          },
-          params ?? {},
+        return httpClient().then((http) =>
+          http.request(
+            endpoint.path,
+            (code, message) => onCommonError(code, message, onError, withProgress),
+            (data) => {
+              if (withProgress) mixin.closeProgress();
+              return onSuccess(endpoint.decode(data));
+            },
+            params ?? {},
+          ),
         );
       },
 

@@ -69,6 +69,9 @@ export function ImageWidget({
         <img
           key={src}
           className={network ? 'hg-image-network' : 'hg-image-asset'}
+          // Asked for once laid out near the screen, not while the first screen is still being drawn;
+          // set before the address, which would otherwise start the load at once.
+          loading={network ? 'lazy' : undefined}
           src={network ? src : Common.asset(src)}
           alt=""
           onLoad={() => setLoaded(src)}

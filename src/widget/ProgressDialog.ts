@@ -1,4 +1,3 @@
-import { loadingController } from '@ionic/core/components';
 import { overlayLeaving } from '../helper/leavingOverlays';
 import { loadingElement } from '../helper/overlayElements';
 import { BackPriority, handleBackButton } from '../navigation/backButton';
@@ -29,7 +28,7 @@ export const ProgressDialog = {
     });
 
     const shown = loadingElement()
-      .then(() =>
+      .then((loadingController) =>
         loadingController.create({
           message: ProgressDialog.text,
           spinner: 'lines',

@@ -17,6 +17,7 @@ import {
 } from '../../model';
 import { useBasePageMixin } from '../../widget/BasePageMixin';
 import { usePageStart } from '../../widget/usePageStart';
+import { detailParams } from './detailParams';
 import { shopMarkName } from '../../widget/goods/shopMarkName';
 import { isPictureAddress } from '../../widget/ImageWidget';
 import { favouriteParams, galleryOf, headerOpacity } from './detailView';
@@ -171,7 +172,7 @@ export function DetailPage({ platform, goodsId, goodsSign, source, finish }: Det
           setOpacity(0);
         },
         // Whatever went wrong, to the user the goods are gone.
-        { params: { goodsId, goodsSign, platform }, onError: () => void showToast('商品已失效') },
+        { params: detailParams(platform, goodsId, goodsSign), onError: () => void showToast('商品已失效') },
       );
       void isLoggedIn().then((loggedIn) => {
         if (!loggedIn) return;

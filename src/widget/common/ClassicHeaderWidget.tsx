@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from './IonSpinner';
 import './ClassicHeaderWidget.css';
 
 /** How a refresh ended, shown while the header closes. */

@@ -1,4 +1,5 @@
 import { useEffect, useSyncExternalStore } from 'react';
+import { firstScreen } from '../../navigation/firstScreen';
 import type { GoodsItemBean, JsonValue } from '../../model';
 import type { PageOf } from '../../model/common/page';
 import { useBasePageMixin } from '../BasePageMixin';
@@ -68,6 +69,12 @@ export function GoodsItemListWidget({
   useEffect(() => {
     onList?.(list);
   });
+
+  // Effects run after the paint: the cards, or the feed's empty or failed state, are on screen.
+  const settled = list.loaded || list.items.length > 0;
+  useEffect(() => {
+    if (settled) firstScreen.drawn();
+  }, [settled]);
 
   return (
     <div className="hg-feed" data-testid={`feed-${keywords}`}>
