@@ -39,8 +39,9 @@ const IMPORT_SETTINGS = {
 
 const CAPACITOR = { group: ['@capacitor/*'], message: 'Use the wrappers in src/platform.' };
 const AXIOS = { group: ['axios'], message: 'Only src/http talks HTTP.' };
-// Every @ionic/react wrapper the app imports lands in the first bundle, whichever page uses it; the
-// build drops the tab components' registration, so they would not work either.
+// Every @ionic/react wrapper the app imports lands with that one module, which the first page
+// pushed loads, whichever page uses it; the build drops the tab components' registration, so they
+// would not work either.
 const IONIC = {
   name: '@ionic/react',
   importNames: [
@@ -61,7 +62,7 @@ const IONIC = {
     'IonButtons',
   ],
   message:
-    "Keeps the first bundle small: use the app's own widgets (src/widget/common/Ion*.ts for the elements the first screen does not draw), the overlay helpers, or a native element.",
+    "Keeps the toolkit's chunk small: use the app's own widgets (src/widget/common/Ion*.ts), the overlay helpers, or a native element.",
 };
 
 export default tseslint.config(

@@ -102,8 +102,27 @@ async function finger(page: Page, x: number) {
   return { touch, cdp };
 }
 
+/**
+ * The refresher under the finger is in place: the home tab builds its own a moment after the first
+ * screen, and a pull before then moves the page like any scroll. Where there is none, the pull goes
+ * ahead after a while.
+ */
+async function refresherUnder(page: Page, from: { x: number; y: number }): Promise<void> {
+  await page
+    .waitForFunction(
+      ({ x, y }) => {
+        const content = document.elementFromPoint(x, y)?.closest('ion-content');
+        return !!content?.querySelector(':scope > ion-refresher.hydrated');
+      },
+      from,
+      { timeout: 5000 },
+    )
+    .catch(() => undefined);
+}
+
 /** A finger pulling the page down from its top, through real touch events (a mouse drag does not refresh). */
 export async function pullToRefresh(page: Page, from = { x: 195, y: 300 }, distance = 260): Promise<void> {
+  await refresherUnder(page, from);
   const { touch, cdp } = await finger(page, from.x);
   await touch('touchStart', from.y);
   for (let d = 10; d <= distance; d += 10) await touch('touchMove', from.y + d);
@@ -122,6 +141,7 @@ export async function slowPullToRefresh(
   from = { x: 195, y: 300 },
   distance = 260,
 ): Promise<void> {
+  await refresherUnder(page, from);
   const { touch, cdp } = await finger(page, from.x);
   await touch('touchStart', from.y);
   // The pace of a user's slow pull, not a wait for anything.

@@ -3,7 +3,7 @@ import '@ionic/react/css/core.css';
 import './config/theme.css';
 import { vi } from 'vitest';
 import { setupApp } from './navigation/setupApp';
-import { toolkitReady } from './navigation/toolkit';
+import { defineToolkit } from './navigation/toolkitElements';
 import { installPageOpeners } from './page/pageOpeners';
 
 // Page transitions and first renders take several times longer when the whole suite shares a
@@ -17,6 +17,6 @@ vi.waitFor = ((callback, options) =>
   )) as typeof vi.waitFor;
 
 // The toolkit as the app has it once its first screen is up.
-await toolkitReady();
+defineToolkit();
 setupApp();
 installPageOpeners();

@@ -13,9 +13,10 @@ type PageRender = (props: unknown) => ReactNode;
 
 /**
  * The app's page stack. The root page is drawn at once inside a plain `ion-nav` element; the
- * element's definition is loaded only once the first screen is painted (`startAfter`, by default the
- * home tab's first cards) and then takes the drawn page as its root as it stands, so start-up
- * neither waits for the toolkit's navigation nor builds the root twice.
+ * element's definition comes with the toolkit, once the first screen is painted (`startAfter`, by
+ * default the home tab's first cards) or sooner when a page or overlay asks for it, and then takes
+ * the drawn page as its root as it stands, so start-up neither waits for the toolkit's navigation
+ * nor builds the root twice.
  * Pushed pages are portals into the views the element makes, as the toolkit's own React nav does.
  */
 export function AppNav({ root, startAfter }: { root: ReactNode; startAfter?: Promise<void> }) {
@@ -85,7 +86,7 @@ export function AppNav({ root, startAfter }: { root: ReactNode; startAfter?: Pro
 }
 
 /**
- * The toolkit's frame element, defined with the page stack after the first paint. It is given the
+ * The toolkit's frame element, defined with the page stack after the first screen. It is given the
  * class it gives itself once defined, so its box is the same before and after.
  */
 export function AppFrame({ children }: { children: ReactNode }) {

@@ -1,7 +1,7 @@
 /**
- * The moment the home tab's first cards are on screen. The page stack's element is defined after
- * it: defined any sooner, its first load holds back the first screen's own elements, which wait for
- * their ancestors to load before they show their content.
+ * The moment the home tab's first cards are on screen. The toolkit (its set-up, the page stack,
+ * the app's frame, the home tab's scroller) is loaded after it, so that the first screen waits for
+ * none of its script.
  */
 let drawn = false;
 let waiting: (() => void)[] = [];

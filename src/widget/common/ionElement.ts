@@ -15,9 +15,10 @@ export type IonElementProps<E extends HTMLElement, C, Ev> = Partial<C> &
   Omit<HTMLAttributes<E>, keyof C | keyof Ev> & { [K in keyof Ev]?: (event: Ev[K]) => void };
 
 /**
- * A component over one Ionic element, for the elements the first screen does not draw. The
- * `@ionic/react` wrappers all live in one module of the first chunk, and each wrapper brings its
- * element's definition along, whichever lazy page uses it; this one is defined where it is used.
+ * A component over one Ionic element, for the elements the first screen draws as plain tags or
+ * does not draw at all. The `@ionic/react` wrappers all live in one module, and each wrapper brings
+ * its element's definition along, whichever page uses it; this one is defined where it is used, or
+ * by the toolkit once the first screen is up (`defineCustomElement` then does nothing).
  *
  * Props reach the element as the renderer sets them: properties where the element has one (Ionic's
  * are all properties), attributes otherwise. Ionic's events are camel-case (`ionChange`), which an
