@@ -8,35 +8,26 @@ import '@ionic/react/css/typography.css';
 import './config/theme.css';
 import { debugLog } from './helper/debugLog';
 import { httpClient } from './http/httpClient';
-import { adoptEarlyStart, loadHomeFeedStart, type HomeFeedStart } from './page/homeFeedCache';
+import { awaitEarlyStart, loadHomeFeedStart } from './page/homeFeedCache';
 
 /**
- * How long a first start waits for the early answers before it draws the app. Within it the tab
- * is drawn once, with its goods; a longer wait shows the spinner meanwhile.
+ * How long a first start's home tab waits for the early answers before it shows its spinner.
+ * Within it the tab is drawn once, with its goods, under the app's bar that is drawn at once.
  */
-const EARLY_WAIT_MS = 400;
+const EARLY_WAIT_MS = 600;
 
 async function start(): Promise<void> {
-  let early: Promise<HomeFeedStart | undefined> | undefined;
   try {
     // A returning user's first screen is drawn from the kept answers, with no answer to read on
     // the way nor the client to send one.
     if ((await loadHomeFeedStart()) === undefined) {
       const [{ prefetchHomeFeed }] = await Promise.all([import('./page/homePrefetch'), httpClient()]);
-      early = prefetchHomeFeed();
+      awaitEarlyStart(prefetchHomeFeed(), EARLY_WAIT_MS);
     }
   } catch (e) {
     debugLog('early calls not sent', e);
   }
-  const { startApp } = await import('./main');
-  if (early) {
-    const answers = await Promise.race([
-      early,
-      new Promise<undefined>((resolve) => setTimeout(resolve, EARLY_WAIT_MS)),
-    ]);
-    if (answers) adoptEarlyStart(answers);
-  }
-  startApp();
+  (await import('./main')).startApp();
 }
 
 // index.html's check found an engine below the floor and is showing its message.

@@ -30,8 +30,8 @@ import type { PagedList } from '../widget/common/usePagedList';
 import { CheckSearchWidget, type CheckSearchHandle } from '../widget/goods/CheckSearchWidget';
 import { GoodsItemListWidget } from '../widget/goods/GoodsItemListWidget';
 import { useBasePageMixin } from '../widget/BasePageMixin';
-import { usePageStart } from '../widget/usePageStart';
-import { parseCategories, peekHomeFeedStart, saveHomeFeedStart } from './homeFeedCache';
+import { usePageStart, useWhileMounted } from '../widget/usePageStart';
+import { earlyStart, parseCategories, peekHomeFeedStart, saveHomeFeedStart } from './homeFeedCache';
 import { checkLogin } from './homeStartup';
 import { HOME_HINT, HOME_SEARCH_HINT, HOME_SHORTCUTS } from './homeLayout';
 import { ENDPOINTS } from '../model/endpoints';
@@ -55,7 +55,11 @@ const sameCategories = (a: readonly GoodsCategoryBean[], b: readonly GoodsCatego
 /** The first tab: search box, header, shortcuts, banner and the feed per category. */
 export function HomePage({ onTabClick }: { onTabClick: (index: number) => void }) {
   // A returning user's tab is drawn at once from the last start's answers; fresh ones replace them.
-  const [cached] = useState(peekHomeFeedStart);
+  const [cached, setCached] = useState(peekHomeFeedStart);
+  // On a first start, the early answers for a moment: the tab is then drawn once, with its goods.
+  const [early] = useState(() => (cached ? undefined : earlyStart()));
+  const [awaitingEarly, setAwaitingEarly] = useState(early !== undefined);
+  const mounted = useWhileMounted();
   const [categories, setCategories] = useState<GoodsCategoryBean[]>(() => cached?.categories ?? []);
   const [tabs, setTabs] = useState<TabController | null>(() =>
     cached ? new TabController(cached.categories.length) : null,
@@ -93,42 +97,66 @@ export function HomePage({ onTabClick }: { onTabClick: (index: number) => void }
     };
   }, []);
 
-  // A microtask rather than a timer turn: the first screen waits for these answers.
+  useEffect(() => {
+    if (!early) return;
+    let live = true;
+    void early.then((start) => {
+      if (!live) return;
+      if (start && !shownCategories.current.length) {
+        shownCategories.current = start.categories;
+        setCached(start);
+        setCategories(start.categories);
+        setTabs(new TabController(start.categories.length));
+      }
+      setAwaitingEarly(false);
+    });
+    return () => {
+      live = false;
+    };
+  }, [early]);
+
+  const begin = useCallback(() => {
+    void request(
+      ENDPOINTS.category,
+      (data) => {
+        const cats = parseCategories(data);
+        fresh.current.categories = data ?? null;
+        keepForNextStart();
+        if (!sameCategories(cats, shownCategories.current)) {
+          shownCategories.current = cats;
+          setCategories(cats);
+          setTabs(new TabController(cats.length));
+        }
+        const first = cats[0];
+        if (first) {
+          void request(ENDPOINTS.indexListGoods, () => undefined, {
+            params: { catId: first.catId },
+            progress: false,
+            onError: () => undefined,
+          });
+        }
+      },
+      { progress: false, onError: () => undefined },
+    );
+    void request(
+      ENDPOINTS.userDetail,
+      (data) => {
+        const user = data;
+        session.userLoaded(user);
+        void SpUtils.setValue('pddAuth', String(user.pddAuth ?? 0));
+      },
+      { params: {}, progress: false, onError: () => undefined },
+    );
+    void checkLogin(request);
+  }, [request, session, keepForNextStart]);
+
+  // A microtask rather than a timer turn: the first screen waits for these answers. On a first
+  // start they go once the early answers are in (they take them), so that the tab is drawn once.
   usePageStart(
     useCallback(() => {
-      void request(
-        ENDPOINTS.category,
-        (data) => {
-          const cats = parseCategories(data);
-          fresh.current.categories = data ?? null;
-          keepForNextStart();
-          if (!sameCategories(cats, shownCategories.current)) {
-            shownCategories.current = cats;
-            setCategories(cats);
-            setTabs(new TabController(cats.length));
-          }
-          const first = cats[0];
-          if (first) {
-            void request(ENDPOINTS.indexListGoods, () => undefined, {
-              params: { catId: first.catId },
-              progress: false,
-              onError: () => undefined,
-            });
-          }
-        },
-        { progress: false, onError: () => undefined },
-      );
-      void request(
-        ENDPOINTS.userDetail,
-        (data) => {
-          const user = data;
-          session.userLoaded(user);
-          void SpUtils.setValue('pddAuth', String(user.pddAuth ?? 0));
-        },
-        { params: {}, progress: false, onError: () => undefined },
-      );
-      void checkLogin(request);
-    }, [request, session, keepForNextStart]),
+      if (early) void early.then(() => mounted.alive() && begin());
+      else begin();
+    }, [early, begin, mounted]),
     'microtask',
   );
 
@@ -174,17 +202,14 @@ export function HomePage({ onTabClick }: { onTabClick: (index: number) => void }
   };
 
   const waiting = !categories.length || !tabs;
+  const spinning = waiting && !awaitingEarly;
   // The spinner is the toolkit's: a first screen still waiting for its answers sends for it.
   useEffect(() => {
-    if (waiting) void toolkitReady();
-  }, [waiting]);
+    if (spinning) void toolkitReady();
+  }, [spinning]);
 
   if (waiting) {
-    return (
-      <div className="hg-home-wait">
-        <IonSpinner name="lines" />
-      </div>
-    );
+    return <div className="hg-home-wait">{spinning && <IonSpinner name="lines" />}</div>;
   }
 
   return (

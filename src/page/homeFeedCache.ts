@@ -54,15 +54,23 @@ export function loadHomeFeedStart(): Promise<HomeFeedStart | undefined> {
   return loading;
 }
 
+let early: Promise<HomeFeedStart | undefined> | undefined;
+
 /**
- * A first start's early answers, when both came in before the app was drawn: the tab is drawn from
- * them as from kept ones, and its own requests take the same answers.
+ * A first start's early answers on their way (see homePrefetch): the home tab waits up to `ms` for
+ * them and is then drawn from them as from kept ones, once, while its own requests take the same
+ * answers; after that it shows its spinner as usual.
  */
-export function adoptEarlyStart(start: HomeFeedStart): void {
-  loaded ??= start;
+export function awaitEarlyStart(answers: Promise<HomeFeedStart | undefined>, ms: number): void {
+  early = Promise.race([answers, new Promise<undefined>((resolve) => setTimeout(resolve, ms))]);
 }
 
-/** What `loadHomeFeedStart` has read (or `adoptEarlyStart` was given), when it is done. */
+/** The early answers `awaitEarlyStart` was given, or undefined at a start that sent none. */
+export function earlyStart(): Promise<HomeFeedStart | undefined> | undefined {
+  return early;
+}
+
+/** What `loadHomeFeedStart` has read, when it is done. */
 export function peekHomeFeedStart(): HomeFeedStart | undefined {
   return loaded;
 }
