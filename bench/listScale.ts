@@ -96,6 +96,8 @@ async function measure(browser: Browser, origin: string, pages: number): Promise
   const cdp = await context.newCDPSession(page);
   await page.goto(origin);
   await page.waitForSelector('[data-testid="feed-精选"] .hg-goods-card');
+  // The home tab's scroller is a plain element until the toolkit, loaded after the first screen, defines it.
+  await page.waitForSelector('ion-content.hg-home-content.hydrated');
   while ((await cardCount(page)) < pages * PAGE_ITEMS) {
     await scrollToEnd(page);
     await page.waitForTimeout(50);
