@@ -7,7 +7,7 @@ import { configureToolkit } from './toolkitConfig';
 /**
  * The toolkit's set-up and the elements the first screen holds as plain tags until then: the app's
  * frame, its page stack, the home tab's scroller and the spinners. Each keeps its box before and after
- * (see toolkit.css), so nothing moves when they arrive.
+ * (AppNav.css, IonContent.css, IonSpinner.css), so nothing moves when they arrive.
  */
 export function defineToolkit(): void {
   configureToolkit();

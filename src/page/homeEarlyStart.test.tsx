@@ -1,7 +1,7 @@
 import { afterEach, expect, it } from 'vitest';
 import { Navigator } from '../navigation/Navigator';
 import { preferences } from '../platform';
-import { holdPageRequestsForFile, ok, topPage } from '../test/testShell';
+import { holdPageRequestsForFile, ok, topPage, type HeldRequest } from '../test/testShell';
 import { HomePage } from './HomePage';
 import { awaitEarlyStart } from './homeFeedCache';
 import { prefetchHomeFeed } from './homePrefetch';
@@ -40,35 +40,45 @@ function watchHome(): string[] {
 
 const openHome = () => void Navigator.push(() => <HomePage onTabClick={() => undefined} />);
 
+/** A plain answer to a call the test does not look at (the user record must be an object). */
+const answer = (r: HeldRequest) => r.respond(ok(r.url.pathname.endsWith('/userDetail') ? {} : null));
+
 /** Answers the held calls in turn until one to `path` comes, and gives that one. */
 async function answerUntil(path: string) {
   for (;;) {
     const r = await held.next();
     if (r.url.pathname === path) return r;
-    await r.respond(ok(r.url.pathname.endsWith('/userDetail') ? {} : null));
+    await answer(r);
   }
 }
 
-it("a first start's home tab waits for the early answers, is drawn once with its goods, and posts none of them again", async () => {
+/** A consented first start whose early calls are out: the category call held, the home tab opened and watched. */
+async function firstStart(waitMs: number) {
   await preferences.set('agree', '1');
-  awaitEarlyStart(prefetchHomeFeed(), 5000);
+  awaitEarlyStart(prefetchHomeFeed(), waitMs);
   const categories = await held.next('/mobile/tbkgoods/category');
   openHome();
-  const seen = watchHome();
+  return { categories, seen: watchHome() };
+}
+
+const firstTitle = () => topPage().querySelector('.hg-goods-title')?.textContent;
+
+it("a first start's home tab waits for the early answers, is drawn once with its goods, and posts none of them again", async () => {
+  const { categories, seen } = await firstStart(5000);
   await categories.respond(ok(CATEGORIES));
   const page = await held.next('/mobile/tbkgoods/indexListGoods');
   expect(page.url.searchParams.get('pageNum')).toBe('1');
   await (await held.next('/mobile/activeBanners')).respond(ok({}));
   await page.respond(ok(PAGE));
 
-  await expect.poll(() => topPage().querySelector('.hg-goods-title')?.textContent).toBe('早到的商品');
+  await expect.poll(firstTitle).toBe('早到的商品');
   expect(seen.filter((s) => s !== 'nothing')).toEqual(['goods']);
   // The tab's own calls take the early answers; only those never sent ahead go out.
   const sent: string[] = [];
   for (let i = 0; i < 3; i++) {
     const r = await held.next();
     sent.push(r.url.pathname.endsWith('/gatherInfo') ? r.url.pathname : `${r.url.pathname}${r.url.search}`);
-    await r.respond(ok(r.url.pathname.endsWith('/userDetail') ? {} : null));
+    await answer(r);
   }
   expect(sent.sort()).toEqual([
     '/mobile/app/gatherInfo',
@@ -79,13 +89,9 @@ it("a first start's home tab waits for the early answers, is drawn once with its
 });
 
 it('early answers that take longer than the wait leave the tab on its spinner until they come', async () => {
-  await preferences.set('agree', '1');
-  awaitEarlyStart(prefetchHomeFeed(), 100);
-  const categories = await held.next('/mobile/tbkgoods/category');
-  openHome();
-  const seen = watchHome();
+  const { categories, seen } = await firstStart(100);
   await expect.poll(() => seen.at(-1)).toBe('spinner');
   await categories.respond(ok(CATEGORIES));
   await (await answerUntil('/mobile/tbkgoods/indexListGoods')).respond(ok(PAGE));
-  await expect.poll(() => topPage().querySelector('.hg-goods-title')?.textContent).toBe('早到的商品');
+  await expect.poll(firstTitle).toBe('早到的商品');
 });
