@@ -744,7 +744,7 @@ const NOTES: Record<string, string> = {
   other: 'slices of no kind above, by the innermost name or where the task was posted from',
 };
 
-export async function run(): Promise<void> {
+export async function run(firstStart = false): Promise<void> {
   const tmp = mkdtempSync(join(tmpdir(), 'hg-breakdown-'));
   const plainDist = join(tmp, 'plain');
   const namedDist = join(tmp, 'named');
@@ -761,7 +761,10 @@ export async function run(): Promise<void> {
     );
     await warmPictures(plainOrigin!);
     await warmPictures(namedOrigin!);
-    const returning = await returningUser(browser, plainOrigin!);
+    // A first start keeps nothing but the consent; a returning user what the app kept after one.
+    const returning = firstStart
+      ? { 'CapacitorStorage.agree': '1' }
+      : await returningUser(browser, plainOrigin!);
     const plainBuild = {
       origin: plainOrigin!,
       frames: new Frames(plainDist, plainOrigin!),
@@ -781,7 +784,7 @@ export async function run(): Promise<void> {
     }
 
     printTable(
-      `Start-up breakdown: production build, returning user, 0 ms added, CPU x4, ${RUNS} traced runs`,
+      `Start-up breakdown: production build, ${firstStart ? 'first start' : 'returning user'}, 0 ms added, CPU x4, ${RUNS} traced runs`,
       plain,
       NOTES,
     );

@@ -15,7 +15,8 @@ const sections: Record<string, () => Promise<{ run: BenchSection }>> = {
 const args = process.argv.slice(2);
 // The start-up breakdown and the designs side by side are their own tables, printed instead of the figures.
 if (args[0] === '--designs') await (await import('./designs.ts')).runDesigns(args.slice(1));
-else if (args.includes('--breakdown')) await (await import('./breakdown.ts')).run();
+else if (args.includes('--breakdown'))
+  await (await import('./breakdown.ts')).run(args.includes('--first-start'));
 else await figures();
 
 async function figures() {
