@@ -16,18 +16,29 @@ import { awaitEarlyStart, loadHomeFeedStart } from './page/homeFeedCache';
  */
 const EARLY_WAIT_MS = 600;
 
+/**
+ * How long a first start waits for those answers before drawing anything. On a quick network they
+ * are in by then and the whole first screen is drawn once; on a slow one the app's frame is drawn
+ * while they are on their way.
+ */
+const QUICK_ANSWERS_MS = 120;
+
 async function start(): Promise<void> {
+  // Fetched and evaluated while the early calls are out.
+  const app = import('./main');
   try {
     // A returning user's first screen is drawn from the kept answers, with no answer to read on
     // the way nor the client to send one.
     if ((await loadHomeFeedStart()) === undefined) {
       const [{ prefetchHomeFeed }] = await Promise.all([import('./page/homePrefetch'), httpClient()]);
-      awaitEarlyStart(prefetchHomeFeed(), EARLY_WAIT_MS);
+      const answers = prefetchHomeFeed();
+      awaitEarlyStart(answers, EARLY_WAIT_MS);
+      await Promise.race([answers, new Promise((resolve) => setTimeout(resolve, QUICK_ANSWERS_MS))]);
     }
   } catch (e) {
     debugLog('early calls not sent', e);
   }
-  (await import('./main')).startApp();
+  (await app).startApp();
 }
 
 // index.html's check found an engine below the floor and is showing its message.

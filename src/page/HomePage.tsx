@@ -31,7 +31,13 @@ import { CheckSearchWidget, type CheckSearchHandle } from '../widget/goods/Check
 import { GoodsItemListWidget } from '../widget/goods/GoodsItemListWidget';
 import { useBasePageMixin } from '../widget/BasePageMixin';
 import { usePageStart, useWhileMounted } from '../widget/usePageStart';
-import { earlyStart, parseCategories, peekHomeFeedStart, saveHomeFeedStart } from './homeFeedCache';
+import {
+  earlyStart,
+  parseCategories,
+  peekEarlyStart,
+  peekHomeFeedStart,
+  saveHomeFeedStart,
+} from './homeFeedCache';
 import { checkLogin } from './homeStartup';
 import { HOME_HINT, HOME_SEARCH_HINT, HOME_SHORTCUTS } from './homeLayout';
 import { ENDPOINTS } from '../model/endpoints';
@@ -55,7 +61,8 @@ const sameCategories = (a: readonly GoodsCategoryBean[], b: readonly GoodsCatego
 /** The first tab: search box, header, shortcuts, banner and the feed per category. */
 export function HomePage({ onTabClick }: { onTabClick: (index: number) => void }) {
   // A returning user's tab is drawn at once from the last start's answers; fresh ones replace them.
-  const [cached, setCached] = useState(peekHomeFeedStart);
+  // So is a first start's whose early answers are already in.
+  const [cached, setCached] = useState(() => peekHomeFeedStart() ?? peekEarlyStart());
   // On a first start, the early answers for a moment: the tab is then drawn once, with its goods.
   const [early] = useState(() => (cached ? undefined : earlyStart()));
   const [awaitingEarly, setAwaitingEarly] = useState(early !== undefined);

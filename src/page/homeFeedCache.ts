@@ -55,6 +55,7 @@ export function loadHomeFeedStart(): Promise<HomeFeedStart | undefined> {
 }
 
 let early: Promise<HomeFeedStart | undefined> | undefined;
+let arrived: HomeFeedStart | undefined;
 
 /**
  * A first start's early answers on their way (see homePrefetch): the home tab waits up to `ms` for
@@ -62,12 +63,20 @@ let early: Promise<HomeFeedStart | undefined> | undefined;
  * answers; after that it shows its spinner as usual.
  */
 export function awaitEarlyStart(answers: Promise<HomeFeedStart | undefined>, ms: number): void {
-  early = Promise.race([answers, new Promise<undefined>((resolve) => setTimeout(resolve, ms))]);
+  early = Promise.race([
+    answers.then((start) => (arrived = start)),
+    new Promise<undefined>((resolve) => setTimeout(resolve, ms)),
+  ]);
 }
 
 /** The early answers `awaitEarlyStart` was given, or undefined at a start that sent none. */
 export function earlyStart(): Promise<HomeFeedStart | undefined> | undefined {
   return early;
+}
+
+/** The early answers, once they are in: a tab drawn after that is drawn from them at once. */
+export function peekEarlyStart(): HomeFeedStart | undefined {
+  return arrived;
 }
 
 /** What `loadHomeFeedStart` has read, when it is done. */
