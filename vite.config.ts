@@ -27,7 +27,12 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       ionicTreeShaking(),
-      startChunksPlugin({ app: '/src/main.tsx', keepOut: AFTER_FIRST_SCREEN }),
+      startChunksPlugin({
+        app: '/src/main.tsx',
+        keepOut: AFTER_FIRST_SCREEN,
+        // A first start sends its first calls with these before the app module runs.
+        fetchEarly: ['/src/http/HttpRequest.ts', '/src/page/homePrefetch.ts'],
+      }),
     ],
     resolve: { alias: preactAlias },
     build: {

@@ -5,9 +5,17 @@ import type { Plugin, Rollup } from 'vite';
  * are out (`app`, a path that ends the module's id), and what those import.
  */
 function startChunks(bundle: Rollup.OutputBundle, app: string): Rollup.OutputChunk[] {
+  return chunksFrom(bundle, (c) => c.isEntry || !!c.facadeModuleId?.endsWith(app));
+}
+
+/** The chunks chosen and all they import. */
+function chunksFrom(
+  bundle: Rollup.OutputBundle,
+  chosen: (c: Rollup.OutputChunk) => boolean,
+): Rollup.OutputChunk[] {
   const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
   const byName = new Map(chunks.map((c) => [c.fileName, c]));
-  const todo = chunks.filter((c) => c.isEntry || c.facadeModuleId?.endsWith(app));
+  const todo = chunks.filter(chosen);
   const seen = new Set<Rollup.OutputChunk>();
   for (let c = todo.pop(); c; c = todo.pop()) {
     if (seen.has(c)) continue;
@@ -31,8 +39,14 @@ function startChunks(bundle: Rollup.OutputBundle, app: string): Rollup.OutputChu
 export function startChunksPlugin({
   app,
   keepOut = [],
+  fetchEarly = [],
 }: {
   app: string;
+  /**
+   * Modules (paths that end their ids) a start may load before its first screen: their chunks are
+   * fetched and compiled with the page's, and run only when imported.
+   */
+  fetchEarly?: readonly string[];
   /** Modules loaded after the first screen: the build fails when one lands in a start chunk. */
   keepOut?: readonly RegExp[];
 }): Plugin {
@@ -48,7 +62,8 @@ export function startChunksPlugin({
       handler(html, ctx) {
         if (!ctx.bundle) return html;
         const chunks = startChunks(ctx.bundle, app);
-        const scripts = chunks
+        const early = chunksFrom(ctx.bundle, (c) => fetchEarly.some((m) => !!c.facadeModuleId?.endsWith(m)));
+        const scripts = [...new Set([...chunks, ...early])]
           .filter((c) => !html.includes(`${base}${c.fileName}"`))
           .map((c) => ({
             tag: 'link',
