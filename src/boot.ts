@@ -17,11 +17,15 @@ import { awaitEarlyStart, loadHomeFeedStart } from './page/homeFeedCache';
 const EARLY_WAIT_MS = 600;
 
 /**
- * How long a first start waits for those answers before drawing anything. On a quick network they
- * are in by then and the whole first screen is drawn once; on a slow one the app's frame is drawn
- * while they are on their way.
+ * A first start draws nothing until its early answers are in, or this long after the last call
+ * went out, or at the latest `BLANK_MAX_MS` after the first: on a quick network the whole first
+ * screen is then drawn once; on a slow one the app's frame is drawn while the answers are on their
+ * way, and never while the categories' answer is still to be turned into the goods call.
  */
-const QUICK_ANSWERS_MS = 120;
+const QUICK_ANSWER_MS = 60;
+const BLANK_MAX_MS = 300;
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 async function start(): Promise<void> {
   // Fetched and evaluated while the early calls are out.
@@ -31,9 +35,9 @@ async function start(): Promise<void> {
     // the way nor the client to send one.
     if ((await loadHomeFeedStart()) === undefined) {
       const [{ prefetchHomeFeed }] = await Promise.all([import('./page/homePrefetch'), httpClient()]);
-      const answers = prefetchHomeFeed();
+      const { sent, answers } = prefetchHomeFeed();
       awaitEarlyStart(answers, EARLY_WAIT_MS);
-      await Promise.race([answers, new Promise((resolve) => setTimeout(resolve, QUICK_ANSWERS_MS))]);
+      await Promise.race([answers, sent.then(() => sleep(QUICK_ANSWER_MS)), sleep(BLANK_MAX_MS)]);
     }
   } catch (e) {
     debugLog('early calls not sent', e);

@@ -55,7 +55,7 @@ async function answerUntil(path: string) {
 /** A consented first start whose early calls are out: the category call held, the home tab opened and watched. */
 async function firstStart(waitMs: number) {
   await preferences.set('agree', '1');
-  awaitEarlyStart(prefetchHomeFeed(), waitMs);
+  awaitEarlyStart(prefetchHomeFeed().answers, waitMs);
   const categories = await held.next('/mobile/tbkgoods/category');
   openHome();
   return { categories, seen: watchHome() };

@@ -12,6 +12,12 @@ function dataOf(body: unknown): JsonValue | undefined {
   return isJsonObject(b) && Number(b['code']) === 0 ? b['data'] : undefined;
 }
 
+/** The early calls on their way: `sent` once the last of them has gone out (or the chain ended). */
+export interface EarlyCalls {
+  sent: Promise<void>;
+  answers: Promise<HomeFeedStart | undefined>;
+}
+
 /**
  * Sends the home page's first calls while the app is still loading, once the user has agreed to
  * the privacy terms, in the page's own order: the categories, and once there are some, the first
@@ -19,23 +25,34 @@ function dataOf(body: unknown): JsonValue | undefined {
  * and takes these answers (or their failures) instead of posting again. Only for a first start:
  * a tab drawn from the last start's answers asks for fresh ones itself once it is on screen.
  *
- * Resolves with the categories and the first page once both have come in and read as such, so that
- * the tab can be drawn from them at once; undefined when either failed or did not read.
+ * The answers are the categories and the first page once both have come in and read as such, so
+ * that the tab can be drawn from them at once; undefined when either failed or did not read.
  */
-export async function prefetchHomeFeed(): Promise<HomeFeedStart | undefined> {
-  try {
-    if (!(await SpUtils.isAgree())) return undefined;
-    const http = await httpClient();
-    const list = dataOf((await http.prefetch(ENDPOINTS.category)).data);
-    if (!Array.isArray(list) || list.length === 0) return undefined;
-    const categories = parseCategories(list);
-    const first = categories[0]!;
-    const page = http.prefetch(ENDPOINTS.indexListGoods, feedParams(first.catId ?? 0n, first.name ?? '', 1));
-    http.prefetch(ENDPOINTS.activeBanners).catch(() => undefined);
-    return { categories, firstPage: ENDPOINTS.indexListGoods.decode(dataOf((await page).data)) };
-  } catch (e) {
-    // The page's own requests report a failure; here it only ends the early calls.
-    debugLog('early calls stopped', e);
-    return undefined;
-  }
+export function prefetchHomeFeed(): EarlyCalls {
+  let allSent!: () => void;
+  const sent = new Promise<void>((resolve) => (allSent = resolve));
+  const answers = (async () => {
+    try {
+      if (!(await SpUtils.isAgree())) return undefined;
+      const http = await httpClient();
+      const list = dataOf((await http.prefetch(ENDPOINTS.category)).data);
+      if (!Array.isArray(list) || list.length === 0) return undefined;
+      const categories = parseCategories(list);
+      const first = categories[0]!;
+      const page = http.prefetch(
+        ENDPOINTS.indexListGoods,
+        feedParams(first.catId ?? 0n, first.name ?? '', 1),
+      );
+      http.prefetch(ENDPOINTS.activeBanners).catch(() => undefined);
+      allSent();
+      return { categories, firstPage: ENDPOINTS.indexListGoods.decode(dataOf((await page).data)) };
+    } catch (e) {
+      // The page's own requests report a failure; here it only ends the early calls.
+      debugLog('early calls stopped', e);
+      return undefined;
+    } finally {
+      allSent();
+    }
+  })();
+  return { sent, answers };
 }
