@@ -30,7 +30,7 @@ import type { PagedList } from '../widget/common/usePagedList';
 import { CheckSearchWidget, type CheckSearchHandle } from '../widget/goods/CheckSearchWidget';
 import { GoodsItemListWidget } from '../widget/goods/GoodsItemListWidget';
 import { useBasePageMixin } from '../widget/BasePageMixin';
-import { usePageStart, useWhileMounted } from '../widget/usePageStart';
+import { afterNextPaint, usePageStart, useWhileMounted } from '../widget/usePageStart';
 import {
   earlyStart,
   parseCategories,
@@ -63,6 +63,7 @@ export function HomePage({ onTabClick }: { onTabClick: (index: number) => void }
   // A returning user's tab is drawn at once from the last start's answers; fresh ones replace them.
   // So is a first start's whose early answers are already in.
   const [cached, setCached] = useState(() => peekHomeFeedStart() ?? peekEarlyStart());
+  const [firstStart] = useState(() => !peekHomeFeedStart());
   // On a first start, the early answers for a moment: the tab is then drawn once, with its goods.
   const [early] = useState(() => (cached ? undefined : earlyStart()));
   const [awaitingEarly, setAwaitingEarly] = useState(early !== undefined);
@@ -158,12 +159,13 @@ export function HomePage({ onTabClick }: { onTabClick: (index: number) => void }
   }, [request, session, keepForNextStart]);
 
   // A microtask rather than a timer turn: the first screen waits for these answers. On a first
-  // start they go once the early answers are in (they take them), so that the tab is drawn once.
+  // start they go once the early answers are in (they take them), so that the tab is drawn once,
+  // and once it is painted, so that sending the rest does not hold its frame back.
   usePageStart(
     useCallback(() => {
-      if (early) void early.then(() => mounted.alive() && begin());
-      else begin();
-    }, [early, begin, mounted]),
+      if (!firstStart) begin();
+      else void Promise.resolve(early).then(() => afterNextPaint(() => mounted.alive() && begin()));
+    }, [firstStart, early, begin, mounted]),
     'microtask',
   );
 

@@ -6,6 +6,21 @@ import { useEffect, useMemo, useRef } from 'react';
  */
 export type StartTurn = 'timer' | 'microtask';
 
+/** A page hidden at start draws no frame: work waiting for one goes after this long. */
+const HIDDEN_FRAME_MS = 100;
+
+/** Runs `run` once the next frame is painted (the turn after its animation callbacks). */
+export function afterNextPaint(run: () => void): void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const after = () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+    timer = setTimeout(run, 0);
+  };
+  const frame = requestAnimationFrame(after);
+  timer = setTimeout(after, HIDDEN_FRAME_MS);
+}
+
 /**
  * Runs `start` once right after the host is set up, and not at all if the host has gone by then.
  * StrictMode's trial unmount cancels the first run, so it still runs once. A new `start` (give a
