@@ -28,10 +28,11 @@ export default defineConfig(({ mode }) => {
       react(),
       ionicTreeShaking(),
       startChunksPlugin({
-        app: '/src/main.tsx',
+        // A first start sends its first calls, without the client, before the app module runs.
+        app: ['/src/main.tsx', '/src/page/homePrefetch.ts'],
         keepOut: AFTER_FIRST_SCREEN,
-        // A first start sends its first calls with these before the app module runs.
-        fetchEarly: ['/src/http/HttpRequest.ts', '/src/page/homePrefetch.ts'],
+        // The client: the home tab's own calls go out as soon as its first frame is painted.
+        fetchEarly: ['/src/http/HttpRequest.ts'],
       }),
     ],
     resolve: { alias: preactAlias },

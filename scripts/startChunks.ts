@@ -1,11 +1,11 @@
 import type { Plugin, Rollup } from 'vite';
 
 /**
- * The chunks that run at start: the page's entry, the app module it loads once the early calls
- * are out (`app`, a path that ends the module's id), and what those import.
+ * The chunks that run at start: the page's entry, the modules it loads before the first screen
+ * (`app`: the app module, the early calls; paths that end the modules' ids), and what those import.
  */
-function startChunks(bundle: Rollup.OutputBundle, app: string): Rollup.OutputChunk[] {
-  return chunksFrom(bundle, (c) => c.isEntry || !!c.facadeModuleId?.endsWith(app));
+function startChunks(bundle: Rollup.OutputBundle, app: readonly string[]): Rollup.OutputChunk[] {
+  return chunksFrom(bundle, (c) => c.isEntry || app.some((m) => !!c.facadeModuleId?.endsWith(m)));
 }
 
 /** The chunks chosen and all they import. */
@@ -41,9 +41,9 @@ export function startChunksPlugin({
   keepOut = [],
   fetchEarly = [],
 }: {
-  app: string;
+  app: readonly string[];
   /**
-   * Modules (paths that end their ids) a start may load before its first screen: their chunks are
+   * Modules (paths that end their ids) loaded soon after the first screen: their chunks are
    * fetched and compiled with the page's, and run only when imported.
    */
   fetchEarly?: readonly string[];

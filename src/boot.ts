@@ -7,7 +7,6 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './config/theme.css';
 import { debugLog } from './helper/debugLog';
-import { httpClient } from './http/httpClient';
 import { awaitEarlyStart, loadHomeFeedStart } from './page/homeFeedCache';
 
 /**
@@ -34,7 +33,7 @@ async function start(): Promise<void> {
     // A returning user's first screen is drawn from the kept answers, with no answer to read on
     // the way nor the client to send one.
     if ((await loadHomeFeedStart()) === undefined) {
-      const [{ prefetchHomeFeed }] = await Promise.all([import('./page/homePrefetch'), httpClient()]);
+      const { prefetchHomeFeed } = await import('./page/homePrefetch');
       const { sent, answers } = prefetchHomeFeed();
       awaitEarlyStart(answers, EARLY_WAIT_MS);
       await Promise.race([answers, sent.then(() => sleep(QUICK_ANSWER_MS)), sleep(BLANK_MAX_MS)]);

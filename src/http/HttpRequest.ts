@@ -4,17 +4,14 @@ import axios, {
   type AxiosInstance,
   type AxiosRequestConfig,
   type AxiosResponse,
-  type RawAxiosResponseHeaders,
-  type AxiosResponseHeaders,
 } from 'axios';
-import { settings } from '../config/settings';
 import { debugLog } from '../helper/debugLog';
-import { SpUtils } from '../helper/SpUtils';
 import { int } from '../model/codec';
 import type { Endpoint, ParamValue, Params } from '../model/endpoints';
-import { isJsonObject, parseJsonStrict, type JsonObject, type JsonValue } from '../model/json';
-import { platform } from '../platform';
+import { isJsonObject, type JsonObject, type JsonValue } from '../model/json';
 import { HttpInterceptor } from './HttpInterceptor';
+import { earlyKey, keepEarly, takeEarly, type EarlyAnswer } from './early';
+import { commonHeaders, decodeBody, encodeParams, serviceOptions, type ClientOptions } from './wire';
 
 /**
  * A query parameter value in its text form: a number as `String(n)` (pass `numberText(v)` to send
@@ -24,13 +21,9 @@ export type { ParamValue, Params };
 export type ErrorHandler = (code: number, message: string) => unknown;
 export type SuccessHandler = (data: JsonValue | undefined) => unknown;
 
-export interface ClientOptions {
-  baseUrl: string;
-  /** Longest wait for the first byte of the answer. */
-  connectTimeout: number;
-  /** Longest time without data while the answer is received (not a total). */
-  receiveTimeout: number;
-}
+export type { ClientOptions };
+export { encodeParams };
+export { EARLY_LIFETIME } from './early';
 
 export const SYSTEM_ERROR = { code: 9999, msg: '系统异常' } as const;
 export const NETWORK_ERROR = { code: 99999, msg: '网络异常' } as const;
@@ -38,44 +31,6 @@ export const DATA_ERROR = { code: 9999, msg: '数据异常' } as const;
 
 // Object.hasOwn is newer than the oldest web view the app runs on.
 const hasOwn = (o: object, key: string): boolean => Object.prototype.hasOwnProperty.call(o, key);
-
-function textOf(v: Exclude<ParamValue, readonly ParamValue[]>): string {
-  return v === null || v === undefined ? '' : String(v);
-}
-
-/** The standard query encoding: each key and value percent-encoded, a list value repeating its key. */
-export function encodeParams(params: Params): string {
-  const q = new URLSearchParams();
-  const add = (key: string, v: ParamValue): void => {
-    if (Array.isArray(v)) for (const e of v as readonly ParamValue[]) add(key, e);
-    else q.append(key, textOf(v as Exclude<ParamValue, readonly ParamValue[]>));
-  };
-  for (const [k, v] of Object.entries(params)) add(k, v);
-  return q.toString();
-}
-
-/** How long an answer sent for ahead of its page waits to be taken. */
-export const EARLY_LIFETIME = 10_000;
-
-/** An early answer is found by its table entry's path and its parameters' query text. */
-function earlyKey(path: string, params: Params): string {
-  return `${path}?${encodeParams(params)}`;
-}
-
-/** A JSON content type is decoded strictly; any other body, or one that does not decode, stays text. */
-function decodeBody(
-  data: unknown,
-  headers: RawAxiosResponseHeaders | AxiosResponseHeaders | undefined,
-): unknown {
-  if (typeof data !== 'string') return data;
-  const type = String(headers?.['content-type'] ?? '');
-  if (!/[/+]json\b/i.test(type)) return data;
-  try {
-    return parseJsonStrict(data);
-  } catch {
-    return data;
-  }
-}
 
 /**
  * Connect and receive time-outs on top of the platform adapter: the first timer runs until the
@@ -125,13 +80,10 @@ export class HttpRequest {
   private static instance: HttpRequest | undefined;
 
   private readonly client: AxiosInstance;
-  /** Answers sent for ahead of their page (see `prefetch`). */
-  private readonly early = new Map<
-    string,
-    { answer: Promise<AxiosResponse<unknown>>; timer: ReturnType<typeof setTimeout> }
-  >();
+  private readonly baseUrl: string;
 
   private constructor(options: ClientOptions) {
+    this.baseUrl = options.baseUrl;
     this.client = axios.create({
       baseURL: options.baseUrl,
       timeout: 0,
@@ -142,7 +94,7 @@ export class HttpRequest {
       // the async cookie store would hold every request back by a task.
       withXSRFToken: false,
       transformRequest: [() => ''],
-      transformResponse: [(data: unknown, headers) => decodeBody(data, headers)],
+      transformResponse: [(data: unknown, headers) => decodeBody(data, headers?.['content-type'])],
       paramsSerializer: { serialize: (p) => encodeParams(p as Params) },
       adapter: withTimeouts(axios.getAdapter(axios.defaults.adapter), options),
     });
@@ -151,11 +103,7 @@ export class HttpRequest {
   }
 
   private static _internal(): HttpRequest {
-    return new HttpRequest({
-      baseUrl: settings.serviceBaseUrl,
-      connectTimeout: settings.requestTimeout,
-      receiveTimeout: settings.requestTimeout,
-    });
+    return new HttpRequest(serviceOptions());
   }
 
   /** The process's client, made on first use. */
@@ -175,18 +123,9 @@ export class HttpRequest {
    * A failed or timed-out early call is that request's failure: sending it again would make the
    * user wait a second time-out before hearing of it.
    */
-  prefetch<P extends Params>(endpoint: Endpoint<P, unknown>, params?: P): Promise<AxiosResponse<unknown>> {
-    const { path } = endpoint;
-    const key = earlyKey(path, params ?? {});
-    const answer = this.send(path, params ?? {});
-    answer.catch(() => undefined);
-    // A second call ahead of the same request replaces the first, and only its own timer drops it.
-    const entry = {
-      answer,
-      timer: setTimeout(() => this.early.get(key) === entry && this.early.delete(key), EARLY_LIFETIME),
-    };
-    clearTimeout(this.early.get(key)?.timer);
-    this.early.set(key, entry);
+  prefetch<P extends Params>(endpoint: Endpoint<P, unknown>, params?: P): Promise<EarlyAnswer> {
+    const answer = this.send(endpoint.path, params ?? {});
+    keepEarly(earlyKey(this.baseUrl, endpoint.path, params ?? {}), answer);
     return answer;
   }
 
@@ -197,26 +136,13 @@ export class HttpRequest {
   }
 
   /** An early answer to this very call when one is waiting, else the call itself. */
-  private post(path: string, params: Params): Promise<AxiosResponse<unknown>> {
-    const key = earlyKey(path, params);
-    const early = this.early.get(key);
-    if (!early) return this.send(path, params);
-    this.early.delete(key);
-    clearTimeout(early.timer);
-    return early.answer;
+  private post(path: string, params: Params): Promise<EarlyAnswer> {
+    return takeEarly(earlyKey(this.baseUrl, path, params)) ?? this.send(path, params);
   }
 
   /** Sets the six common headers, in order, reading the stored session anew on every call. */
   async setAuthorizationHeader<T extends AxiosRequestConfig>(options: T): Promise<T> {
-    const [sessionId, sign] = await Promise.all([SpUtils.getValue('sessionId'), SpUtils.getValue('sign')]);
-    options.headers = {
-      Accept: 'application/json,*/*',
-      'Content-Type': 'application/json',
-      version: settings.versionLabel,
-      client: platform.isIOS() ? 'ios' : 'android',
-      sessionId: sessionId ?? '',
-      sign: sign ?? '',
-    };
+    options.headers = await commonHeaders();
     return options;
   }
 
@@ -232,7 +158,7 @@ export class HttpRequest {
     successHandler: SuccessHandler,
     params: Params = {},
   ): Promise<JsonObject | undefined> {
-    let response: AxiosResponse<unknown>;
+    let response: EarlyAnswer;
     try {
       response = await this.post(path, params);
     } catch (e) {

@@ -1,4 +1,4 @@
-import { httpClient } from '../http/httpClient';
+import { sendEarly } from '../http/early';
 import { debugLog } from '../helper/debugLog';
 import { SpUtils } from '../helper/SpUtils';
 import { isJsonObject, type JsonValue } from '../model/json';
@@ -34,16 +34,12 @@ export function prefetchHomeFeed(): EarlyCalls {
   const answers = (async () => {
     try {
       if (!(await SpUtils.isAgree())) return undefined;
-      const http = await httpClient();
-      const list = dataOf((await http.prefetch(ENDPOINTS.category)).data);
+      const list = dataOf((await sendEarly(ENDPOINTS.category)).data);
       if (!Array.isArray(list) || list.length === 0) return undefined;
       const categories = parseCategories(list);
       const first = categories[0]!;
-      const page = http.prefetch(
-        ENDPOINTS.indexListGoods,
-        feedParams(first.catId ?? 0n, first.name ?? '', 1),
-      );
-      http.prefetch(ENDPOINTS.activeBanners).catch(() => undefined);
+      const page = sendEarly(ENDPOINTS.indexListGoods, feedParams(first.catId ?? 0n, first.name ?? '', 1));
+      sendEarly(ENDPOINTS.activeBanners).catch(() => undefined);
       allSent();
       return { categories, firstPage: ENDPOINTS.indexListGoods.decode(dataOf((await page).data)) };
     } catch (e) {
