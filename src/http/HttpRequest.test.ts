@@ -8,6 +8,7 @@ import { printDebugLog } from '../test/debugOutput';
 import { platform } from '../platform';
 import { ENDPOINTS } from '../model/endpoints';
 import { EARLY_LIFETIME, HttpRequest, encodeParams } from './HttpRequest';
+import { sendEarly } from './early';
 
 /** The browser's key-value store that Capacitor's web preferences sit on (Node has none). */
 class MemoryStorage {
@@ -46,6 +47,7 @@ const seen: Seen[] = [];
 let server: Server;
 let baseUrl: string;
 let client: HttpRequest;
+const options = () => ({ baseUrl, connectTimeout: 400, receiveTimeout: 600 });
 
 function json(body: string, status = 200): Route {
   return (_req, res) => {
@@ -74,7 +76,7 @@ beforeAll(async () => {
   });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
   baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  client = HttpRequest.create({ baseUrl, connectTimeout: 400, receiveTimeout: 600 });
+  client = HttpRequest.create(options());
 });
 
 afterAll(async () => {
@@ -260,12 +262,19 @@ describe('HttpRequest request', () => {
   });
 });
 
-describe('HttpRequest answers sent for ahead of their page', () => {
-  const LIST = { catId: 1n, keywords: '', pageSize: 20, pageNum: 1 };
+// The client sends calls ahead for a tapped card; a first start sends its first ones with fetch,
+// before the client is even loaded. Either way the request takes the answer.
+const SENDERS: [string, typeof sendEarly][] = [
+  ['the client', (endpoint, params) => client.prefetch(endpoint, params)],
+  ["a first start's fetch", (endpoint, params) => sendEarly(endpoint, params, options())],
+];
+
+describe.each(SENDERS)('HttpRequest answers sent for ahead of their page by %s', (_s, send) => {
+  const LIST = { catId: 1n, keywords: '男装 T恤&', pageSize: 20, pageNum: 1 };
 
   it('the next request of the same path and parameters takes the early answer, once', async () => {
     routes.set('/mobile/tbkgoods/indexListGoods', json('{"code":0,"data":{"n":1}}'));
-    await client.prefetch(ENDPOINTS.indexListGoods, LIST);
+    await send(ENDPOINTS.indexListGoods, LIST);
     expect(seen).toHaveLength(1);
     expect((await call('/mobile/tbkgoods/indexListGoods', { ...LIST, pageNum: 2 })).calls).toHaveLength(1);
     expect(seen).toHaveLength(2);
@@ -275,15 +284,41 @@ describe('HttpRequest answers sent for ahead of their page', () => {
     expect(seen).toHaveLength(3);
   });
 
+  it('is the same call on the wire as the request: method, query, empty body and headers in order', async () => {
+    routes.set('/mobile/tbkgoods/indexListGoods', json('{"code":0}'));
+    await SpUtils.setValue('sessionId', 'S-1');
+    await send(ENDPOINTS.indexListGoods, LIST);
+    await call('/mobile/tbkgoods/indexListGoods', LIST);
+    await call('/mobile/tbkgoods/indexListGoods', LIST);
+    expect(seen).toHaveLength(2);
+    // Names are compared as HTTP does, whatever case the platform sends them in.
+    const wire = ({ method, url, body, rawHeaders }: Seen) => ({
+      method,
+      url,
+      body,
+      headers: rawHeaders
+        .flatMap((h, i) => (i % 2 ? [] : [[h.toLowerCase(), rawHeaders[i + 1]]]))
+        .filter(([h]) => /^(accept|content-type|content-length|version|client|sessionid|sign)$/.test(h!)),
+    });
+    expect(wire(seen[0]!)).toEqual(wire(seen[1]!));
+  });
+
   // A stalled early call must not make the user wait for a second time-out of the page's own.
   it.each<[string, Route]>([
     ['fails', json('', 502)],
     ['times out', () => undefined],
+    [
+      'stops sending',
+      (_q, res) => {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.write('{"code":0,"data":"');
+      },
+    ],
   ])(
     'an early call that %s hands its failure to the request, which sends nothing again',
     async (_n, route) => {
       routes.set('/mobile/tbkgoods/category', route);
-      const early = client.prefetch(ENDPOINTS.category);
+      const early = send(ENDPOINTS.category);
       early.catch(() => undefined);
       expect((await call('/mobile/tbkgoods/category')).calls).toEqual([['error', 9999, '系统异常']]);
       expect(seen).toHaveLength(1);
@@ -293,7 +328,9 @@ describe('HttpRequest answers sent for ahead of their page', () => {
       expect(seen).toHaveLength(2);
     },
   );
+});
 
+describe('HttpRequest answers sent for ahead: their lifetime', () => {
   it('an early answer nobody asks for is dropped after a while', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {

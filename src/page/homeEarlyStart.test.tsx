@@ -52,44 +52,64 @@ async function answerUntil(path: string) {
   }
 }
 
-/** A consented first start whose early calls are out: the category call held, the home tab opened and watched. */
+/** A consented first start whose early calls are out, the category call held. */
 async function firstStart(waitMs: number) {
   await preferences.set('agree', '1');
-  awaitEarlyStart(prefetchHomeFeed().answers, waitMs);
+  const { answers } = prefetchHomeFeed();
+  awaitEarlyStart(answers, waitMs);
   const categories = await held.next('/mobile/tbkgoods/category');
+  return { categories, answers };
+}
+
+/** Opens the home tab and watches it. */
+function openWatched() {
   openHome();
-  return { categories, seen: watchHome() };
+  return watchHome();
 }
 
 const firstTitle = () => topPage().querySelector('.hg-goods-title')?.textContent;
 
-it("a first start's home tab waits for the early answers, is drawn once with its goods, and posts none of them again", async () => {
-  const { categories, seen } = await firstStart(5000);
-  await categories.respond(ok(CATEGORIES));
-  const page = await held.next('/mobile/tbkgoods/indexListGoods');
-  expect(page.url.searchParams.get('pageNum')).toBe('1');
-  await (await held.next('/mobile/activeBanners')).respond(ok({}));
-  await page.respond(ok(PAGE));
+// The tab opens while the answers are on their way (a slow network), or after they are in (the
+// entry waits for quick ones).
+it.each([
+  ['opened before they are in', false],
+  ['opened after they are in', true],
+])(
+  "a first start's home tab %s is drawn once, with the early answers' goods, and posts none of them again",
+  async (_o, after) => {
+    const { categories, answers } = await firstStart(5000);
+    let seen = after ? [] : openWatched();
+    await categories.respond(ok(CATEGORIES));
+    const page = await held.next('/mobile/tbkgoods/indexListGoods');
+    expect(page.url.searchParams.get('pageNum')).toBe('1');
+    await (await held.next('/mobile/activeBanners')).respond(ok({}));
+    await page.respond(ok(PAGE));
+    if (after) {
+      await answers;
+      seen = openWatched();
+    }
 
-  await expect.poll(firstTitle).toBe('早到的商品');
-  expect(seen.filter((s) => s !== 'nothing')).toEqual(['goods']);
-  // The tab's own calls take the early answers; only those never sent ahead go out.
-  const sent: string[] = [];
-  for (let i = 0; i < 3; i++) {
-    const r = await held.next();
-    sent.push(r.url.pathname.endsWith('/gatherInfo') ? r.url.pathname : `${r.url.pathname}${r.url.search}`);
-    await answer(r);
-  }
-  expect(sent.sort()).toEqual([
-    '/mobile/app/gatherInfo',
-    '/mobile/tbkgoods/indexListGoods?catId=1',
-    '/mobile/user/userDetail',
-  ]);
-  expect(held.pending()).toBe(0);
-});
+    await expect.poll(firstTitle).toBe('早到的商品');
+    expect(seen.filter((s) => s !== 'nothing')).toEqual(['goods']);
+    // The tab's own calls take the early answers; only those never sent ahead go out.
+    const sent: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      const r = await held.next();
+      sent.push(r.url.pathname.endsWith('/gatherInfo') ? r.url.pathname : `${r.url.pathname}${r.url.search}`);
+      await answer(r);
+    }
+    expect(sent.sort()).toEqual([
+      '/mobile/app/gatherInfo',
+      '/mobile/tbkgoods/indexListGoods?catId=1',
+      '/mobile/user/userDetail',
+    ]);
+    expect(held.pending()).toBe(0);
+  },
+);
 
 it('early answers that take longer than the wait leave the tab on its spinner until they come', async () => {
-  const { categories, seen } = await firstStart(100);
+  const { categories } = await firstStart(100);
+  const seen = openWatched();
   await expect.poll(() => seen.at(-1)).toBe('spinner');
   await categories.respond(ok(CATEGORIES));
   await (await answerUntil('/mobile/tbkgoods/indexListGoods')).respond(ok(PAGE));

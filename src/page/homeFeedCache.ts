@@ -63,6 +63,7 @@ let arrived: HomeFeedStart | undefined;
  * answers; after that it shows its spinner as usual.
  */
 export function awaitEarlyStart(answers: Promise<HomeFeedStart | undefined>, ms: number): void {
+  arrived = undefined;
   early = Promise.race([
     answers.then((start) => (arrived = start)),
     new Promise<undefined>((resolve) => setTimeout(resolve, ms)),
