@@ -31,8 +31,6 @@ export default defineConfig(({ mode }) => {
         // A first start sends its first calls, without the client, before the app module runs.
         app: ['/src/main.tsx', '/src/page/homePrefetch.ts'],
         keepOut: AFTER_FIRST_SCREEN,
-        // The client: the home tab's own calls go out as soon as its first frame is painted.
-        fetchEarly: ['/src/http/HttpRequest.ts'],
       }),
     ],
     resolve: { alias: preactAlias },

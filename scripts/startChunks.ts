@@ -39,14 +39,8 @@ function chunksFrom(
 export function startChunksPlugin({
   app,
   keepOut = [],
-  fetchEarly = [],
 }: {
   app: readonly string[];
-  /**
-   * Modules (paths that end their ids) loaded soon after the first screen: their chunks are
-   * fetched and compiled with the page's, and run only when imported.
-   */
-  fetchEarly?: readonly string[];
   /** Modules loaded after the first screen: the build fails when one lands in a start chunk. */
   keepOut?: readonly RegExp[];
 }): Plugin {
@@ -62,8 +56,7 @@ export function startChunksPlugin({
       handler(html, ctx) {
         if (!ctx.bundle) return html;
         const chunks = startChunks(ctx.bundle, app);
-        const early = chunksFrom(ctx.bundle, (c) => fetchEarly.some((m) => !!c.facadeModuleId?.endsWith(m)));
-        const scripts = [...new Set([...chunks, ...early])]
+        const scripts = chunks
           .filter((c) => !html.includes(`${base}${c.fileName}"`))
           .map((c) => ({
             tag: 'link',
