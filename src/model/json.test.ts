@@ -138,6 +138,7 @@ describe('parseJsonStrict', () => {
 
   it.each([
     ['keys JSON.parse would reorder', '{"b":1.5,"1":2,"0":3.0}'],
+    ['such a key written with an escape', '{"b":2.0,"\\u0031":3}'],
     ['an equal duplicate', '{"a":1,"b":2.5,"a":1}'],
     ['an own "__proto__" key', '{"__proto__":{"x":1}}'],
   ])('agrees with the reference decoder on %s', (_why, text) => {

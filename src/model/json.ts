@@ -58,7 +58,7 @@ interface Scan {
   /** Texts of the integers too long to survive JSON.parse, in text order. */
   bigTexts: string[];
   keys: number;
-  /** A key starting with a digit: JSON.parse would reorder it, so the walk could not pair numbers. */
+  /** A key starting with a digit (or an escape): JSON.parse may reorder it, so the walk could not pair numbers. */
   indexKey: boolean;
 }
 
@@ -88,7 +88,8 @@ function scan(text: string): Scan | undefined {
       if (d === 58) {
         keys++;
         const first = text.charCodeAt(start + 1);
-        if (first >= 48 && first <= 57) indexKey = true;
+        // An escape may spell a digit too ("\u0031"): such a key goes to the reference decoder.
+        if ((first >= 48 && first <= 57) || first === 92) indexKey = true;
       }
     } else if (c === 45 || (c >= 48 && c <= 57)) {
       const start = i;
