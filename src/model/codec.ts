@@ -337,13 +337,21 @@ function plan(key: string, e: Entry): FieldPlan {
   };
 }
 
+const NO_KEYS = {};
+
+/** Whether plain objects inherit enumerable keys, which a copy would not hold as reads see them. */
+function inheritsKeys(): boolean {
+  for (const key in NO_KEYS) return key !== undefined;
+  return false;
+}
+
 /**
  * The record of an object that holds exactly the fields, in read order and none null, as a copy
  * of it (one step for the engine) with the values its kinds change; undefined for any other
  * object, which takes the field-by-field way. Throws what that way would throw.
  */
 function copyExact(v: JsonObject, reads: readonly FieldPlan[]): Record<string, unknown> | undefined {
-  if (Object.getPrototypeOf(v) !== Object.prototype) return undefined;
+  if (Object.getPrototypeOf(v) !== Object.prototype || inheritsKeys()) return undefined;
   let r: Record<string, unknown> | undefined;
   let j = 0;
   for (const key in v) {

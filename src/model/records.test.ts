@@ -293,6 +293,22 @@ describe('records read from objects holding exactly their fields', () => {
     expect(GoodsItemBean.fromJson(v as never)).toMatchObject({ goodsName: 'T恤', couponSurplus: 3n });
   });
 
+  it('a field inherited by every object reads as the field-by-field way reads it', () => {
+    const v = parseJsonStrict(ITEM.replace(',"couponSurplus":7', ''));
+    Object.defineProperty(Object.prototype, 'couponSurplus', {
+      value: 3n,
+      enumerable: true,
+      configurable: true,
+      writable: true,
+    });
+    try {
+      const r = GoodsItemBean.fromJson(v);
+      expect(Object.getOwnPropertyDescriptor(r, 'couponSurplus')?.value).toBe(3n);
+    } finally {
+      delete (Object.prototype as { couponSurplus?: bigint }).couponSurplus;
+    }
+  });
+
   it('a copied record is an object of its own', () => {
     const v = parseJsonStrict(ITEM);
     const r = GoodsItemBean.fromJson(v);
