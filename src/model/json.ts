@@ -113,10 +113,8 @@ function valueEnd(t: string, i: number, v: unknown): number {
 }
 
 function arrayEnd(t: string, i: number, a: unknown[]): number {
-  if (a.length > 1 && shapesOn) {
-    const end = uniformArrayEnd(t, i, a);
-    if (end >= 0) return end;
-  }
+  // the shape of the element before, tried first on the next one: lists mostly hold one kind
+  let sh: Shape | undefined;
   let c = t.charCodeAt(++i);
   if (c <= 32) c = t.charCodeAt((i = skipWs(t, i)));
   for (let k = 0; k < a.length; k++) {
@@ -134,8 +132,14 @@ function arrayEnd(t: string, i: number, a: unknown[]): number {
         i = end;
       } else i = ~end;
     } else {
-      i = valueEnd(t, i, e);
-      if (i < 0) return -1;
+      const end = sh ? matchEnd(t, i, e as Record<string, unknown>, sh) : -1;
+      if (end >= 0) i = end;
+      else {
+        matched = undefined;
+        i = valueEnd(t, i, e);
+        if (i < 0) return -1;
+        sh = matched;
+      }
     }
     c = t.charCodeAt(i);
     if (c <= 32) c = t.charCodeAt((i = skipWs(t, i)));
@@ -195,7 +199,7 @@ function objectEnd(t: string, i: number, o: Record<string, unknown>): number {
  * each number of its kind. A match proves the object's text token for token as the walk would,
  * so only its integer fields are then turned into bigint; anything else (whitespace, escapes, a
  * new key, a long integer) fails the match and takes the walk, which learns the shape in turn.
- * A list of such objects is matched whole, and a field seen written both ways takes either kind.
+ * A field seen written both ways takes either kind.
  */
 
 const TEXT = 0;
@@ -231,10 +235,6 @@ interface Shape {
   rest: number;
   nextRest: number;
   re: RegExp | undefined;
-  /** The pattern of a whole list of such objects, built when first wanted. */
-  listRe: RegExp | undefined;
-  /** A list missed since the last run of matches, which will likely miss again. */
-  listOff: boolean;
 }
 
 // By first key; bounded, as a long session meets many kinds of objects.
@@ -243,6 +243,8 @@ const MAX_FIRST_KEYS = 64;
 const MAX_SHAPES_PER_KEY = 4;
 // Not worth trying on a text laid out with whitespace, which no pattern matches.
 let shapesOn = false;
+// The shape that matched the last object, for the list holding it.
+let matched: Shape | undefined;
 const MISSED = -2;
 const RESTING = -3;
 const MAX_CREDIT = 16;
@@ -281,6 +283,18 @@ function markShaped(t: string, from: number, o: Record<string, unknown>, sh: Sha
   return from;
 }
 
+/** The end of an object matched by this shape, its integers then turned; -1 when it does not match. */
+function matchEnd(t: string, i: number, o: Record<string, unknown>, sh: Shape): number {
+  const re = sh.re;
+  if (!re || sh.rest > 0) return -1;
+  re.lastIndex = i;
+  if (!re.test(t)) return -1;
+  if (sh.credit < MAX_CREDIT) sh.credit++;
+  markShaped(t, i, o, sh);
+  matched = sh;
+  return re.lastIndex;
+}
+
 /**
  * The end of a flat object matched by a known shape; -1 when its first key has none, MISSED when
  * none matched, RESTING when all of them rest.
@@ -296,41 +310,10 @@ function shapedObjectEnd(t: string, i: number, o: Record<string, unknown>): numb
       continue;
     }
     live = true;
-    const re = sh.re;
-    if (!re) continue;
-    re.lastIndex = i;
-    if (!re.test(t)) continue;
-    if (sh.credit < MAX_CREDIT) sh.credit++;
-    else sh.listOff = false;
-    markShaped(t, i, o, sh);
-    return re.lastIndex;
+    const end = matchEnd(t, i, o, sh);
+    if (end >= 0) return end;
   }
   return live ? MISSED : RESTING;
-}
-
-/** A list of flat objects of one known shape, matched in one step; -1 when it is not one. */
-function uniformArrayEnd(t: string, i: number, a: unknown[]): number {
-  const e = a[0];
-  if (typeof e !== 'object' || e === null || Array.isArray(e)) return -1;
-  const k1 = firstKey(e);
-  const list = k1 === undefined ? undefined : shapes.get(k1);
-  if (!list) return -1;
-  for (const sh of list) {
-    if (!sh.re || sh.rest > 0 || sh.listOff) continue;
-    if (!sh.listRe) {
-      const one = objectSource(sh);
-      sh.listRe = new RegExp(`\\[${one}(?:,${one})*\\]`, 'y');
-    }
-    sh.listRe.lastIndex = i;
-    if (sh.listRe.test(t)) {
-      let from = i;
-      for (let k = 0; k < a.length; k++) from = markShaped(t, from, a[k] as Record<string, unknown>, sh);
-      sh.credit = MAX_CREDIT;
-      return sh.listRe.lastIndex;
-    }
-    sh.listOff = true;
-  }
-  return -1;
 }
 
 function isNumberCode(c: number): boolean {
@@ -404,8 +387,6 @@ function learn(o: Record<string, unknown>, missed: boolean): void {
     rest: 0,
     nextRest: FIRST_REST,
     re: undefined,
-    listRe: undefined,
-    listOff: false,
   });
 }
 
@@ -414,8 +395,6 @@ function setPattern(sh: Shape): void {
   sh.either = sh.keys.filter((_, j) => sh.codes[j] === EITHER);
   sh.needles = sh.either.map((k) => `"${k}":`);
   sh.re = new RegExp(objectSource(sh), 'y');
-  sh.listRe = undefined;
-  sh.listOff = false;
 }
 
 /**
