@@ -209,14 +209,13 @@ const EITHER = 3;
 const FLAG = 4;
 const NULL = 5;
 
-const FLOAT_PATTERN = '-?\\d+(?:\\.\\d+(?:[eE][+-]?\\d+)?|[eE][+-]?\\d+)';
-// Integers of at most 15 digits, which JSON.parse's double holds exactly.
-const INT_PATTERN = '-?\\d{1,15}';
+// As JSON.parse took the text, a number's characters need no more than telling its kind apart;
+// integers are of at most 15 digits, which JSON.parse's double holds exactly.
 const PATTERNS = [
   '"[^"\\\\]*"',
-  INT_PATTERN,
-  FLOAT_PATTERN,
-  `(?:${INT_PATTERN}|${FLOAT_PATTERN})`,
+  '-?\\d{1,15}',
+  '-?\\d+[.eE][\\d.eE+-]*',
+  '-?\\d[\\d.eE+-]*',
   '(?:true|false)',
   'null',
 ];
@@ -278,7 +277,8 @@ function markShaped(t: string, from: number, o: Record<string, unknown>, sh: Sha
   for (let j = 0; j < ints.length; j++) o[ints[j]!] = smallBigInt(o[ints[j]!] as number);
   for (let j = 0; j < either.length; j++) {
     from = t.indexOf(needles[j]!, from) + needles[j]!.length;
-    if (numberEnd(t, from) >= 0) o[either[j]!] = smallBigInt(o[either[j]!] as number);
+    const end = numberEnd(t, from);
+    if (end >= 0) o[either[j]!] = intOf(t, from, end, o[either[j]!] as number);
   }
   return from;
 }
