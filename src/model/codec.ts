@@ -346,9 +346,9 @@ function inheritsKeys(): boolean {
 }
 
 /**
- * The record of an object that holds exactly the fields, in read order and none null, as a copy
- * of it (one step for the engine) with the values its kinds change; undefined for any other
- * object, which takes the field-by-field way. Throws what that way would throw.
+ * The record of an object that holds exactly the fields, in read order and none null or undefined,
+ * as a copy of it (one step for the engine) with the values its kinds change; undefined for any
+ * other object, which takes the field-by-field way. Throws what that way would throw.
  */
 function copyExact(v: JsonObject, reads: readonly FieldPlan[]): Record<string, unknown> | undefined {
   if (Object.getPrototypeOf(v) !== Object.prototype || inheritsKeys()) return undefined;
@@ -357,8 +357,8 @@ function copyExact(v: JsonObject, reads: readonly FieldPlan[]): Record<string, u
   for (const key in v) {
     const f = reads[j];
     if (f === undefined || f.key !== key) return undefined;
-    const x = v[key]!;
-    if (x === null) return undefined;
+    const x = v[key];
+    if (x === null || x === undefined) return undefined;
     switch (f.check) {
       case CHECK_TEXT:
         if (typeof x !== 'string') f.kind.read(x, key);

@@ -272,6 +272,7 @@ describe('records read from objects holding exactly their fields', () => {
       { goodsName: 1n, couponSurplus: 'x' },
     ],
     ['a null field with a default', GoodsItemBean, ITEM, { actualPrice: null }],
+    ['an undefined field', GoodsItemBean, ITEM, { actualPrice: undefined, goodsId: undefined }],
     ['the last field missing', GoodsItemBean, ITEM.replace(',"couponSurplus":7', ''), {}],
     ['a null required field', GoodsItemListBean, `{"paginator":${PAGINATOR},"list":[]}`, { paginator: null }],
     ['a flag holding a number', PageModel, PAGINATOR, { hasNextPage: 1n }],
