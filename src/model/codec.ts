@@ -288,10 +288,29 @@ export interface RecordOptions<T extends Table, L> {
 interface FieldPlan {
   key: string;
   kind: Kind<unknown>;
+  /** How the copying read checks a value inline (see `copyExact`); 0 calls `kind.read`. */
+  check: number;
   hasDefault: boolean;
   default: unknown;
   required: boolean;
   omitWhenEmpty: boolean;
+}
+
+const CHECK_TEXT = 1;
+const CHECK_INT = 2;
+const CHECK_FLOAT = 3;
+const CHECK_NUM = 4;
+const CHECK_FLAG = 5;
+const CHECK_SHARED = 6;
+
+function checkOf(kind: Kind<unknown>): number {
+  if (kind === text) return CHECK_TEXT;
+  if (kind === int) return CHECK_INT;
+  if (kind === float) return CHECK_FLOAT;
+  if (kind === num) return CHECK_NUM;
+  if (kind === flag) return CHECK_FLAG;
+  if (kind === sharedText) return CHECK_SHARED;
+  return 0;
 }
 
 function plan(key: string, e: Entry): FieldPlan {
@@ -300,13 +319,83 @@ function plan(key: string, e: Entry): FieldPlan {
     return {
       key,
       kind: e.kind,
+      check: checkOf(e.kind),
       hasDefault: 'default' in e,
       default: e.default,
       required: e.required === true,
       omitWhenEmpty: e.omitWhenEmpty === true,
     };
   }
-  return { key, kind: e, hasDefault: false, default: undefined, required: false, omitWhenEmpty: false };
+  return {
+    key,
+    kind: e,
+    check: checkOf(e),
+    hasDefault: false,
+    default: undefined,
+    required: false,
+    omitWhenEmpty: false,
+  };
+}
+
+const NO_KEYS = {};
+
+/** Whether plain objects inherit enumerable keys, which a copy would not hold as reads see them. */
+function inheritsKeys(): boolean {
+  for (const key in NO_KEYS) return key !== undefined;
+  return false;
+}
+
+/**
+ * The record of an object that holds exactly the fields, in read order and none null or undefined,
+ * as a copy of it (one step for the engine) with the values its kinds change; undefined for any
+ * other object, which takes the field-by-field way. Throws what that way would throw.
+ */
+function copyExact(v: JsonObject, reads: readonly FieldPlan[]): Record<string, unknown> | undefined {
+  if (Object.getPrototypeOf(v) !== Object.prototype || inheritsKeys()) return undefined;
+  let r: Record<string, unknown> | undefined;
+  let j = 0;
+  for (const key in v) {
+    const f = reads[j];
+    if (f === undefined || f.key !== key) return undefined;
+    const x = v[key];
+    if (x === null || x === undefined) return undefined;
+    switch (f.check) {
+      case CHECK_TEXT:
+        if (typeof x !== 'string') f.kind.read(x, key);
+        break;
+      case CHECK_INT:
+        if (!isInt64(x)) f.kind.read(x, key);
+        break;
+      case CHECK_FLOAT:
+        if (typeof x !== 'number') f.kind.read(x, key);
+        break;
+      case CHECK_NUM:
+        if (typeof x !== 'number' && !isInt64(x)) f.kind.read(x, key);
+        break;
+      case CHECK_FLAG:
+        if (typeof x !== 'boolean') f.kind.read(x, key);
+        break;
+      case CHECK_SHARED: {
+        if (typeof x !== 'string') f.kind.read(x, key);
+        const y = share(x as string);
+        if (y !== x) {
+          r ??= { ...v };
+          r[key] = y;
+        }
+        break;
+      }
+      default: {
+        const y = f.kind.read(x, key);
+        if (y !== x) {
+          r ??= { ...v };
+          r[key] = y;
+        }
+      }
+    }
+    j++;
+  }
+  if (j !== reads.length) return undefined;
+  return r ?? { ...v };
 }
 
 function fresh(v: unknown): unknown {
@@ -335,6 +424,10 @@ export function record<T extends Table, L extends object = object>(
     keys: fields.map((f) => f.key),
     fromJson(v) {
       if (!isJsonObject(v)) throw mismatch('', `${name} object`, v ?? null);
+      if (!locals) {
+        const copy = copyExact(v, reads);
+        if (copy) return copy as R;
+      }
       const r = start();
       for (const f of reads) {
         const x = v[f.key];

@@ -106,6 +106,79 @@ const editedText = fc
     return t.slice(0, i) + ch + t.slice(replace ? i + 1 : i);
   });
 
+// Lists of objects sharing their fields, each object possibly varied the way a shape could miss.
+const VALUE_TEXTS: Record<string, string[]> = {
+  int: [
+    '0',
+    '7',
+    '-3',
+    '1024',
+    '999999999999999',
+    '-1000000000000000',
+    '9007199254740993',
+    '12345678901234567890',
+  ],
+  float: ['0.5', '12.0', '-1.25', '1e2', '2.5E-3', '1234567890123456.5'],
+  text: ['""', '"x"', '":x"', '"\\",\\"a\\":1"', '"a\\/b"', '"山野"', '"1.5"', '"}"'],
+  flag: ['true', 'false'],
+  null: ['null'],
+};
+const OTHER_KIND: Record<string, string> = {
+  int: 'float',
+  float: 'int',
+  text: 'int',
+  flag: 'null',
+  null: 'text',
+};
+const similarObjects = fc
+  .tuple(
+    fc.uniqueArray(
+      fc.tuple(
+        fc.constantFrom('a', 'b', 'id', ':', ':c', 'a b', '1d', '__proto__', 'a"b', 'é'),
+        fc.constantFrom('int', 'float', 'text', 'flag', 'null'),
+      ),
+      { minLength: 1, maxLength: 5, selector: ([key]) => key },
+    ),
+    fc.array(
+      fc.tuple(
+        fc.array(fc.nat(), { minLength: 5, maxLength: 5 }),
+        fc.constantFrom(
+          ...Array<string | null>(8).fill(null),
+          'flip',
+          'space',
+          'duplicate',
+          'equal duplicate',
+          'drop',
+          'swap',
+          'extra',
+          'escaped key',
+          'nested',
+        ),
+      ),
+      { minLength: 1, maxLength: 10 },
+    ),
+    fc.boolean(),
+  )
+  .map(([fields, items, wrapped]) => {
+    const objects = items.map(([picks, change]) => {
+      const pairs = fields.map(([key, kind], j) => {
+        const texts = VALUE_TEXTS[change === 'flip' && j === 0 ? OTHER_KIND[kind]! : kind]!;
+        return [JSON.stringify(key), texts[picks[j]! % texts.length]!];
+      });
+      if (change === 'duplicate') pairs.push([pairs[0]![0]!, pairs[0]![1] === '7' ? '8' : '7']);
+      if (change === 'equal duplicate') pairs.push([...pairs[0]!]);
+      if (change === 'drop') pairs.pop();
+      if (change === 'swap' && pairs.length > 1) pairs.push(pairs.shift()!);
+      if (change === 'extra') pairs.push(['"zz"', '1']);
+      if (change === 'nested') pairs[0]![1] = '{"n":1}';
+      if (change === 'escaped key')
+        pairs[0]![0] = `"\\u${pairs[0]![0]!.charCodeAt(1).toString(16).padStart(4, '0')}${pairs[0]![0]!.slice(2)}`;
+      return `{${pairs.map(([k, v]) => `${k}:${v}`).join(change === 'space' ? ', ' : ',')}}`;
+    });
+    const list = `[${objects.join(',')}]`;
+    return wrapped ? `{"list":${list},"n":1}` : list;
+  });
+
 describe('parseJsonStrict', () => {
   it.each([
     ['12', 12n],
@@ -141,8 +214,77 @@ describe('parseJsonStrict', () => {
     ['such a key written with an escape', '{"b":2.0,"\\u0031":3}'],
     ['an equal duplicate', '{"a":1,"b":2.5,"a":1}'],
     ['an own "__proto__" key', '{"__proto__":{"x":1}}'],
+    ['a key escaped to start with a digit', '{"b":1.5,"\\u0031":2}'],
   ])('agrees with the reference decoder on %s', (_why, text) => {
     expect(same(parseJsonStrict(text), parseJsonLossless(text))).toBe(true);
+  });
+
+  // A list's objects are checked by the shape the first ones showed; each case repeats one object
+  // so that its shape is known, then varies it. Each text is read a few times, as later reads
+  // find the shapes the earlier ones learned.
+  const repeated = (items: string[], times = 3) =>
+    `[${Array.from({ length: times }, () => items).join(',')}]`;
+  it.each([
+    ['the same object throughout', repeated(['{"a":1,"b":"x","c":1.5,"d":true,"e":null}'])],
+    ['an integer later written with a fraction', repeated(['{"a":1,"b":"x"}', '{"a":1.0,"b":"x"}'])],
+    ['a float later written as an integer', repeated(['{"a":1.5,"b":"x"}', '{"a":2,"b":"x"}'])],
+    ['an exponent for an integer', repeated(['{"a":1,"b":2}', '{"a":1e0,"b":2}'])],
+    ['a duplicate key', repeated(['{"a":1,"b":"x"}', '{"a":1,"b":"x","a":2}'])],
+    ['an equal duplicate key', repeated(['{"a":1,"b":"x"}', '{"a":1,"b":"x","a":1}'])],
+    [
+      'a duplicate key hiding in a shorter string',
+      repeated(['{"a":"xxxxxxxx","b":1}', '{"a":"","a":"xxxxxxxx","b":1}']),
+    ],
+    ['whitespace', repeated(['{"a":1,"b":"x"}', '{"a": 1, "b":"x"}'])],
+    ['an escaped quote', repeated(['{"a":1,"b":"x"}', '{"a":1,"b":"\\",\\"b\\":2"}'])],
+    ['an escaped slash', repeated(['{"a":1,"b":"x/y"}', '{"a":1,"b":"x\\/y"}'])],
+    ['a key written with an escape', repeated(['{"a":1,"b":"x"}', '{"\\u0061":1.5,"b":"x"}'])],
+    ['a key JSON.parse moves first', repeated(['{"a":1,"b":"x"}', '{"a":1,"b":"x","7":2.5}'])],
+    ['a key escaped to start with a digit', repeated(['{"a":1,"b":2}', '{"a":1.5,"\\u0032":2}'])],
+    ['an integer past 15 digits', repeated(['{"a":1,"b":"x"}', '{"a":1234567890123456789,"b":"x"}'])],
+    [
+      'an integer of 16 digits a double cannot hold',
+      repeated(['{"a":1,"b":"x"}', '{"a":9007199254740993,"b":"x"}']),
+    ],
+    ['an integer of exactly 15 digits', repeated(['{"a":1,"b":"x"}', '{"a":-999999999999999,"b":"x"}'])],
+    ['a missing key', repeated(['{"a":1,"b":"x"}', '{"a":1}'])],
+    ['an extra key', repeated(['{"a":1,"b":"x"}', '{"a":1,"b":"x","c":1}'])],
+    ['a nested value', repeated(['{"a":1,"b":"x"}', '{"a":1,"b":{"c":1}}'])],
+    ['an element that is no object', repeated(['{"a":1,"b":"x"}', 'null', '3'])],
+    ['an own "__proto__" key', repeated(['{"__proto__":1,"b":"x"}', '{"__proto__":1.5,"b":"x"}'])],
+    [
+      // the number after a key ":" must be found at that key, not after the text before it
+      'a key ":" written both ways after a text starting with a colon',
+      repeated(['{"a":":x",":":1}', '{"a":":x",":":1.5}']),
+    ],
+    [
+      // a pattern holds keys literally, so a key with a backslash must not give one
+      'a key holding a backslash, then its escape read as a duplicate',
+      repeated(['{"a":1,"\\\\u0061":"12"}', '{"a":1,"\\u0061":"12"}']),
+    ],
+    ['keys with pattern characters', repeated(['{"a.b":1,"(c)":"x","[d]":2.5}'])],
+    ['text values holding key texts', repeated(['{"a":"\\"b\\":1","b":1}', '{"a":"b:","b":1.5}'])],
+  ])('reads repeated objects as the reference decoder does with %s', (_why, text) => {
+    const reference = attempt(parseJsonLossless, text);
+    for (let i = 0; i < 3; i++) {
+      const fast = attempt(parseJsonStrict, text);
+      expect(fast.ok).toBe(reference.ok);
+      if (fast.ok && reference.ok) expect(same(fast.value, reference.value)).toBe(true);
+    }
+  });
+
+  it('is exactly as strict as lossless-json on generated lists of similar objects', () => {
+    fc.assert(
+      fc.property(similarObjects, (text) => {
+        const reference = attempt(parseJsonLossless, text);
+        for (let i = 0; i < 2; i++) {
+          const fast = attempt(parseJsonStrict, text);
+          expect(fast.ok).toBe(reference.ok);
+          if (fast.ok && reference.ok) expect(same(fast.value, reference.value)).toBe(true);
+        }
+      }),
+      { numRuns: 1500 },
+    );
   });
 
   it('is exactly as strict as lossless-json on generated texts', () => {

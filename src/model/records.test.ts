@@ -234,6 +234,91 @@ describe('records parse under the type rules', () => {
   });
 });
 
+describe('records read from objects holding exactly their fields', () => {
+  // Such an object is copied whole; any other goes field by field. Both must give the same.
+  const ITEM =
+    '{"goodsId":"1","goodsSign":"s","goodsName":"T恤","shortName":"T","shoptName":"店","mallName":"店",' +
+    '"goodsThumbnailUrl":"//i","couponDiscount":5.0,"promotionRate":1.5,"cashBackPrice":0.5,' +
+    '"actualPrice":20,"minGroupPrice":25.0,"couponInfo":"满20减5","userType":1,"volume":"1000",' +
+    '"couponClickUrl":"https://u","commission":"0.50","couponEndTime":"2025-12-31","couponSurplus":7}';
+  const PAGINATOR =
+    '{"pageNum":1,"pageSize":20,"startRow":1,"endRow":20,"total":90,"pages":5,"firstPage":1,"prePage":0,' +
+    '"nextPage":2,"lastPage":5,"isFirstPage":true,"isLastPage":false,"hasPreviousPage":false,' +
+    '"hasNextPage":true,"navigatePages":8,"navigatepageNums":[1,2,3]}';
+  const reversed = (v: unknown): unknown =>
+    Object.fromEntries(Object.entries(v as Record<string, unknown>).reverse());
+  const outcome = (codec: AnyCodec, v: unknown) => {
+    try {
+      const r = codec.fromJson(v as never) as object;
+      return { keys: Object.keys(r), value: r };
+    } catch (err) {
+      return { error: String(err) };
+    }
+  };
+
+  it.each<[string, AnyCodec, string, Record<string, unknown>]>([
+    ['a home item', GoodsItemBean, ITEM, {}],
+    ['a paginator', PageModel, PAGINATOR, {}],
+    ['a home page', GoodsItemListBean, `{"paginator":${PAGINATOR},"list":[${ITEM},${ITEM}]}`, {}],
+    ['a text field holding a number', GoodsItemBean, ITEM, { goodsId: 1n }],
+    ['a shared text field holding a number', GoodsItemBean, ITEM, { shoptName: 2.5 }],
+    ['a number field holding text', GoodsItemBean, ITEM, { actualPrice: '9' }],
+    ['an integer field holding a float', GoodsItemBean, ITEM, { userType: 1.5 }],
+    ['an integer beyond 64 bits', GoodsItemBean, ITEM, { couponSurplus: 2n ** 63n }],
+    [
+      'two bad fields, the later one first in the text',
+      GoodsItemBean,
+      ITEM,
+      { goodsName: 1n, couponSurplus: 'x' },
+    ],
+    ['a null field with a default', GoodsItemBean, ITEM, { actualPrice: null }],
+    ['an undefined field', GoodsItemBean, ITEM, { actualPrice: undefined, goodsId: undefined }],
+    ['the last field missing', GoodsItemBean, ITEM.replace(',"couponSurplus":7', ''), {}],
+    ['a null required field', GoodsItemListBean, `{"paginator":${PAGINATOR},"list":[]}`, { paginator: null }],
+    ['a flag holding a number', PageModel, PAGINATOR, { hasNextPage: 1n }],
+    ['a page number list holding a float', PageModel, PAGINATOR, { navigatepageNums: [1n, 2.5] }],
+    [
+      'a list item holding a bad field',
+      GoodsItemListBean,
+      `{"paginator":${PAGINATOR},"list":[{"actualPrice":"9"}]}`,
+      {},
+    ],
+  ])('%s reads the same in text order and in any other', (_why, codec, text, change) => {
+    const v = { ...(parseJsonStrict(text) as object), ...change };
+    expect(outcome(codec, v)).toStrictEqual(outcome(codec, reversed(v)));
+  });
+
+  it('an inherited field reads as the field-by-field way reads it', () => {
+    const own = parseJsonStrict(ITEM.replace(',"couponSurplus":7', '')) as object;
+    const v = Object.assign(Object.create({ couponSurplus: 3n }) as object, own);
+    expect(GoodsItemBean.fromJson(v as never)).toMatchObject({ goodsName: 'T恤', couponSurplus: 3n });
+  });
+
+  it('a field inherited by every object reads as the field-by-field way reads it', () => {
+    const v = parseJsonStrict(ITEM.replace(',"couponSurplus":7', ''));
+    Object.defineProperty(Object.prototype, 'couponSurplus', {
+      value: 3n,
+      enumerable: true,
+      configurable: true,
+      writable: true,
+    });
+    try {
+      const r = GoodsItemBean.fromJson(v);
+      expect(Object.getOwnPropertyDescriptor(r, 'couponSurplus')?.value).toBe(3n);
+    } finally {
+      delete (Object.prototype as { couponSurplus?: bigint }).couponSurplus;
+    }
+  });
+
+  it('a copied record is an object of its own', () => {
+    const v = parseJsonStrict(ITEM);
+    const r = GoodsItemBean.fromJson(v);
+    expect(r).not.toBe(v);
+    r.goodsName = 'changed';
+    expect((v as Record<string, unknown>)['goodsName']).toBe('T恤');
+  });
+});
+
 describe('records write back in order', () => {
   const keysOf = (codec: AnyCodec, text: string) => Object.keys(codec.toJson(read(codec, text)));
 
