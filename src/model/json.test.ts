@@ -214,7 +214,6 @@ describe('parseJsonStrict', () => {
     ['such a key written with an escape', '{"b":2.0,"\\u0031":3}'],
     ['an equal duplicate', '{"a":1,"b":2.5,"a":1}'],
     ['an own "__proto__" key', '{"__proto__":{"x":1}}'],
-    ['a key escaped to start with a digit', '{"b":1.5,"\\u0031":2}'],
   ])('agrees with the reference decoder on %s', (_why, text) => {
     expect(same(parseJsonStrict(text), parseJsonLossless(text))).toBe(true);
   });
