@@ -103,20 +103,28 @@ export const num: Kind<Num> = {
 
 // Some short texts repeat all through long lists (shop names, dates, sales figures), and each copy
 // from the parser is a heap object of its own, so fields of that sort share them: a small table
-// indexed by the length and a few characters holds the last text seen in each slot, so a repeat costs
-// one comparison and nothing stays alive beyond the table.
+// indexed by a hash of the text holds the last text seen in each slot, so a repeat costs one
+// comparison and nothing stays alive beyond the table.
 const SHORT_TEXT = 16;
 const SLOTS = 4096;
 const recent: (string | undefined)[] = new Array<string | undefined>(SLOTS).fill(undefined);
 
-function share(v: string): string {
+/** The held copy of a text equal to v; undefined when there was none (v is then the one held, if short). */
+export function heldCopy(v: string): string | undefined {
   const n = v.length;
-  if (n === 0 || n > SHORT_TEXT) return v;
-  const slot = (n * 31 + v.charCodeAt(0) * 7 + v.charCodeAt(n >> 1) * 13 + v.charCodeAt(n - 1)) & (SLOTS - 1);
+  if (n === 0 || n > SHORT_TEXT) return undefined;
+  // Every character counts: texts of one pattern ("满20元减5元", "满30元减5元") alternate in a list.
+  let h = n;
+  for (let i = 0; i < n; i++) h = (h * 31 + v.charCodeAt(i)) | 0;
+  const slot = (h ^ (h >>> 12)) & (SLOTS - 1);
   const known = recent[slot];
   if (known === v) return known;
   recent[slot] = v;
-  return v;
+  return undefined;
+}
+
+function share(v: string): string {
+  return heldCopy(v) ?? v;
 }
 
 export const text: Kind<string> = {
@@ -352,7 +360,8 @@ function inheritsKeys(): boolean {
  */
 function copyExact(v: JsonObject, reads: readonly FieldPlan[]): Record<string, unknown> | undefined {
   if (Object.getPrototypeOf(v) !== Object.prototype || inheritsKeys()) return undefined;
-  let r: Record<string, unknown> | undefined;
+  // keys and the values to hold instead, in pairs
+  let changed: unknown[] | undefined;
   let j = 0;
   for (const key in v) {
     const f = reads[j];
@@ -363,6 +372,14 @@ function copyExact(v: JsonObject, reads: readonly FieldPlan[]): Record<string, u
       case CHECK_TEXT:
         if (typeof x !== 'string') f.kind.read(x, key);
         break;
+      case CHECK_SHARED: {
+        if (typeof x !== 'string') f.kind.read(x, key);
+        // Equal texts compare equal whichever copy they are, so no comparison tells the held copy
+        // from this one: it is stored whenever there is one.
+        const held = heldCopy(x as string);
+        if (held !== undefined) (changed ??= []).push(key, held);
+        break;
+      }
       case CHECK_INT:
         if (!isInt64(x)) f.kind.read(x, key);
         break;
@@ -375,27 +392,17 @@ function copyExact(v: JsonObject, reads: readonly FieldPlan[]): Record<string, u
       case CHECK_FLAG:
         if (typeof x !== 'boolean') f.kind.read(x, key);
         break;
-      case CHECK_SHARED: {
-        if (typeof x !== 'string') f.kind.read(x, key);
-        const y = share(x as string);
-        if (y !== x) {
-          r ??= { ...v };
-          r[key] = y;
-        }
-        break;
-      }
       default: {
         const y = f.kind.read(x, key);
-        if (y !== x) {
-          r ??= { ...v };
-          r[key] = y;
-        }
+        if (y !== x) (changed ??= []).push(key, y);
       }
     }
     j++;
   }
   if (j !== reads.length) return undefined;
-  return r ?? { ...v };
+  const r: Record<string, unknown> = { ...v };
+  if (changed) for (let k = 0; k < changed.length; k += 2) r[changed[k] as string] = changed[k + 1];
+  return r;
 }
 
 function fresh(v: unknown): unknown {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { heldCopy } from './codec.ts';
 import { numberText } from '../helper/numberText.ts';
 import {
   CashLogBean,
@@ -308,6 +309,15 @@ describe('records read from objects holding exactly their fields', () => {
     } finally {
       delete (Object.prototype as { couponSurplus?: bigint }).couponSurplus;
     }
+  });
+
+  it('holds each of the short repeated texts of a list once, texts of one pattern too', () => {
+    // Strings have no identity a test can see; the table's answer is what a record stores.
+    const texts = ['满20元减5元', '满30元减5元', '满368元减15元', '满20元减10元', '2026.01.08', '2026.01.09'];
+    const copies = (list: string[]) => list.map((t) => heldCopy(t.split('').join('')));
+    copies(texts);
+    expect(copies(texts)).toEqual(texts);
+    expect(heldCopy('a text longer than sixteen')).toBeUndefined();
   });
 
   it('a copied record is an object of its own', () => {
