@@ -78,7 +78,9 @@ async function measure(browser: Browser, origin: string, pages: number): Promise
       return; // the page was closed while a late request was on its way
     }
     served++;
-    const last = served >= pages + 8;
+    // Far beyond what the measure asks for: the steady scroll of the frame figure loads pages too,
+    // more of them on a quicker machine, and a list that ended there would leave nothing to append.
+    const last = served >= pages + 60;
     // The page's goods, repeated to PAGE_ITEMS (or 20 for the one appended after the measure).
     const m = /"list":\[(.*)\]\}\}$/s.exec(text)!;
     const items = m[1]!;

@@ -83,7 +83,9 @@ async function measure(browser: Browser, origin: string, session: string, pages:
       return; // the page was closed while a late request was on its way
     }
     served++;
-    const last = served >= pages + 8;
+    // Far beyond what the measure asks for: the steady scroll of the frame figure loads pages too,
+    // more of them on a quicker machine, and a list that ended there would leave nothing to append.
+    const last = served >= pages + 60;
     const m = /"list":\[(.*)\]\}\}$/s.exec(text)!;
     const one = m[1]!.split(/,(?=\{"id")/);
     const want = served <= pages ? PAGE_ITEMS : 20;

@@ -356,11 +356,12 @@ function inheritsKeys(): boolean {
 /**
  * The record of an object that holds exactly the fields, in read order and none null or undefined,
  * as a copy of it (one step for the engine) with the values its kinds change; undefined for any
- * other object, which takes the field-by-field way. Throws what that way would throw.
+ * other object, which takes the field-by-field way. Throws what that way would throw. The object's
+ * shared texts are swapped for their held copies, which are equal to them.
  */
 function copyExact(v: JsonObject, reads: readonly FieldPlan[]): Record<string, unknown> | undefined {
-  if (Object.getPrototypeOf(v) !== Object.prototype || inheritsKeys()) return undefined;
-  // keys and the values to hold instead, in pairs
+  if (Object.getPrototypeOf(v) !== Object.prototype || inheritsKeys() || Object.isFrozen(v)) return undefined;
+  // keys and the values their kinds read them to, in pairs
   let changed: unknown[] | undefined;
   let j = 0;
   for (const key in v) {
@@ -375,9 +376,10 @@ function copyExact(v: JsonObject, reads: readonly FieldPlan[]): Record<string, u
       case CHECK_SHARED: {
         if (typeof x !== 'string') f.kind.read(x, key);
         // Equal texts compare equal whichever copy they are, so no comparison tells the held copy
-        // from this one: it is stored whenever there is one.
+        // from this one: it is stored whenever there is one, here, where it costs least, as the
+        // copy below then takes it.
         const held = heldCopy(x as string);
-        if (held !== undefined) (changed ??= []).push(key, held);
+        if (held !== undefined) v[key] = held;
         break;
       }
       case CHECK_INT:

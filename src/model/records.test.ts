@@ -320,6 +320,13 @@ describe('records read from objects holding exactly their fields', () => {
     expect(heldCopy('a text longer than sixteen')).toBeUndefined();
   });
 
+  it('a frozen object reads as any other', () => {
+    const v = parseJsonStrict(ITEM);
+    expect(GoodsItemBean.fromJson(Object.freeze(parseJsonStrict(ITEM)))).toStrictEqual(
+      GoodsItemBean.fromJson(v),
+    );
+  });
+
   it('a copied record is an object of its own', () => {
     const v = parseJsonStrict(ITEM);
     const r = GoodsItemBean.fromJson(v);
