@@ -322,7 +322,7 @@ describe('records read from objects holding exactly their fields', () => {
 
   it('a frozen object reads as any other', () => {
     const v = parseJsonStrict(ITEM);
-    expect(GoodsItemBean.fromJson(Object.freeze(parseJsonStrict(ITEM)))).toStrictEqual(
+    expect(GoodsItemBean.fromJson(Object.freeze(parseJsonStrict(ITEM)) as never)).toStrictEqual(
       GoodsItemBean.fromJson(v),
     );
   });
