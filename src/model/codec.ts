@@ -323,25 +323,15 @@ function checkOf(kind: Kind<unknown>): number {
 
 function plan(key: string, e: Entry): FieldPlan {
   if (key in Object.prototype) throw new Error(`record key ${key} shadows Object.prototype`);
-  if ('kind' in e) {
-    return {
-      key,
-      kind: e.kind,
-      check: checkOf(e.kind),
-      hasDefault: 'default' in e,
-      default: e.default,
-      required: e.required === true,
-      omitWhenEmpty: e.omitWhenEmpty === true,
-    };
-  }
+  const field: Field<unknown, boolean> = 'kind' in e ? e : { kind: e };
   return {
     key,
-    kind: e,
-    check: checkOf(e),
-    hasDefault: false,
-    default: undefined,
-    required: false,
-    omitWhenEmpty: false,
+    kind: field.kind,
+    check: checkOf(field.kind),
+    hasDefault: 'default' in field,
+    default: field.default,
+    required: field.required === true,
+    omitWhenEmpty: field.omitWhenEmpty === true,
   };
 }
 
@@ -376,8 +366,7 @@ function copyExact(v: JsonObject, reads: readonly FieldPlan[]): Record<string, u
       case CHECK_SHARED: {
         if (typeof x !== 'string') f.kind.read(x, key);
         // Equal texts compare equal whichever copy they are, so no comparison tells the held copy
-        // from this one: it is stored whenever there is one, here, where it costs least, as the
-        // copy below then takes it.
+        // from this one: it is stored whenever there is one, and the copy below takes it.
         const held = heldCopy(x as string);
         if (held !== undefined) v[key] = held;
         break;

@@ -179,6 +179,16 @@ const similarObjects = fc
     return wrapped ? `{"list":${list},"n":1}` : list;
   });
 
+/** Strict decoding fails where the reference decoder fails and agrees with it elsewhere, read after read. */
+function expectAsReference(text: string, reads = 1): void {
+  const reference = attempt(parseJsonLossless, text);
+  for (let i = 0; i < reads; i++) {
+    const fast = attempt(parseJsonStrict, text);
+    expect(fast.ok).toBe(reference.ok);
+    if (fast.ok && reference.ok) expect(same(fast.value, reference.value)).toBe(true);
+  }
+}
+
 describe('parseJsonStrict', () => {
   it.each([
     ['12', 12n],
@@ -264,36 +274,19 @@ describe('parseJsonStrict', () => {
     ['keys with pattern characters', repeated(['{"a.b":1,"(c)":"x","[d]":2.5}'])],
     ['text values holding key texts', repeated(['{"a":"\\"b\\":1","b":1}', '{"a":"b:","b":1.5}'])],
   ])('reads repeated objects as the reference decoder does with %s', (_why, text) => {
-    const reference = attempt(parseJsonLossless, text);
-    for (let i = 0; i < 3; i++) {
-      const fast = attempt(parseJsonStrict, text);
-      expect(fast.ok).toBe(reference.ok);
-      if (fast.ok && reference.ok) expect(same(fast.value, reference.value)).toBe(true);
-    }
+    expectAsReference(text, 3);
   });
 
   it('is exactly as strict as lossless-json on generated lists of similar objects', () => {
     fc.assert(
-      fc.property(similarObjects, (text) => {
-        const reference = attempt(parseJsonLossless, text);
-        for (let i = 0; i < 2; i++) {
-          const fast = attempt(parseJsonStrict, text);
-          expect(fast.ok).toBe(reference.ok);
-          if (fast.ok && reference.ok) expect(same(fast.value, reference.value)).toBe(true);
-        }
-      }),
+      fc.property(similarObjects, (text) => expectAsReference(text, 2)),
       { numRuns: 1500 },
     );
   });
 
   it('is exactly as strict as lossless-json on generated texts', () => {
     fc.assert(
-      fc.property(fc.oneof(jsonText, editedText, fc.json()), (text) => {
-        const fast = attempt(parseJsonStrict, text);
-        const reference = attempt(parseJsonLossless, text);
-        expect(fast.ok).toBe(reference.ok);
-        if (fast.ok && reference.ok) expect(same(fast.value, reference.value)).toBe(true);
-      }),
+      fc.property(fc.oneof(jsonText, editedText, fc.json()), (text) => expectAsReference(text)),
       { numRuns: 4000 },
     );
   });
