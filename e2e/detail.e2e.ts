@@ -86,6 +86,41 @@ test('a card opens the goods page; scrolling fades the plain title bar in', asyn
   expect(calls.some((c) => c.path === '/mobile/mission/doMission')).toBe(false);
 });
 
+/** Records every transform animation started on a page of the stack: whose, from where to where. */
+async function recordSlides(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const slides: string[] = [];
+    (window as unknown as { __slides: string[] }).__slides = slides;
+    const animate = Element.prototype.animate;
+    Element.prototype.animate = function (keyframes, options) {
+      const frames = Array.isArray(keyframes) ? (keyframes as Keyframe[]) : [];
+      const moves = frames.map((f) => f['transform']).filter((t) => t !== undefined);
+      const cls = this.classList;
+      const who = cls.contains('hg-detail') ? 'goods' : cls.contains('hg-root') ? 'root' : undefined;
+      if (who && moves.length) slides.push(`${who} ${String(moves[0])} → ${String(moves.at(-1))}`);
+      return animate.call(this, keyframes, options);
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { __slides: string[] }).__slides.splice(0));
+}
+
+test('the goods page slides in from the right over the app, which moves a third to the left, and back out', async ({
+  page,
+}) => {
+  const slides = await recordSlides(page);
+  await openGoodsFromFeed(page);
+  expect((await slides()).sort()).toEqual([
+    'goods translateX(99.5%) → translateX(0%)',
+    'root translateX(0%) → translateX(-33%)',
+  ]);
+  await pressBack(page);
+  await expect(page.locator('.hg-detail')).toHaveCount(0);
+  expect((await slides()).sort()).toEqual([
+    'goods translateX(0%) → translateX(100%)',
+    'root translateX(-33%) → translateX(0%)',
+  ]);
+});
+
 test.describe('logged out', () => {
   for (const control of ['立即购买', '分享赚钱', 'the coupon block'] as const) {
     test(`"${control}" opens the login page and sends nothing else`, async ({ page }) => {

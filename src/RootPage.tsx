@@ -74,7 +74,7 @@ export function RootPage() {
   ];
 
   return (
-    <div className="hg-root">
+    <div className="ion-page hg-root">
       <CheckPrivacyWidget
         onAgree={() => {
           debugLog('okokokokokokokokokok');

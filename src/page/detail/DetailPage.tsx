@@ -211,7 +211,7 @@ export function DetailPage({ platform, goodsId, goodsSign, source, finish }: Det
 
   if (!detail) {
     return (
-      <div className="hg-detail">
+      <div className="ion-page hg-detail">
         <IonContent className={CusBehavior.contentClass()} />
         <TitleBars opacity={1} loaded={false} onBack={detailPageBack} onShare={() => undefined} />
       </div>
@@ -264,7 +264,7 @@ export function DetailPage({ platform, goodsId, goodsSign, source, finish }: Det
   const shop = detail.shop;
 
   return (
-    <div className="hg-detail">
+    <div className="ion-page hg-detail">
       <IonContent
         className={`hg-detail-content ${CusBehavior.contentClass()}`}
         scrollEvents
