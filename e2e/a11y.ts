@@ -111,7 +111,7 @@ export async function audit(page: Page, name: string, exceptions?: readonly Audi
   const screen = highContrast ? `${name}-high-contrast` : name;
   // At rest: transitions over (a fading dialog would fail contrast half-way), spinners may go on.
   await waitForAnimations(page);
-  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+  await expect(page.locator('.hg-progress-dialog:not(.hg-progress-leaving)')).toHaveCount(0);
   // The pages under the top one are hidden once it is in: until then axe finds them under its
   // texts and leaves their contrast undecided.
   await expect

@@ -35,7 +35,7 @@ test('the category tab selects its first row, switches rows and searches a categ
   expect(new Set(tops.slice(0, 3)).size).toBe(1);
   expect(tops[3]).toBeGreaterThan(tops[0]!);
   await expect(grid.locator('.hg-cat-cell img').first()).toHaveJSProperty('complete', true);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('.hg-progress-dialog')).toHaveCount(0);
 
   await rows.nth(1).click();
   await expect(rows.nth(1)).toHaveAttribute('aria-current', 'true');

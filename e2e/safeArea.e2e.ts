@@ -293,7 +293,7 @@ const SCREENS: Screen[] = [
       await page.route('**/mobile/tbkgoods/findByGoodsId*', () => new Promise<void>(() => undefined));
       await page.getByTestId('feed-精选').getByTestId('goods-card').first().click();
     },
-    clear: (page) => [page.locator('ion-loading.hg-progress-dialog .loading-wrapper')],
+    clear: (page) => [page.locator('.hg-progress-dialog .hg-progress-box')],
   },
   {
     name: 'share sheet of the share page',

@@ -21,7 +21,7 @@ function recordSearches(page: Page): URLSearchParams[] {
   return sent;
 }
 
-const progressDialog = (page: Page) => page.locator('ion-loading.hg-progress-dialog');
+const progressDialog = (page: Page) => page.locator('.hg-progress-dialog');
 const list = (page: Page, platform: number) => page.getByTestId(`result-list-${platform}`);
 const cards = (page: Page, platform: number) => list(page, platform).getByTestId('goods-card');
 /** A platform tab of the page on top (the search page's own stay under the results). */

@@ -156,7 +156,7 @@ test('account closure: "取消" sends nothing; "确定" closes the account and s
       new Promise<number>((resolve) =>
         document.addEventListener(
           'ionToastWillPresent',
-          () => resolve(document.querySelectorAll('ion-loading').length),
+          () => resolve(document.querySelectorAll('.hg-progress-dialog').length),
           { once: true },
         ),
       ),

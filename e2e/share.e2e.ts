@@ -14,7 +14,7 @@ const RULE = '------------------------';
 
 /** The page at rest: no transition running and no loading box left. */
 async function settled(page: Page): Promise<void> {
-  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+  await expect(page.locator('.hg-progress-dialog:not(.hg-progress-leaving)')).toHaveCount(0);
   await waitForAnimations(page);
 }
 

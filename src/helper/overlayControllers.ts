@@ -1,2 +1,2 @@
 // Loaded with the first overlay element (see overlayElements).
-export { alertController, loadingController, toastController } from '@ionic/core/components';
+export { alertController, toastController } from '@ionic/core/components';

@@ -28,7 +28,3 @@ export const alertElement = onFirstUse(
   () => import('@ionic/core/components/ion-alert.js'),
   (c) => c.alertController,
 );
-export const loadingElement = onFirstUse(
-  () => import('@ionic/core/components/ion-loading.js'),
-  (c) => c.loadingController,
-);

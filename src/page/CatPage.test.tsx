@@ -39,9 +39,9 @@ async function openCatPage(answer: unknown): Promise<void> {
   const r = await held.next();
   expect(r.url.pathname).toBe('/mobile/tbkcat/categorys');
   expect([...r.url.searchParams]).toEqual([]);
-  await expect.poll(() => document.querySelector('ion-loading.hg-progress-dialog')).not.toBeNull();
+  await expect.poll(() => document.querySelector('.hg-progress-dialog')).not.toBeNull();
   await r.respond(answer);
-  await expect.poll(() => document.querySelector('ion-loading')).toBeNull();
+  await expect.poll(() => document.querySelector('.hg-progress-dialog')).toBeNull();
 }
 
 const rows = () => [...document.querySelectorAll<HTMLElement>('.hg-cat-top')];

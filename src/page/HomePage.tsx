@@ -13,7 +13,6 @@ import { Navigator } from '../navigation/Navigator';
 import { toolkitReady } from '../navigation/toolkit';
 import { settings } from '../config/settings';
 import { SpUtils } from '../helper/SpUtils';
-import { loadingElement } from '../helper/overlayElements';
 import { isJsonObject, type GoodsCategoryBean, type GoodsItemBean, type JsonValue } from '../model';
 import { clipboard } from '../platform';
 import { useSession } from '../provider/session';
@@ -186,13 +185,12 @@ export function HomePage({ onTabClick }: { onTabClick: (index: number) => void }
     };
   }, [categories.length]);
 
-  // Once the first screen is up, what a tap on a card needs (the goods page, its progress box and
-  // Ionic's page transition) is fetched while the user looks, so that the tap does not wait for it.
+  // Once the first screen is up, what a tap on a card needs (the goods page and Ionic's page
+  // transition) is fetched while the user looks, so that the tap does not wait for it.
   useEffect(() => {
     if (!scrollEl) return;
     const warm = () => {
       void import('./detail/DetailPage');
-      void loadingElement();
       // Until the transition is in, a page pushed the first time stays invisible.
       void import('../helper/pageTransition');
     };

@@ -7,6 +7,7 @@ import { preferences } from '../platform';
 import { malformedAnswers, UNKNOWN_CODE_MSG, type Answer } from './fuzzAnswers';
 import { PASS_HEADER as PASS } from './fuzzService';
 import { mountAppShell } from './testShell';
+import { ProgressDialog } from '../widget/ProgressDialog';
 
 /** What a screen shows once it has dealt with an answer. */
 export type Outcome = 'toast' | 'content' | 'empty' | 'waiting';
@@ -60,8 +61,9 @@ const shownToastElements = () => [
 async function clearOverlays(): Promise<void> {
   // The SDK stand-ins' sheets close with a tap on their dimmed area.
   for (const layer of document.querySelectorAll<HTMLElement>('[data-testid="sim-sheet"]')) layer.click();
+  ProgressDialog.dismissAll();
   for (const o of document.querySelectorAll<HTMLElement & { dismiss(): Promise<boolean> }>(
-    'ion-toast, ion-loading, ion-alert',
+    'ion-toast, ion-alert',
   ))
     await o.dismiss().catch(() => false);
 }
@@ -226,7 +228,7 @@ export function fuzzFile(): { run(target: FuzzTarget, options?: RunOptions): Pro
         async () => {
           await new Promise((r) => requestAnimationFrame(r));
           const top = topPage();
-          const busy = document.querySelector('ion-loading:not(.overlay-hidden)') !== null;
+          const busy = document.querySelector('.hg-progress-dialog:not(.hg-progress-leaving)') !== null;
           if (shownToastElements().length) outcome = 'toast';
           else if (!busy && top && top !== root) outcome = target.shows(top);
           else if (!busy && top === root && target.closes) outcome = 'content';
@@ -236,7 +238,7 @@ export function fuzzFile(): { run(target: FuzzTarget, options?: RunOptions): Pro
         { timeout: 5000, interval: 2 },
       );
     } catch {
-      const busy = [...document.querySelectorAll('ion-loading')].map((l) => l.className).join('|');
+      const busy = [...document.querySelectorAll('.hg-progress-dialog')].map((l) => l.className).join('|');
       return `the screen never showed an outcome (blank or stuck): loading=${busy} top=${topPage()?.innerText.slice(0, 80) ?? ''}`;
     }
     mark('settled');

@@ -7,6 +7,7 @@ import { AppFrame, AppNav } from '../navigation/AppNav';
 import { Navigator } from '../navigation/Navigator';
 import { preferences } from '../platform';
 import { LoginStatusProvider } from '../provider/LoginStatus';
+import { ProgressDialog } from '../widget/ProgressDialog';
 
 /** Android's back key as Capacitor delivers it to the page. */
 export function pressBack(): void {
@@ -42,8 +43,9 @@ export async function waitForAnimations(): Promise<void> {
  * still being presented is dismissed once it is up; dismissed ones may stay in the DOM, hidden.
  */
 export async function dismissOverlays(): Promise<void> {
-  const all = 'ion-alert, ion-loading, ion-toast';
+  const all = 'ion-alert, ion-toast';
   await vi.waitFor(async () => {
+    ProgressDialog.dismissAll();
     for (const o of document.querySelectorAll<HTMLElement & { dismiss(): Promise<boolean> }>(all))
       await o.dismiss().catch(() => false);
     if (document.querySelector(shownOverlays)) throw new Error('an overlay still shows');
@@ -51,7 +53,8 @@ export async function dismissOverlays(): Promise<void> {
 }
 
 /** Alerts, loading boxes and toasts on the screen (a dismissed one is hidden). */
-export const shownOverlays = ':is(ion-alert, ion-loading, ion-toast):not(.overlay-hidden)';
+export const shownOverlays =
+  ':is(ion-alert, ion-toast):not(.overlay-hidden), .hg-progress-dialog:not(.hg-progress-leaving)';
 
 /** The messages of the app's toasts on the screen, oldest first. */
 export function shownToasts(): string[] {

@@ -36,8 +36,8 @@ afterEach(async () => {
 const openHostPage = openMixinPage;
 
 const presentedDialogs = () =>
-  [...document.querySelectorAll<HTMLElement>('ion-loading.hg-progress-dialog')].filter(
-    (e) => !e.classList.contains('overlay-hidden'),
+  [...document.querySelectorAll<HTMLElement>('.hg-progress-dialog')].filter(
+    (e) => !e.classList.contains('hg-progress-leaving'),
   );
 
 async function dialogShown() {
@@ -46,7 +46,7 @@ async function dialogShown() {
 }
 
 async function dialogGone() {
-  await vi.waitFor(() => expect(document.querySelectorAll('ion-loading')).toHaveLength(0));
+  await vi.waitFor(() => expect(document.querySelectorAll('.hg-progress-dialog')).toHaveLength(0));
 }
 
 const ok = (data: unknown) => ({ code: 0, msg: '', data });
@@ -111,7 +111,7 @@ describe('request', () => {
     const boxesAtToast = new Promise<number>((resolve) =>
       document.addEventListener(
         'ionToastWillPresent',
-        () => resolve(document.querySelectorAll('ion-loading').length),
+        () => resolve(document.querySelectorAll('.hg-progress-dialog').length),
         { once: true },
       ),
     );
@@ -149,7 +149,7 @@ describe('request', () => {
     await (await held.next()).respond({ code: 7, msg: 'x' });
     // Both requests are over, handlers included: a box would have been asked for at their start.
     await Promise.all([a, b]);
-    expect(document.querySelectorAll('ion-loading')).toHaveLength(0);
+    expect(document.querySelectorAll('.hg-progress-dialog')).toHaveLength(0);
   });
 
   it('a success handler that opens a page finds the box closed and nothing else popped', async () => {
@@ -172,7 +172,7 @@ describe('the one progress flag of a page', () => {
     const a = await held.next();
     const b = await held.next();
     await dialogShown();
-    expect(document.querySelectorAll('ion-loading')).toHaveLength(1);
+    expect(document.querySelectorAll('.hg-progress-dialog')).toHaveLength(1);
 
     await a.respond(ok(1));
     await dialogGone();
@@ -183,7 +183,7 @@ describe('the one progress flag of a page', () => {
     expect(second).toHaveBeenCalledOnce();
     await waitForAnimations();
     expect(await Navigator.depth()).toBe(2);
-    expect(document.querySelectorAll('ion-loading')).toHaveLength(0);
+    expect(document.querySelectorAll('.hg-progress-dialog')).toHaveLength(0);
   });
 
   it('back on the box closes only the box; the answer still runs the handler and closes nothing', async () => {

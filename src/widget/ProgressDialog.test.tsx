@@ -19,24 +19,26 @@ beforeAll(async () => {
 });
 afterAll(() => unmount());
 
-const loading = () => document.querySelector<HTMLElement>('ion-loading.hg-progress-dialog');
+const loading = () => document.querySelector<HTMLElement>('.hg-progress-dialog');
 
 describe('ProgressDialog', () => {
   it('a black 86 × 86 box, corners 8, a light spinner of radius 15 and "正在加载" in white at 12, centred', async () => {
     const handle = ProgressDialog.show();
     await handle.shown;
     await waitForAnimations();
-    const wrapper = loading()!.querySelector<HTMLElement>('.loading-wrapper')!;
+    const wrapper = loading()!.querySelector<HTMLElement>('.hg-progress-box')!;
     const box = wrapper.getBoundingClientRect();
     expect([box.width, box.height]).toEqual([86, 86]);
     expect(Math.round(box.left + box.width / 2)).toBe(195);
     expect(Math.round(box.top + box.height / 2)).toBe(422);
     const s = getComputedStyle(wrapper);
     expect([s.backgroundColor, s.borderTopLeftRadius]).toEqual(['rgb(0, 0, 0)', '8px']);
-    const spinner = wrapper.querySelector('ion-spinner')!.getBoundingClientRect();
+    const spinner = wrapper.querySelector('.hg-progress-spinner')!.getBoundingClientRect();
     expect([spinner.width, spinner.height]).toEqual([30, 30]);
-    expect(getComputedStyle(wrapper.querySelector('ion-spinner')!).color).toBe('rgb(255, 255, 255)');
-    const text = wrapper.querySelector<HTMLElement>('.loading-content')!;
+    const lines = [...wrapper.querySelectorAll('.hg-progress-spinner i')];
+    expect(lines).toHaveLength(12);
+    expect(lines.every((l) => getComputedStyle(l).backgroundColor === 'rgb(255, 255, 255)')).toBe(true);
+    const text = wrapper.querySelector<HTMLElement>('.hg-progress-text')!;
     expect(text.textContent).toBe('正在加载');
     expect([getComputedStyle(text).color, getComputedStyle(text).fontSize]).toEqual([
       'rgb(255, 255, 255)',
@@ -51,8 +53,8 @@ describe('ProgressDialog', () => {
     const handle = ProgressDialog.show();
     await handle.shown;
     await waitForAnimations();
-    const backdrop = loading()!.querySelector('ion-backdrop')!;
-    expect(Number(getComputedStyle(backdrop).opacity)).toBe(0);
+    expect(getComputedStyle(loading()!).backgroundColor).toBe('rgba(0, 0, 0, 0)');
+    expect(loading()!.getBoundingClientRect()).toMatchObject({ width: 390, height: 844 });
     await userEvent.click(document.querySelector('.behind')!, { position: { x: 20, y: 20 }, force: true });
     expect(tapped).not.toHaveBeenCalled();
     expect(loading()).not.toBeNull();

@@ -1,5 +1,4 @@
 import { overlayLeaving } from '../helper/leavingOverlays';
-import { loadingElement } from '../helper/overlayElements';
 import { BackPriority, handleBackButton } from '../navigation/backButton';
 import './ProgressDialog.css';
 
@@ -11,56 +10,85 @@ export interface ProgressDialogHandle {
   readonly shown: Promise<void>;
 }
 
+/** How long the box takes to fade in and out; its leaving is over when this has passed. */
+const FADE_MS = 200;
+const SPINNER_LINES = 12;
+
+const open = new Set<ProgressDialogHandle>();
+
+function boxElement(text: string): HTMLElement {
+  const el = document.createElement('div');
+  el.className = 'hg-progress-dialog';
+  el.setAttribute('role', 'dialog');
+  el.setAttribute('aria-modal', 'true');
+  el.tabIndex = -1;
+  const box = el.appendChild(document.createElement('div'));
+  box.className = 'hg-progress-box';
+  const spinner = box.appendChild(document.createElement('span'));
+  spinner.className = 'hg-progress-spinner';
+  spinner.setAttribute('aria-hidden', 'true');
+  for (let i = 0; i < SPINNER_LINES; i++) {
+    const line = spinner.appendChild(document.createElement('i'));
+    line.style.setProperty('--i', String(i));
+  }
+  const label = box.appendChild(document.createElement('div'));
+  label.className = 'hg-progress-text';
+  label.textContent = text;
+  el.setAttribute('aria-label', text);
+  return el;
+}
+
 /**
  * The modal loading box shown during a request. Not closed by a tap outside it; the page
  * behind stays visible and cannot be touched. The back key closes the box itself (`onBack`).
+ * Drawn by the app itself rather than as a toolkit overlay: it goes up with nearly every page a
+ * tap opens, and making and presenting the toolkit's box there cost as much as the page itself.
  */
 export const ProgressDialog = {
   text: '正在加载',
 
   show(onBack?: () => void): ProgressDialogHandle {
     let closed = false;
-    let el: HTMLIonLoadingElement | undefined;
-
     const stopBack = handleBackButton(BackPriority.overlay, () => {
       handle.dismiss();
       onBack?.();
     });
+    const el = boxElement(ProgressDialog.text);
 
-    const shown = loadingElement()
-      .then((loadingController) =>
-        loadingController.create({
-          message: ProgressDialog.text,
-          spinner: 'lines',
-          cssClass: 'hg-progress-dialog',
-          backdropDismiss: false,
-          showBackdrop: false,
-          keyboardClose: false,
-        }),
-      )
-      .then(async (loading) => {
-        el = loading;
-        if (closed) {
-          // Closed before it came up: the made but never shown element goes too.
-          loading.remove();
-          return;
-        }
-        await loading.present();
-        // Closed while it was coming up.
-        if (closed) await loading.dismiss();
-      });
+    const shown = new Promise<void>((resolve, reject) => {
+      try {
+        (document.querySelector('ion-app') ?? document.body).appendChild(el);
+        // Taps stop at the barrier; the focus comes to the box, as with any modal box, so that a
+        // screen reader starts there. The soft keyboard goes with the field's focus.
+        el.focus({ preventScroll: true });
+        resolve();
+      } catch (e) {
+        reject(e instanceof Error ? e : new Error(String(e)));
+      }
+    });
 
     const handle: ProgressDialogHandle = {
       dismiss() {
         if (closed) return;
         closed = true;
+        open.delete(handle);
         stopBack();
-        // A box still coming up is taken away by `shown` itself.
-        overlayLeaving(shown.then(() => el?.dismiss()));
+        el.classList.add('hg-progress-leaving');
+        el.removeAttribute('aria-modal');
+        el.setAttribute('aria-hidden', 'true');
+        if (el.contains(document.activeElement)) el.blur();
+        const gone = new Promise<void>((resolve) => setTimeout(resolve, FADE_MS)).then(() => el.remove());
+        overlayLeaving(gone);
       },
       shown,
     };
+    open.add(handle);
     shown.catch(() => handle.dismiss());
     return handle;
+  },
+
+  /** Closes every box still up. */
+  dismissAll(): void {
+    for (const handle of [...open]) handle.dismiss();
   },
 };

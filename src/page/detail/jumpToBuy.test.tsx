@@ -141,7 +141,7 @@ describe('Taobao and Tmall', () => {
     await buy(1);
     const check = await held.next('/mobile/tbkuser/checkTbAuth');
     expect([...check.url.searchParams]).toEqual([]);
-    await vi.waitFor(() => expect(document.querySelector('ion-loading')).not.toBeNull());
+    await vi.waitFor(() => expect(document.querySelector('.hg-progress-dialog')).not.toBeNull());
     await check.respond(ok({ isTbAuth: 0, tbAuthUrl: 'https://auth.example.invalid/tb?t=1' }));
     await vi.waitFor(() => expect(spies.openByUrl).toHaveBeenCalledOnce());
     const args = spies.openByUrl.mock.calls[0]![0] as Record<string, unknown>;

@@ -31,8 +31,8 @@ const cards = (platform: number) =>
   list(platform)?.querySelectorAll('[data-testid="goods-card"]').length ?? 0;
 const input = () => top().querySelector<HTMLInputElement>('.hg-search-input')!;
 const dialogShown = () =>
-  [...document.querySelectorAll('ion-loading.hg-progress-dialog')].some(
-    (e) => !e.classList.contains('overlay-hidden'),
+  [...document.querySelectorAll('.hg-progress-dialog')].some(
+    (e) => !e.classList.contains('hg-progress-leaving'),
   );
 const toastText = () => shownToasts()[0];
 const toastTexts = shownToasts;
@@ -106,7 +106,7 @@ describe('the search request', () => {
     ]);
     await expect.poll(dialogShown).toBe(true);
     await first.respond(page_(goods(0, 10), true));
-    await expect.poll(() => document.querySelector('ion-loading')).toBeNull();
+    await expect.poll(() => document.querySelector('.hg-progress-dialog')).toBeNull();
     await expect.poll(() => cards(3)).toBeGreaterThan(0);
     expect(list(3)!.textContent).not.toContain('正在加载中');
     // Only the selected list exists.
@@ -159,7 +159,7 @@ describe('the search request', () => {
         r.url.searchParams.get('hasCoupon'),
       ]).toEqual([sorts[i], '1', 'false']);
       await r.respond(page_(goods(0, 10), true));
-      await expect.poll(() => document.querySelector('ion-loading')).toBeNull();
+      await expect.poll(() => document.querySelector('.hg-progress-dialog')).toBeNull();
     }
   });
 

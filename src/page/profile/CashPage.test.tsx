@@ -91,11 +91,11 @@ describe('提交申请', () => {
       button('提交申请').click();
       const apply = await held.next('/mobile/user/applyCash');
       expect([...apply.url.searchParams]).toEqual([['amount', text]]);
-      const boxes = document.querySelectorAll('ion-loading').length;
+      const boxes = document.querySelectorAll('.hg-progress-dialog').length;
       await apply.respond(ok({ orderNo: 'TX1' }));
       const reload = await held.next('/mobile/user/userDetail');
       // The application's own box closes; the reload opens none.
-      expect(document.querySelectorAll('ion-loading').length).toBeLessThanOrEqual(boxes);
+      expect(document.querySelectorAll('.hg-progress-dialog').length).toBeLessThanOrEqual(boxes);
       await reload.respond(ok({ ...BOUND, usable: 7.5 }));
       await vi.waitFor(() =>
         expect(topPage().querySelector('[data-testid="cash-balance"]')!.textContent).toBe('￥7.5'),
