@@ -8,6 +8,7 @@ import { malformedAnswers, UNKNOWN_CODE_MSG, type Answer } from './fuzzAnswers';
 import { PASS_HEADER as PASS } from './fuzzService';
 import { mountAppShell } from './testShell';
 import { ProgressDialog } from '../widget/ProgressDialog';
+import { leavingOverlaysGone } from '../helper/leavingOverlays';
 
 /** What a screen shows once it has dealt with an answer. */
 export type Outcome = 'toast' | 'content' | 'empty' | 'waiting';
@@ -61,7 +62,12 @@ const shownToastElements = () => [
 async function clearOverlays(): Promise<void> {
   // The SDK stand-ins' sheets close with a tap on their dimmed area.
   for (const layer of document.querySelectorAll<HTMLElement>('[data-testid="sim-sheet"]')) layer.click();
-  ProgressDialog.dismissAll();
+  // A toast held back behind a leaving box comes up once the box is gone: it is closed with the rest.
+  if (document.querySelector('.hg-progress-dialog')) {
+    ProgressDialog.dismissAll();
+    await leavingOverlaysGone();
+    for (let f = 0; f < 2; f++) await new Promise((r) => requestAnimationFrame(r));
+  }
   for (const o of document.querySelectorAll<HTMLElement & { dismiss(): Promise<boolean> }>(
     'ion-toast, ion-alert',
   ))
@@ -181,6 +187,9 @@ export function fuzzFile(): { run(target: FuzzTarget, options?: RunOptions): Pro
     window.addEventListener('unhandledrejection', onRejection);
     await tap.start();
     unmount = await mountAppShell(() => <div className="ion-page">root</div>);
+    // Thousands of pages open and close here: without the slide, which has journeys of its own.
+    await customElements.whenDefined('ion-nav');
+    document.querySelector('ion-nav')!.animated = false;
   });
   afterAll(async () => {
     unmount();

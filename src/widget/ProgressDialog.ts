@@ -14,7 +14,8 @@ export interface ProgressDialogHandle {
 const FADE_MS = 200;
 const SPINNER_LINES = 12;
 
-const open = new Set<ProgressDialogHandle>();
+/** Boxes on the screen, up or fading out, each with what ends it at once. */
+const boxes = new Map<HTMLElement, () => void>();
 
 function boxElement(text: string): HTMLElement {
   const el = document.createElement('div');
@@ -49,6 +50,7 @@ export const ProgressDialog = {
 
   show(onBack?: () => void): ProgressDialogHandle {
     let closed = false;
+    let end: () => void = () => undefined;
     const stopBack = handleBackButton(BackPriority.overlay, () => {
       handle.dismiss();
       onBack?.();
@@ -71,24 +73,32 @@ export const ProgressDialog = {
       dismiss() {
         if (closed) return;
         closed = true;
-        open.delete(handle);
         stopBack();
         el.classList.add('hg-progress-leaving');
         el.removeAttribute('aria-modal');
         el.setAttribute('aria-hidden', 'true');
         if (el.contains(document.activeElement)) el.blur();
-        const gone = new Promise<void>((resolve) => setTimeout(resolve, FADE_MS)).then(() => el.remove());
+        const gone = new Promise<void>((resolve) => {
+          end = resolve;
+          setTimeout(resolve, FADE_MS);
+        }).then(() => {
+          el.remove();
+          boxes.delete(el);
+        });
         overlayLeaving(gone);
       },
       shown,
     };
-    open.add(handle);
+    boxes.set(el, () => {
+      handle.dismiss();
+      end();
+    });
     shown.catch(() => handle.dismiss());
     return handle;
   },
 
-  /** Closes every box still up. */
+  /** Takes every box off the screen at once, without its fade: those up and those fading out. */
   dismissAll(): void {
-    for (const handle of [...open]) handle.dismiss();
+    for (const end of [...boxes.values()]) end();
   },
 };
