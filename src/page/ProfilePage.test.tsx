@@ -13,6 +13,7 @@ import {
   holdServiceRequests,
   mountAppShell,
   ok,
+  shownProgress,
   shownToasts,
   waitForAnimations,
 } from '../test/testShell';
@@ -161,16 +162,12 @@ describe('loading the user record', () => {
     state.login();
     const req = await userDetail();
     expect(header().textContent).toBe('点击登录');
-    await vi.waitFor(() =>
-      expect(document.querySelector('.hg-progress-dialog:not(.hg-progress-leaving)')).not.toBeNull(),
-    );
+    await vi.waitFor(() => expect(document.querySelector(shownProgress)).not.toBeNull());
     await req.respond(ok({ nickname: '禾果体验官', inviteCode: 'HG8888', usable: raw('100.0') }));
     await vi.waitFor(() => expect(header().textContent).toBe('禾果体验官邀请码:HG8888'));
     expect(amounts()[0]).toBe('￥100.0');
     expect(state.userInfo.loaded).toBe(true);
-    await vi.waitFor(() =>
-      expect(document.querySelector('.hg-progress-dialog:not(.hg-progress-leaving)')).toBeNull(),
-    );
+    await vi.waitFor(() => expect(document.querySelector(shownProgress)).toBeNull());
   });
 
   it('a failing request is sent again once per notification or return to the tab, never in a loop', async () => {
@@ -182,9 +179,7 @@ describe('loading the user record', () => {
     // A notification: one new request, and the redraws its failure causes send nothing more.
     state.login();
     await (await userDetail()).respond({ code: 500, msg: '服务器繁忙', data: null });
-    await vi.waitFor(() =>
-      expect(document.querySelector('.hg-progress-dialog:not(.hg-progress-leaving)')).toBeNull(),
-    );
+    await vi.waitFor(() => expect(document.querySelector(shownProgress)).toBeNull());
 
     // Leaving the tab asks for nothing; coming back asks once.
     const tab = document.querySelector<HTMLElement>('[data-testid="profile-tab"]')!;

@@ -6,7 +6,7 @@ import { isJsonObject, parseJsonStrict } from '../model/json';
 import { preferences } from '../platform';
 import { malformedAnswers, UNKNOWN_CODE_MSG, type Answer } from './fuzzAnswers';
 import { PASS_HEADER as PASS } from './fuzzService';
-import { mountAppShell } from './testShell';
+import { mountAppShell, shownProgress } from './testShell';
 import { ProgressDialog } from '../widget/ProgressDialog';
 import { leavingOverlaysGone } from '../helper/leavingOverlays';
 
@@ -59,6 +59,10 @@ const shownToastElements = () => [
   ...document.querySelectorAll<HTMLIonToastElement>('ion-toast.hg-toast:not(.overlay-hidden)'),
 ];
 
+async function frames(n: number): Promise<void> {
+  for (let f = 0; f < n; f++) await new Promise((r) => requestAnimationFrame(r));
+}
+
 async function clearOverlays(): Promise<void> {
   // The SDK stand-ins' sheets close with a tap on their dimmed area.
   for (const layer of document.querySelectorAll<HTMLElement>('[data-testid="sim-sheet"]')) layer.click();
@@ -66,7 +70,7 @@ async function clearOverlays(): Promise<void> {
   if (document.querySelector('.hg-progress-dialog')) {
     ProgressDialog.dismissAll();
     await leavingOverlaysGone();
-    for (let f = 0; f < 2; f++) await new Promise((r) => requestAnimationFrame(r));
+    await frames(2);
   }
   for (const o of document.querySelectorAll<HTMLElement & { dismiss(): Promise<boolean> }>(
     'ion-toast, ion-alert',
@@ -237,7 +241,7 @@ export function fuzzFile(): { run(target: FuzzTarget, options?: RunOptions): Pro
         async () => {
           await new Promise((r) => requestAnimationFrame(r));
           const top = topPage();
-          const busy = document.querySelector('.hg-progress-dialog:not(.hg-progress-leaving)') !== null;
+          const busy = document.querySelector(shownProgress) !== null;
           if (shownToastElements().length) outcome = 'toast';
           else if (!busy && top && top !== root) outcome = target.shows(top);
           else if (!busy && top === root && target.closes) outcome = 'content';
@@ -264,7 +268,7 @@ export function fuzzFile(): { run(target: FuzzTarget, options?: RunOptions): Pro
     // each close the next look waits a few frames, so that the two closes never race.
     for (let i = 0; i < 5 && (await Navigator.depth()) > 1; i++) {
       await Navigator.pop();
-      for (let f = 0; f < 3; f++) await new Promise((r) => requestAnimationFrame(r));
+      await frames(3);
     }
     if ((await Navigator.depth()) !== 1) problems.push('the page did not close');
     mark('closed');

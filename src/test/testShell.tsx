@@ -52,9 +52,11 @@ export async function dismissOverlays(): Promise<void> {
   }, 5000);
 }
 
+/** The loading box while it is up (one fading out is on its way off). */
+export const shownProgress = '.hg-progress-dialog:not(.hg-progress-leaving)';
+
 /** Alerts, loading boxes and toasts on the screen (a dismissed one is hidden). */
-export const shownOverlays =
-  ':is(ion-alert, ion-toast):not(.overlay-hidden), .hg-progress-dialog:not(.hg-progress-leaving)';
+export const shownOverlays = `:is(ion-alert, ion-toast):not(.overlay-hidden), ${shownProgress}`;
 
 /** The messages of the app's toasts on the screen, oldest first. */
 export function shownToasts(): string[] {

@@ -6,6 +6,7 @@ import {
   dismissOverlays,
   holdServiceRequestsForFile,
   pressBack,
+  shownProgress,
   shownToasts,
   waitForAnimations,
 } from '../test/testShell';
@@ -35,10 +36,7 @@ afterEach(async () => {
 
 const openHostPage = openMixinPage;
 
-const presentedDialogs = () =>
-  [...document.querySelectorAll<HTMLElement>('.hg-progress-dialog')].filter(
-    (e) => !e.classList.contains('hg-progress-leaving'),
-  );
+const presentedDialogs = () => [...document.querySelectorAll<HTMLElement>(shownProgress)];
 
 async function dialogShown() {
   await vi.waitFor(() => expect(presentedDialogs()).toHaveLength(1));

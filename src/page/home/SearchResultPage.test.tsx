@@ -5,6 +5,7 @@ import { preferences } from '../../platform';
 import {
   dismissOverlays,
   holdServiceRequestsForFile,
+  shownProgress,
   shownToasts,
   type HeldRequest,
 } from '../../test/testShell';
@@ -30,10 +31,7 @@ const list = (platform: number) =>
 const cards = (platform: number) =>
   list(platform)?.querySelectorAll('[data-testid="goods-card"]').length ?? 0;
 const input = () => top().querySelector<HTMLInputElement>('.hg-search-input')!;
-const dialogShown = () =>
-  [...document.querySelectorAll('.hg-progress-dialog')].some(
-    (e) => !e.classList.contains('hg-progress-leaving'),
-  );
+const dialogShown = () => document.querySelector(shownProgress) !== null;
 const toastText = () => shownToasts()[0];
 const toastTexts = shownToasts;
 const params = (r: HeldRequest) => [...r.url.searchParams.entries()];
