@@ -3,6 +3,7 @@ import { render } from 'vitest-browser-react';
 import { IonApp, IonNav } from '@ionic/react';
 import { AppFrame, AppNav } from './AppNav';
 import { Navigator } from './Navigator';
+import { IonContent } from '../widget/common/IonContent';
 
 function Page({ name, onFinish }: { name: string; onFinish?: () => void }) {
   return (
@@ -95,6 +96,42 @@ describe('Navigator', () => {
     await Navigator.pop();
     expect(await Navigator.depth()).toBe(1);
     await expect.element(screen.getByTestId('page-root')).toBeVisible();
+    await screen.unmount();
+  });
+
+  it('a push starts its slide in the next frame, without waiting a frame more for the pages to be ready', async () => {
+    const screen = await render(
+      <AppFrame>
+        <AppNav root={<Page name="root" />} startAfter={Promise.resolve()} />
+      </AppFrame>,
+    );
+    await expect.poll(() => Navigator.isAttached()).toBe(true);
+    let frames = 0;
+    let counting = true;
+    const count = () => {
+      frames++;
+      if (counting) requestAnimationFrame(count);
+    };
+    let slideAt: number | undefined;
+    const animate = Element.prototype.animate;
+    Element.prototype.animate = function (keyframes, options) {
+      slideAt ??= frames;
+      return animate.call(this, keyframes, options);
+    };
+    try {
+      requestAnimationFrame(count);
+      // The toolkit's scroller in it: the element Ionic's deep wait holds a frame for.
+      await Navigator.push(() => (
+        <div className="ion-page">
+          <IonContent>next</IonContent>
+        </div>
+      ));
+    } finally {
+      counting = false;
+      Element.prototype.animate = animate;
+    }
+    expect(slideAt).toBeLessThanOrEqual(1);
+    await Navigator.pop();
     await screen.unmount();
   });
 });

@@ -9,6 +9,14 @@ import { toolkitReady } from './toolkit';
  */
 export type PageRender = () => ReactNode;
 
+/**
+ * Every move of the stack. Ionic's deep wait holds a slide for a frame after every toolkit element
+ * of both pages is ready. Those of a new page are drawn in the frame the slide starts in, ahead of
+ * it, so the wait only kept a pushed page invisible, behind whatever else the tap set going.
+ * A new object each time: the stack writes its own choices (the direction) into the one it is given.
+ */
+const move = () => ({ deepWait: false });
+
 interface Pending {
   /** The exact function handed to IonNav: how the page is found in the stack. */
   component: PageRender;
@@ -77,7 +85,7 @@ export const Navigator = {
   },
 
   async push(render: PageRender): Promise<void> {
-    await (await nav()).push(render as never);
+    await (await nav()).push(render as never, undefined, move());
   },
 
   /** Resolves with what the page passes to `finish`, or undefined when it is left any other way. */
@@ -93,7 +101,7 @@ export const Navigator = {
       }
       pending.push(entry);
       void nav()
-        .then((n) => n.push(entry.component as never))
+        .then((n) => n.push(entry.component as never, undefined, move()))
         .then(() => {
           entry.inStack = true;
           return settleAfterChange();
@@ -110,7 +118,7 @@ export const Navigator = {
     // Taken out before the pop so a change event cannot settle it without its result, and
     // resolved after it, so that whoever receives the result finds the page gone.
     if (mine) pending = pending.filter((p) => p !== mine);
-    await n.pop();
+    await n.pop(move());
     mine?.resolve(result);
   },
 
@@ -134,7 +142,7 @@ export const Navigator = {
     const n = await nav();
     const waiting = pending;
     pending = [];
-    await n.setRoot(render as never);
+    await n.setRoot(render as never, undefined, move());
     for (const p of waiting) p.resolve(undefined);
   },
 };

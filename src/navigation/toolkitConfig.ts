@@ -1,3 +1,4 @@
+import { iosTransitionAnimation } from '@ionic/core/components';
 import { setupIonicReact } from '@ionic/react';
 
 let done = false;
@@ -12,5 +13,8 @@ export function configureToolkit(): void {
     hardwareBackButton: false,
     swipeBackEnabled: true,
     animated: true,
+    // Given rather than looked up: Ionic would import its transition on every move, and that import
+    // settles only behind whatever else the tap set going.
+    navAnimation: iosTransitionAnimation,
   });
 }

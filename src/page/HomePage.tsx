@@ -185,14 +185,12 @@ export function HomePage({ onTabClick }: { onTabClick: (index: number) => void }
     };
   }, [categories.length]);
 
-  // Once the first screen is up, what a tap on a card needs (the goods page and Ionic's page
-  // transition) is fetched while the user looks, so that the tap does not wait for it.
+  // Once the first screen is up, the goods page is fetched while the user looks, so that a tap on
+  // a card does not wait for it (the page transition comes with the toolkit).
   useEffect(() => {
     if (!scrollEl) return;
     const warm = () => {
       void import('./detail/DetailPage');
-      // Until the transition is in, a page pushed the first time stays invisible.
-      void import('../helper/pageTransition');
     };
     if ('requestIdleCallback' in window) {
       const id = requestIdleCallback(warm, { timeout: 2000 });

@@ -19,6 +19,7 @@ beforeAll(async () => {
 });
 afterAll(() => unmount());
 
+const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
 const loading = () => document.querySelector<HTMLElement>('.hg-progress-dialog');
 
 describe('ProgressDialog', () => {
@@ -71,10 +72,22 @@ describe('ProgressDialog', () => {
     expect(onBack).toHaveBeenCalledOnce();
   });
 
-  it('closed before it came up, it never stays up', async () => {
+  it('closed before its first frame, it was never seen and goes at once, without a fade', async () => {
     const handle = ProgressDialog.show();
     handle.dismiss();
     await handle.shown;
+    await frame();
+    expect(loading()).toBeNull();
+  });
+
+  it('up for a frame, it holds the focus, and fades out when closed', async () => {
+    const handle = ProgressDialog.show();
+    await handle.shown;
+    await frame();
+    expect(document.activeElement).toBe(loading());
+    handle.dismiss();
+    await frame();
+    expect(loading()?.classList.contains('hg-progress-leaving')).toBe(true);
     await vi.waitFor(() => expect(loading()).toBeNull());
   });
 });

@@ -57,12 +57,19 @@ export const ProgressDialog = {
     });
     const el = boxElement(ProgressDialog.text);
 
+    // A box closed before its first frame was never seen: it goes at once, without a fade.
+    let drawn = false;
     const shown = new Promise<void>((resolve, reject) => {
       try {
         (document.querySelector('ion-app') ?? document.body).appendChild(el);
-        // Taps stop at the barrier; the focus comes to the box, as with any modal box, so that a
-        // screen reader starts there. The soft keyboard goes with the field's focus.
-        el.focus({ preventScroll: true });
+        // Taps stop at the barrier; the focus comes to the box with its first frame, as with any
+        // modal box, so that a screen reader starts there (the soft keyboard goes with the field's
+        // focus). Taken at once, it would lay out the page that the request is for before it is drawn.
+        requestAnimationFrame(() => {
+          if (closed) return;
+          drawn = true;
+          el.focus({ preventScroll: true });
+        });
         resolve();
       } catch (e) {
         reject(e instanceof Error ? e : new Error(String(e)));
@@ -80,7 +87,8 @@ export const ProgressDialog = {
         if (el.contains(document.activeElement)) el.blur();
         const gone = new Promise<void>((resolve) => {
           end = resolve;
-          setTimeout(resolve, FADE_MS);
+          if (drawn) setTimeout(resolve, FADE_MS);
+          else resolve();
         }).then(() => {
           el.remove();
           boxes.delete(el);
