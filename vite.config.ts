@@ -28,8 +28,9 @@ export default defineConfig(({ mode }) => {
       react(),
       ionicTreeShaking(),
       startChunksPlugin({
-        // A first start sends its first calls, without the client, before the app module runs.
-        app: ['/src/main.tsx', '/src/page/homePrefetch.ts'],
+        // The app module, fetched with the entry; a first start's calls, sent before it runs without
+        // the client, are in the entry itself.
+        app: ['/src/main.tsx'],
         keepOut: AFTER_FIRST_SCREEN,
       }),
     ],

@@ -8,6 +8,8 @@ import '@ionic/react/css/typography.css';
 import './config/theme.css';
 import { debugLog } from './helper/debugLog';
 import { awaitEarlyStart, loadHomeFeedStart } from './page/homeFeedCache';
+// In the entry itself: a file of its own would be one more to fetch on every start.
+import { prefetchHomeFeed } from './page/homePrefetch';
 
 /**
  * How long a first start's home tab waits for the early answers before it shows its spinner.
@@ -33,7 +35,6 @@ async function start(): Promise<void> {
     // A returning user's first screen is drawn from the kept answers, with no answer to read on
     // the way nor the client to send one.
     if ((await loadHomeFeedStart()) === undefined) {
-      const { prefetchHomeFeed } = await import('./page/homePrefetch');
       const { sent, answers } = prefetchHomeFeed();
       awaitEarlyStart(answers, EARLY_WAIT_MS);
       await Promise.race([answers, sent.then(() => sleep(QUICK_ANSWER_MS)), sleep(BLANK_MAX_MS)]);

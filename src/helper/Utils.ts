@@ -22,6 +22,8 @@ export const Utils = {
   /** Takes the focus away from any text field, which hides the keyboard. */
   closeSoftKeyboard(): void {
     const el = document.activeElement;
-    if (el instanceof HTMLElement) el.blur();
+    // Anything else keeps its focus: blurring it hides no keyboard and lays the page out at once,
+    // as a request's answer is about to be drawn.
+    if (el instanceof HTMLElement && (el.isContentEditable || el.matches('input, textarea'))) el.blur();
   },
 };
