@@ -296,7 +296,7 @@ export interface RecordOptions<T extends Table, L> {
 interface FieldPlan {
   key: string;
   kind: Kind<unknown>;
-  /** How the copying read checks a value inline (see `copyExact`); 0 calls `kind.read`. */
+  /** How the copying read checks a value inline (see `readExact`); 0 calls `kind.read`. */
   check: number;
   hasDefault: boolean;
   default: unknown;
@@ -344,12 +344,13 @@ function inheritsKeys(): boolean {
 }
 
 /**
- * The record of an object that holds exactly the fields, in read order and none null or undefined,
- * as a copy of it (one step for the engine) with the values its kinds change; undefined for any
- * other object, which takes the field-by-field way. Throws what that way would throw. The object's
- * shared texts are swapped for their held copies, which are equal to them.
+ * The record of an object that holds exactly the fields, in read order and none null or undefined:
+ * the object itself when its kinds read every value as it stands, else a copy of it (one step for
+ * the engine) with the values its kinds change; undefined for any other object, which takes the
+ * field-by-field way. Throws what that way would throw. The object's shared texts are swapped for
+ * their held copies, which are equal to them.
  */
-function copyExact(v: JsonObject, reads: readonly FieldPlan[]): Record<string, unknown> | undefined {
+function readExact(v: JsonObject, reads: readonly FieldPlan[]): Record<string, unknown> | undefined {
   if (Object.getPrototypeOf(v) !== Object.prototype || inheritsKeys() || Object.isFrozen(v)) return undefined;
   // keys and the values their kinds read them to, in pairs
   let changed: unknown[] | undefined;
@@ -391,6 +392,8 @@ function copyExact(v: JsonObject, reads: readonly FieldPlan[]): Record<string, u
     j++;
   }
   if (j !== reads.length) return undefined;
+  // A page of goods is mostly such objects: a copy of each doubled the decode's allocations.
+  if (!changed) return v;
   const r: Record<string, unknown> = { ...v };
   if (changed) for (let k = 0; k < changed.length; k += 2) r[changed[k] as string] = changed[k + 1];
   return r;
@@ -423,8 +426,8 @@ export function record<T extends Table, L extends object = object>(
     fromJson(v) {
       if (!isJsonObject(v)) throw mismatch('', `${name} object`, v ?? null);
       if (!locals) {
-        const copy = copyExact(v, reads);
-        if (copy) return copy as R;
+        const exact = readExact(v, reads);
+        if (exact) return exact as R;
       }
       const r = start();
       for (const f of reads) {

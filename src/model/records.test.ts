@@ -236,7 +236,7 @@ describe('records parse under the type rules', () => {
 });
 
 describe('records read from objects holding exactly their fields', () => {
-  // Such an object is copied whole; any other goes field by field. Both must give the same.
+  // Such an object is read in one step; any other goes field by field. Both must give the same.
   const ITEM =
     '{"goodsId":"1","goodsSign":"s","goodsName":"T恤","shortName":"T","shoptName":"店","mallName":"店",' +
     '"goodsThumbnailUrl":"//i","couponDiscount":5.0,"promotionRate":1.5,"cashBackPrice":0.5,' +
@@ -327,12 +327,26 @@ describe('records read from objects holding exactly their fields', () => {
     );
   });
 
-  it('a copied record is an object of its own', () => {
-    const v = parseJsonStrict(ITEM);
-    const r = GoodsItemBean.fromJson(v);
-    expect(r).not.toBe(v);
-    r.goodsName = 'changed';
-    expect((v as Record<string, unknown>)['goodsName']).toBe('T恤');
+  it('an object its kinds read as it stands is the record itself, and still writes out as it came', () => {
+    // What the home feed keeps of page 1 for the next start is the page as received, items included.
+    const text = `{"paginator":${PAGINATOR},"list":[${ITEM},${ITEM}]}`;
+    const v = parseJsonStrict(text);
+    const page = GoodsItemListBean.fromJson(v);
+    const items = (v as { list: unknown[] }).list;
+    expect(page.list[0]).toBe(items[0]);
+    expect(stringifyJson(v)).toBe(stringifyJson(parseJsonStrict(text)));
+  });
+
+  it('a record whose fields read to other values is an object of its own', () => {
+    // The goods page writes the pictures it shows into its record: never into the answer as received.
+    const v = parseJsonStrict(`{"paginator":${PAGINATOR},"list":[${ITEM}]}`);
+    const page = GoodsItemListBean.fromJson(v);
+    expect(page).not.toBe(v);
+    expect(page.list).not.toBe((v as { list: unknown[] }).list);
+    const detail = parseJsonStrict('{"goodsId":"1","goodsGalleryUrls":["//a"]}');
+    const record = GoodsDetailBean.fromJson(detail);
+    record.goodsGalleryUrls = ['//b'];
+    expect(detail).toEqual({ goodsId: '1', goodsGalleryUrls: ['//a'] });
   });
 });
 
