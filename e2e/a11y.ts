@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import axe from 'axe-core';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { waitForAnimations } from './ui';
+import { shownProgress, waitForAnimations } from './ui';
 
 /**
  * One check that the design keeps failing on purpose: the rule, the element it concerns, and why
@@ -111,7 +111,7 @@ export async function audit(page: Page, name: string, exceptions?: readonly Audi
   const screen = highContrast ? `${name}-high-contrast` : name;
   // At rest: transitions over (a fading dialog would fail contrast half-way), spinners may go on.
   await waitForAnimations(page);
-  await expect(page.locator('.hg-progress-dialog:not(.hg-progress-leaving)')).toHaveCount(0);
+  await expect(page.locator(shownProgress)).toHaveCount(0);
   // The pages under the top one are hidden once it is in: until then axe finds them under its
   // texts and leaves their contrast undecided.
   await expect

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { recordCalls, toast, waitForAnimations } from './ui';
+import { recordCalls, shownProgress, toast, waitForAnimations } from './ui';
 import {
   openLoggedIn,
   openSearchedGoods,
@@ -14,7 +14,7 @@ const RULE = '------------------------';
 
 /** The page at rest: no transition running and no loading box left. */
 async function settled(page: Page): Promise<void> {
-  await expect(page.locator('.hg-progress-dialog:not(.hg-progress-leaving)')).toHaveCount(0);
+  await expect(page.locator(shownProgress)).toHaveCount(0);
   await waitForAnimations(page);
 }
 

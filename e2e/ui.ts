@@ -46,6 +46,9 @@ export async function waitForAnimations(page: Page): Promise<void> {
 }
 
 /** The page on top of the stack. */
+/** The loading box while it is up (one fading out is on its way off). */
+export const shownProgress = '.hg-progress-dialog:not(.hg-progress-leaving)';
+
 export const topPage = (page: Page) => page.locator('ion-nav > .ion-page').last();
 
 export function toast(page: Page, text: string) {

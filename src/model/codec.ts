@@ -296,7 +296,7 @@ export interface RecordOptions<T extends Table, L> {
 interface FieldPlan {
   key: string;
   kind: Kind<unknown>;
-  /** How the copying read checks a value inline (see `readExact`); 0 calls `kind.read`. */
+  /** How the exact read checks a value inline (see `readExact`); 0 calls `kind.read`. */
   check: number;
   hasDefault: boolean;
   default: unknown;

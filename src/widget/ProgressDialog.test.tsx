@@ -19,7 +19,6 @@ beforeAll(async () => {
 });
 afterAll(() => unmount());
 
-const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
 const loading = () => document.querySelector<HTMLElement>('.hg-progress-dialog');
 
 describe('ProgressDialog', () => {
@@ -76,17 +75,15 @@ describe('ProgressDialog', () => {
     const handle = ProgressDialog.show();
     handle.dismiss();
     await handle.shown;
-    await frame();
-    expect(loading()).toBeNull();
+    // Well inside the fade a box that had been seen would still be running.
+    await vi.waitFor(() => expect(loading()).toBeNull(), { timeout: 100, interval: 5 });
   });
 
   it('up for a frame, it holds the focus, and fades out when closed', async () => {
     const handle = ProgressDialog.show();
     await handle.shown;
-    await frame();
-    expect(document.activeElement).toBe(loading());
+    await vi.waitFor(() => expect(document.activeElement).toBe(loading()), { timeout: 1000 });
     handle.dismiss();
-    await frame();
     expect(loading()?.classList.contains('hg-progress-leaving')).toBe(true);
     await vi.waitFor(() => expect(loading()).toBeNull());
   });
